@@ -1,0 +1,22 @@
+// A bearer token must never cross a network in clear text: plain HTTP is accepted only for
+// addresses that never leave the machine.
+const HOSTS_LOCALES = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
+
+/** The base address as the app will use it (ending in "/"), or null when the setting is not given. */
+export function validarUrlBase(valor: string | undefined): string | null {
+  if (valor === undefined || valor.trim() === '') return null;
+  let url: URL;
+  try {
+    url = new URL(valor.trim());
+  } catch {
+    throw new Error(`URL_BASE no es una dirección válida: "${valor}"`);
+  }
+  const local = HOSTS_LOCALES.test(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && local)) {
+    throw new Error(
+      `URL_BASE debe usar HTTPS (solo localhost, 127.0.0.0/8 o [::1] pueden usar HTTP): "${valor}"`,
+    );
+  }
+  const texto = url.toString();
+  return texto.endsWith('/') ? texto : `${texto}/`;
+}

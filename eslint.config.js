@@ -1,0 +1,27 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const regexp = require('eslint-plugin-regexp');
+
+// Only the wrappers in src/servicios/plataforma may reach these platform packages.
+const paquetesDePlataforma = [
+  'expo-secure-store',
+  '@react-native-async-storage/async-storage',
+  'expo-screen-orientation',
+  'expo-camera',
+].map((name) => ({ name, message: 'Usa el módulo de src/servicios/plataforma.' }));
+
+module.exports = defineConfig([
+  expoConfig,
+  regexp.configs['flat/recommended'],
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'docs/*'] },
+  {
+    rules: {
+      'regexp/no-super-linear-backtracking': 'error',
+      'no-restricted-imports': ['error', { paths: paquetesDePlataforma }],
+    },
+  },
+  {
+    files: ['src/servicios/plataforma/**', 'jest/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);

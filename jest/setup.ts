@@ -1,0 +1,2 @@
+// Fakes of the platform facilities, one per wrapper module, shared by every test.
+export {};
