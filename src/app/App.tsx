@@ -1,0 +1,117 @@
+import { StatusBar } from 'expo-status-bar';
+import React from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colores } from '../componentes/Constantes';
+import { Dialogos, type ContenidoDialogo } from '../servicios/Dialogos';
+import { BotonAtras, type Escucha } from '../servicios/plataforma/botonAtras';
+import { Carga } from './Carga';
+import { pantallaAlFrente, type EstadoNavegacion, type NombrePantalla } from './navegacion/estado';
+import { Navegador, type NavegadorHandle, type Pantallas } from './navegacion/Navegador';
+import { pantallas as pantallasDeLaApp } from './pantallas';
+import { Selector } from './Selector';
+
+export interface EstadoApp {
+  selector: React.ReactNode | null;
+  dialogo: ContenidoDialogo | null;
+  cargar: boolean;
+}
+
+/** Screens on which the app keeps the back button to itself. */
+const PANTALLAS_SIN_ATRAS: readonly NombrePantalla[] = [];
+
+/** The root of the application: the navigators and the overlays every screen shares. */
+export default class App extends React.Component<{ pantallas?: Pantallas }, EstadoApp> {
+  state: EstadoApp = { selector: null, dialogo: null, cargar: false };
+  navigator: NavegadorHandle | null = null;
+  backHandler: Escucha | null = null;
+
+  constructor(props: { pantallas?: Pantallas }) {
+    super(props);
+    Selector.setApp(this);
+    Dialogos.setApp(this);
+    Carga.setApp(this);
+  }
+
+  componentDidMount(): void {
+    Dialogos.setTag('Login');
+    this.backHandler = BotonAtras.escuchar(this.alPresionarAtras);
+  }
+
+  componentWillUnmount(): void {
+    this.backHandler?.quitar();
+    this.backHandler = null;
+  }
+
+  alPresionarAtras = (): boolean => {
+    if (this.state.dialogo !== null) {
+      // A persistent dialog survives the back button; the press is taken either way.
+      if (Dialogos.esCancelable()) Dialogos.dismiss();
+      return true;
+    }
+    if (this.state.selector !== null) {
+      Selector.dismiss();
+      return true;
+    }
+    if ((PANTALLAS_SIN_ATRAS as readonly string[]).includes(Dialogos.getTag())) return true;
+    // Inside the stack the previous screen comes back; elsewhere the platform leaves the app.
+    return this.navigator?.goBack() ?? false;
+  };
+
+  alCambiarNavegacion = (estado: EstadoNavegacion): void => {
+    Selector.dismiss();
+    if (estado.enTransicion) Keyboard.dismiss();
+    const { entrada, enTransicion } = pantallaAlFrente(estado);
+    if (enTransicion) {
+      Selector.dismiss();
+      Keyboard.dismiss();
+    }
+    if (entrada.name !== Dialogos.getTag()) Dialogos.setTag(entrada.name);
+  };
+
+  render() {
+    return (
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <View
+          style={styles.base}
+          // A touch that no control takes puts the keyboard away and goes no further.
+          onStartShouldSetResponder={() => {
+            Keyboard.dismiss();
+            return false;
+          }}
+        >
+          <BarraDeEstado />
+          <View style={styles.pantallas}>
+            <Navegador
+              ref={(navegador) => {
+                this.navigator = navegador;
+              }}
+              pantallas={this.props.pantallas ?? pantallasDeLaApp}
+              onStateChange={this.alCambiarNavegacion}
+            />
+          </View>
+          <Dialogos.CuadroDialogo dialogo={this.state.dialogo} />
+          <Selector.DropDown child={this.state.selector} />
+          <Carga.CuadroCarga cargar={this.state.cargar} />
+        </View>
+      </SafeAreaProvider>
+    );
+  }
+}
+
+/** Light status-bar text over the dark primary colour, which the app draws under the bar itself. */
+function BarraDeEstado() {
+  const { top } = useSafeAreaInsets();
+  return (
+    <>
+      <StatusBar style="light" />
+      <View style={{ height: top, backgroundColor: colores.colorPrimarioDark }} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { flex: 1, backgroundColor: colores.colorBlanco },
+  pantallas: { flex: 1 },
+});

@@ -1,0 +1,257 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Dimensions, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+
+import {
+  estadoInicial,
+  puedeVolver,
+  reducir,
+  type AccionNavegacion,
+  type Entrada,
+  type EstadoNavegacion,
+  type EstadoStack,
+  type NombrePantalla,
+  type NombreRuta,
+  type Parametros,
+  type RutaRaiz,
+} from './estado';
+import { curvaRaiz, curvaStack, DURACION_TRANSICION_MS, estiloEnStack } from './transiciones';
+
+/** What a screen can ask of the navigators. */
+export interface Navegacion {
+  /** Goes to a route by name, under the app's rules: see `reducir`. */
+  navigate(name: NombreRuta, params?: Parametros): void;
+  goBack(): void;
+  reset(name: RutaRaiz): void;
+  /** Merges into the parameters of the screen that asks. */
+  setParams(params: Parametros): void;
+}
+
+export interface PantallaProps<P extends Parametros = Parametros> {
+  navigation: Navegacion;
+  route: { key: string; name: NombrePantalla; params: Partial<P> };
+}
+
+export type Pantallas = Record<NombrePantalla, React.ComponentType<PantallaProps>>;
+
+export interface NavegadorHandle {
+  navigate(name: NombreRuta, params?: Parametros): void;
+  goBack(): boolean;
+  reset(name: RutaRaiz): void;
+  getEstado(): EstadoNavegacion;
+}
+
+interface Props {
+  pantallas: Pantallas;
+  /** Called after every change of the navigation state, not for the initial one. */
+  onStateChange?: (estado: EstadoNavegacion) => void;
+}
+
+const usarNativo = Platform.OS !== 'web';
+
+/**
+ * The root switch navigator (only the route in front is mounted; every route's state is kept while
+ * it is away) with the route-work stack inside `Stack`. Its instance is the handle the app keeps.
+ */
+export class Navegador
+  extends React.Component<Props, { estado: EstadoNavegacion }>
+  implements NavegadorHandle
+{
+  /** The latest state, ahead of any render still to come. */
+  private estado = estadoInicial('Login');
+  private readonly claveInicial = this.estado.activa.key;
+  private readonly navegaciones = new Map<string, Navegacion>();
+  state = { estado: this.estado };
+
+  private despachar = (accion: AccionNavegacion): void => {
+    const siguiente = reducir(this.estado, accion);
+    if (siguiente === this.estado) return;
+    this.estado = siguiente;
+    this.setState({ estado: siguiente });
+    this.props.onStateChange?.(siguiente);
+  };
+
+  navigate = (name: NombreRuta, params?: Parametros): void =>
+    this.despachar({ type: 'navigate', name, params });
+
+  goBack = (): boolean => {
+    if (!puedeVolver(this.estado)) return false;
+    this.despachar({ type: 'goBack' });
+    return true;
+  };
+
+  reset = (name: RutaRaiz): void => this.despachar({ type: 'reset', name });
+
+  getEstado = (): EstadoNavegacion => this.estado;
+
+  private terminarTransicion = () => this.despachar({ type: 'finTransicion' });
+
+  /** One `Navegacion` per screen key, stable across renders so that screens can depend on it. */
+  private navegacionDe(key: string): Navegacion {
+    let navegacion = this.navegaciones.get(key);
+    if (!navegacion) {
+      navegacion = {
+        navigate: this.navigate,
+        goBack: () => this.despachar({ type: 'goBack' }),
+        reset: this.reset,
+        setParams: (params) => this.despachar({ type: 'setParams', key, params }),
+      };
+      this.navegaciones.set(key, navegacion);
+    }
+    return navegacion;
+  }
+
+  private dibujar = (entrada: Entrada) => {
+    const Pantalla = this.props.pantallas[entrada.name as NombrePantalla];
+    return (
+      <Pantalla
+        navigation={this.navegacionDe(entrada.key)}
+        route={{ key: entrada.key, name: entrada.name as NombrePantalla, params: entrada.params }}
+      />
+    );
+  };
+
+  render() {
+    const { activa, stack } = this.state.estado;
+    return (
+      <EntradaRaiz
+        key={activa.key}
+        animar={activa.key !== this.claveInicial}
+        alTerminar={this.terminarTransicion}
+      >
+        {activa.name === 'Stack' ? (
+          <VistaStack stack={stack} dibujar={this.dibujar} alTerminar={this.terminarTransicion} />
+        ) : (
+          this.dibujar(activa)
+        )}
+      </EntradaRaiz>
+    );
+  }
+}
+
+/** The incoming root screen slides in from the right; the outgoing one is gone at once. */
+function EntradaRaiz({
+  animar,
+  alTerminar,
+  children,
+}: {
+  animar: boolean;
+  alTerminar: () => void;
+  children: React.ReactNode;
+}) {
+  const { width } = useWindowDimensions();
+  const [desplazamiento] = useState(() => new Animated.Value(animar ? width : 0));
+  useEffect(() => {
+    if (!animar) return;
+    Animated.timing(desplazamiento, {
+      toValue: 0,
+      duration: DURACION_TRANSICION_MS,
+      easing: curvaRaiz,
+      useNativeDriver: usarNativo,
+    }).start(alTerminar);
+  }, [animar, alTerminar, desplazamiento]);
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: desplazamiento }] }]}>
+      {children}
+    </Animated.View>
+  );
+}
+
+interface Colocada {
+  entrada: Entrada;
+  indice: number;
+}
+
+const colocar = (routes: Entrada[]): Colocada[] => routes.map((entrada, indice) => ({ entrada, indice }));
+const claves = (routes: Entrada[]) => routes.map((e) => e.key).join(' ');
+
+interface PropsStack {
+  stack: EstadoStack;
+  dibujar: (entrada: Entrada) => React.ReactNode;
+  alTerminar: () => void;
+}
+
+interface EstadoVistaStack {
+  colocadas: Colocada[];
+  animando: boolean;
+  /** The horizontal offsets apply once the stack has had a transition. */
+  conDesplazamiento: boolean;
+}
+
+/**
+ * The stack keeps every entry mounted; each one's look follows the stack's continuous position.
+ * A pop keeps the leaving screen drawn until it has slid out.
+ */
+class VistaStack extends React.Component<PropsStack, EstadoVistaStack> {
+  private readonly posicion = new Animated.Value(this.props.stack.routes.length - 1);
+  private readonly anchoInicial = Dimensions.get('window').width;
+  state: EstadoVistaStack = {
+    colocadas: colocar(this.props.stack.routes),
+    animando: false,
+    conDesplazamiento: false,
+  };
+
+  componentDidUpdate(previas: PropsStack): void {
+    const antes = previas.stack.routes;
+    const { routes, enTransicion } = this.props.stack;
+    if (antes === routes) return;
+    const destino = routes.length - 1;
+    if (claves(antes) === claves(routes)) {
+      // Only parameters changed: the screens stay where they are.
+      this.setState(({ colocadas }) => ({
+        colocadas: colocadas.map((c) => ({
+          ...c,
+          entrada: routes.find((e) => e.key === c.entrada.key) ?? c.entrada,
+        })),
+      }));
+      return;
+    }
+    if (!enTransicion) {
+      this.posicion.setValue(destino);
+      this.setState({ colocadas: colocar(routes) });
+      return;
+    }
+    const tope = antes[antes.length - 1];
+    // Returning several entries down slides only the top one out, straight onto the destination.
+    const saliente = routes.some((e) => e.key === tope.key) ? [] : [{ entrada: tope, indice: destino + 1 }];
+    if (saliente.length > 0) this.posicion.setValue(destino + 1);
+    this.setState({ colocadas: [...colocar(routes), ...saliente], animando: true, conDesplazamiento: true });
+    Animated.timing(this.posicion, {
+      toValue: destino,
+      duration: DURACION_TRANSICION_MS,
+      easing: curvaStack,
+      useNativeDriver: usarNativo,
+    }).start(({ finished }) => {
+      // An animation cut short by the next navigation leaves the ending to that one.
+      if (!finished) return;
+      this.setState({ colocadas: colocar(this.props.stack.routes), animando: false });
+      this.props.alTerminar();
+    });
+  }
+
+  render() {
+    const { colocadas, animando, conDesplazamiento } = this.state;
+    const frente = this.props.stack.routes.length - 1;
+    return colocadas.map(({ entrada, indice }) => {
+      const alFrente = indice === frente;
+      return (
+        <Animated.View
+          key={entrada.key}
+          pointerEvents={alFrente ? 'auto' : 'none'}
+          importantForAccessibility={alFrente ? 'auto' : 'no-hide-descendants'}
+          aria-hidden={!alFrente}
+          style={[
+            StyleSheet.absoluteFill,
+            estiloEnStack(this.posicion, indice, conDesplazamiento ? this.anchoInicial : 0),
+            !animando && !alFrente && styles.oculta,
+          ]}
+        >
+          {this.props.dibujar(entrada)}
+        </Animated.View>
+      );
+    });
+  }
+}
+
+const styles = StyleSheet.create({
+  oculta: { display: 'none' },
+});

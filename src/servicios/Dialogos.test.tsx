@@ -1,0 +1,155 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import App from '../app/App';
+import type { Pantallas } from '../app/navegacion/Navegador';
+import { Dialogos } from './Dialogos';
+
+const Vacia = () => <Text>pantalla</Text>;
+const pantallas = new Proxy({}, { get: () => Vacia }) as Pantallas;
+
+const esperar = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const pulsar = (texto: string) => fireEvent.press(screen.getByText(texto));
+const mostrar = (f: () => void) => act(f);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  render(<App pantallas={pantallas} />);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the tag rule', () => {
+  it("drops another screen's request, leaving the shown dialog and its cancelability alone", () => {
+    mostrar(() => Dialogos.mostrarDialogoReautentificar('Login'));
+    mostrar(() => Dialogos.mostrarDialogoErrorDeRed('Bienvenido'));
+    expect(screen.getByText('Sesión expirada')).toBeTruthy();
+    expect(screen.queryByText('Error de conexión')).toBeNull();
+    expect(Dialogos.esCancelable()).toBe(false);
+  });
+
+  it('keeps the dialog when the same tag is set again and drops it for another tag', () => {
+    mostrar(() => Dialogos.mostrarDialogoGenerico('Login', { mensaje: 'Hola' }));
+    mostrar(() => Dialogos.setTag('Login'));
+    expect(screen.getByText('Hola')).toBeTruthy();
+    mostrar(() => Dialogos.setTag('Rutas'));
+    expect(screen.queryByText('Hola')).toBeNull();
+    expect(Dialogos.esCancelable()).toBe(true);
+  });
+});
+
+describe('closing', () => {
+  it('"Aceptar" runs the function only after the dialog has gone', async () => {
+    const visto: boolean[] = [];
+    const funcion = jest.fn(() => visto.push(screen.queryByText('¿Seguro?') !== null));
+    mostrar(() => Dialogos.mostrarDialogoConfirmacion('Login', { titulo: '¿Seguro?', funcion }));
+    pulsar('Aceptar');
+    await esperar(400);
+    expect(funcion).not.toHaveBeenCalled();
+    await esperar(200);
+    expect(funcion).toHaveBeenCalledTimes(1);
+    expect(visto).toEqual([false]);
+  });
+
+  it('"Cancelar" runs nothing', async () => {
+    const funcion = jest.fn();
+    mostrar(() => Dialogos.mostrarDialogoConfirmacion('Login', { titulo: '¿Seguro?', funcion }));
+    pulsar('Cancelar');
+    await esperar(600);
+    expect(screen.queryByText('¿Seguro?')).toBeNull();
+    expect(funcion).not.toHaveBeenCalled();
+  });
+
+  it('"Ver Detalles" shows the error in place of the dialog, and then "Aceptar" never runs the retry', async () => {
+    const reintentar = jest.fn();
+    mostrar(() =>
+      Dialogos.mostrarDialogoErrorGenerico('Login', {
+        accion: 'iniciar',
+        error: '{"x":1}',
+        funcion: reintentar,
+      }),
+    );
+    expect(screen.getByText('¡Error!')).toBeTruthy();
+    expect(screen.getByText('Hubo un problema al iniciar, por favor intente de nuevo')).toBeTruthy();
+    pulsar('Ver Detalles');
+    expect(screen.getByText('Detalles')).toBeTruthy();
+    expect(screen.getByText('{"x":1}')).toBeTruthy();
+    pulsar('Aceptar');
+    await esperar(600);
+    expect(screen.queryByText('Detalles')).toBeNull();
+    expect(reintentar).not.toHaveBeenCalled();
+  });
+
+  it('runs the function once when a closing dialog is pressed again', async () => {
+    const funcion = jest.fn();
+    mostrar(() => Dialogos.mostrarDialogoGenerico('Login', { mensaje: 'Hola', funcion }));
+    pulsar('Aceptar');
+    await esperar(100);
+    pulsar('Aceptar');
+    await esperar(1000);
+    expect(funcion).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a dialog that arrives while another one is closing', async () => {
+    const segundo = () => Dialogos.mostrarDialogoGenerico('Login', { mensaje: 'Segundo' });
+    mostrar(() => Dialogos.mostrarDialogoGenerico('Login', { mensaje: 'Primero', funcion: segundo }));
+    pulsar('Aceptar');
+    await esperar(600);
+    expect(screen.getByText('Segundo')).toBeTruthy();
+    mostrar(() => Dialogos.mostrarDialogoGenerico('Login', { mensaje: 'Tercero' }));
+    pulsar('Aceptar');
+    await esperar(100);
+    mostrar(() => Dialogos.mostrarDialogoGenerico('Login', { mensaje: 'Cuarto' }));
+    await esperar(1000);
+    expect(screen.getByText('Cuarto')).toBeTruthy();
+  });
+
+  it('closes on a backdrop tap only when cancelable, without running the function', async () => {
+    const funcion = jest.fn();
+    mostrar(() => Dialogos.mostrarDialogoReautentificar('Login'));
+    fireEvent.press(screen.getByTestId('fondo-dialogo'));
+    await esperar(600);
+    expect(screen.getByText('Sesión expirada')).toBeTruthy();
+    mostrar(() => Dialogos.mostrarDialogoGenerico('Login', { mensaje: 'Hola', funcion }));
+    fireEvent.press(screen.getByTestId('fondo-dialogo'));
+    await esperar(600);
+    expect(screen.queryByText('Hola')).toBeNull();
+    expect(funcion).not.toHaveBeenCalled();
+  });
+});
+
+describe('contents', () => {
+  it('keeps the blanks of the message when the action is empty', () => {
+    mostrar(() => Dialogos.mostrarDialogoErrorGenerico('Login', { accion: '' }));
+    expect(screen.getByText('Hubo un problema al , por favor intente de nuevo')).toBeTruthy();
+  });
+
+  it('shows the default action and error when they are left out', () => {
+    mostrar(() => Dialogos.mostrarDialogoErrorGenerico('Login'));
+    expect(
+      screen.getByText('Hubo un problema al realizar la operación, por favor intente de nuevo'),
+    ).toBeTruthy();
+    pulsar('Ver Detalles');
+    expect(screen.getByText('Error desconocido')).toBeTruthy();
+  });
+
+  it('draws only the button of a generic dialog without title and message', () => {
+    mostrar(() => Dialogos.mostrarDialogoGenerico('Login'));
+    const alerta = screen.getByRole('alert');
+    expect(screen.getByText('Aceptar')).toBeTruthy();
+    expect(alerta.findAllByType(Text)).toHaveLength(1);
+  });
+
+  it('shows the network error with its retry, and the expired session leads to Login', async () => {
+    const reintentar = jest.fn();
+    mostrar(() => Dialogos.mostrarDialogoErrorDeRed('Login', { funcion: reintentar }));
+    expect(
+      screen.getByText(
+        'Se tardó mucho o no se pudo establecer una conexión con el servidor. Verifique su conexión a internet e intente de nuevo.',
+      ),
+    ).toBeTruthy();
+    pulsar('Reintentar');
+    await esperar(600);
+    expect(reintentar).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,356 @@
+import React from 'react';
+import {
+  Animated,
+  Easing,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colores, estilos } from '../componentes/Constantes';
+import { Idioma } from './Idioma';
+
+export interface BotonDialogo {
+  texto: string;
+  color?: string;
+  accion: () => void;
+}
+
+/** What the dialog host draws: a framed message with its buttons, or a view of the caller's own. */
+export interface ContenidoDialogo {
+  titulo: string;
+  mensaje: string;
+  botones: BotonDialogo[];
+  estilo?: StyleProp<ViewStyle>;
+  /** A view of the caller's own, drawn instead of title, message and buttons. */
+  vista?: React.ReactNode;
+  /** Without the white frame around `vista`. */
+  sinMarco?: boolean;
+  /** Slides up from the bottom edge instead of standing in the centre. */
+  desdeAbajo?: boolean;
+}
+
+/** The part of `App` that the dialogs reach. */
+export interface AnfitrionDialogos {
+  setState(cambio: { dialogo: ContenidoDialogo | null }, despues?: () => void): void;
+  readonly navigator: { reset(ruta: 'Login'): void } | null;
+}
+
+type Funcion = () => void;
+const nada: Funcion = () => {};
+
+const DURACION_MS = 500;
+const curva = Easing.bezier(0.42, 0, 1, 1);
+
+let app: AnfitrionDialogos | null = null;
+let tagActual = '';
+let cancelable = true;
+const opacidad = new Animated.Value(0);
+/** The dialog last put on screen, ahead of the render that shows it. */
+let enPantalla: ContenidoDialogo | null = null;
+/** The dialog whose closing is under way, so that a second press on it does nothing. */
+let cerrando: ContenidoDialogo | null = null;
+
+function poner(dialogo: ContenidoDialogo | null, despues?: Funcion): void {
+  enPantalla = dialogo;
+  app?.setState({ dialogo }, despues);
+}
+
+function animarDialogo(abrir: boolean, alTerminar: Funcion = nada): void {
+  opacidad.setValue(abrir ? 0.5 : 1);
+  Animated.timing(opacidad, {
+    toValue: abrir ? 1 : 0.5,
+    duration: DURACION_MS,
+    easing: curva,
+    useNativeDriver: false,
+  }).start(() => alTerminar());
+}
+
+function presentarDialogo(tag: string, contenido: ContenidoDialogo, esCancelable: boolean): void {
+  // An answer for a screen that is no longer in front never opens a dialog over another one.
+  if (tag !== tagActual || !app) return;
+  cancelable = esCancelable;
+  poner(contenido);
+  animarDialogo(true);
+}
+
+function dismiss(funcion: Funcion = nada): void {
+  if (!app) return;
+  const actual = enPantalla;
+  if (actual !== null && actual === cerrando) return;
+  cerrando = actual;
+  cancelable = true;
+  animarDialogo(false, () => {
+    if (cerrando === actual) cerrando = null;
+    // A dialog that arrived while this one was closing stays on screen.
+    if (enPantalla === actual) poner(null, funcion);
+    else funcion();
+  });
+}
+
+interface OpcionesComunes {
+  estilo?: StyleProp<ViewStyle>;
+}
+
+interface OpcionesGenerico extends OpcionesComunes {
+  titulo?: string;
+  mensaje?: string;
+  boton?: string;
+  funcion?: Funcion;
+  persistente?: boolean;
+}
+
+function mostrarDialogoGenerico(tag: string, o: OpcionesGenerico = {}): void {
+  const { titulo = '', mensaje = '', boton = Idioma.getString('aceptar'), funcion = nada } = o;
+  presentarDialogo(
+    tag,
+    { titulo, mensaje, estilo: o.estilo, botones: [{ texto: boton, accion: () => dismiss(funcion) }] },
+    !o.persistente,
+  );
+}
+
+function mostrarDialogoConfirmacion(
+  tag: string,
+  o: OpcionesComunes & { titulo?: string; mensaje?: string; funcion?: Funcion } = {},
+): void {
+  const { titulo = '', mensaje = '', funcion = nada } = o;
+  presentarDialogo(
+    tag,
+    {
+      titulo,
+      mensaje,
+      estilo: o.estilo,
+      botones: [
+        { texto: Idioma.getString('cancelar'), color: colores.colorRojo, accion: () => dismiss() },
+        { texto: Idioma.getString('aceptar'), color: colores.colorVerde, accion: () => dismiss(funcion) },
+      ],
+    },
+    true,
+  );
+}
+
+function mostrarDialogoErrorDeRed(
+  tag: string,
+  o: OpcionesComunes & { funcion?: Funcion; persistente?: boolean } = {},
+): void {
+  const { funcion = nada } = o;
+  presentarDialogo(
+    tag,
+    {
+      titulo: Idioma.getString('error_de_red_titulo'),
+      mensaje: Idioma.getString('error_de_red_mensaje'),
+      estilo: o.estilo,
+      botones: [{ texto: Idioma.getString('reintentar'), accion: () => dismiss(funcion) }],
+    },
+    !o.persistente,
+  );
+}
+
+function mostrarDialogoErrorGenerico(
+  tag: string,
+  o: OpcionesComunes & {
+    funcion?: Funcion;
+    accion?: string;
+    error?: string;
+    titulo?: string;
+    persistente?: boolean;
+  } = {},
+): void {
+  const {
+    funcion = nada,
+    accion = Idioma.getString('accion_predeterminada'),
+    error = Idioma.getString('error_desconocido_titulo'),
+    titulo = Idioma.getString('error'),
+  } = o;
+  const verDetalles = () =>
+    // The details take the error dialog's place at once; its retry then never runs.
+    mostrarDialogoGenerico(tag, { titulo: Idioma.getString('detalles'), mensaje: error });
+  presentarDialogo(
+    tag,
+    {
+      titulo,
+      mensaje: Idioma.getTexto('mensaje_error_predeterminado', accion),
+      estilo: o.estilo,
+      botones: [
+        { texto: Idioma.getString('ver_detalles'), accion: verDetalles },
+        { texto: Idioma.getString('reintentar'), accion: () => dismiss(funcion) },
+      ],
+    },
+    !o.persistente,
+  );
+}
+
+function mostrarDialogoReautentificar(tag: string, estilo?: StyleProp<ViewStyle>): void {
+  presentarDialogo(
+    tag,
+    {
+      titulo: Idioma.getString('error_de_reautentificar_titulo'),
+      mensaje: Idioma.getString('error_de_reautentificar_mensaje'),
+      estilo,
+      botones: [
+        { texto: Idioma.getString('aceptar'), accion: () => dismiss(() => app?.navigator?.reset('Login')) },
+      ],
+    },
+    false,
+  );
+}
+
+interface OpcionesVista extends OpcionesComunes {
+  vista?: React.ReactNode;
+  persistente?: boolean;
+}
+
+/** A framed dialog holding a view of the caller's own. */
+function mostrarDialogoEspecial(tag: string, o: OpcionesVista = {}): void {
+  presentarDialogo(
+    tag,
+    { titulo: '', mensaje: '', botones: [], vista: o.vista, estilo: o.estilo },
+    !o.persistente,
+  );
+}
+
+/** A view of the caller's own over the backdrop, without the frame. */
+function mostrarDialogoSuperEspecial(tag: string, o: OpcionesVista = {}): void {
+  presentarDialogo(
+    tag,
+    { titulo: '', mensaje: '', botones: [], vista: o.vista, estilo: o.estilo, sinMarco: true },
+    !o.persistente,
+  );
+}
+
+/** A sheet of the caller's own that slides up from the bottom edge. */
+function mostrarDialogoFondo(tag: string, o: OpcionesVista = {}): void {
+  presentarDialogo(
+    tag,
+    { titulo: '', mensaje: '', botones: [], vista: o.vista, estilo: o.estilo, desdeAbajo: true },
+    !o.persistente,
+  );
+}
+
+function setTag(tag = ''): void {
+  if (tag === tagActual) return;
+  tagActual = tag;
+  cancelable = true;
+  cerrando = null;
+  poner(null);
+}
+
+function BotonesDialogo({ botones }: { botones: BotonDialogo[] }) {
+  const dos = botones.length > 1;
+  return (
+    <View style={[estilos.botonDialogoContenedor, styles.barra]}>
+      {botones.map((boton, i) => (
+        <Pressable
+          key={boton.texto + i}
+          accessibilityRole="button"
+          android_ripple={{ color: colores.colorPrimario }}
+          onPress={boton.accion}
+          style={
+            dos ? (i === 0 ? estilos.botonDialogoIZQ : estilos.botonDialogoDER) : estilos.botonDialogoFondo
+          }
+        >
+          <Text
+            style={[
+              estilos.botonDialogoTexto,
+              styles.textoBoton,
+              boton.color ? { color: boton.color } : null,
+            ]}
+          >
+            {boton.texto}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** The dialog host that `App` draws over every screen. */
+function CuadroDialogo({ dialogo }: { dialogo: ContenidoDialogo | null }) {
+  const { width, height } = useWindowDimensions();
+  if (!dialogo) return null;
+  const ancho = Math.min(width * 0.8, Platform.OS === 'android' ? 280 : 300);
+  const desplazamiento = dialogo.desdeAbajo
+    ? opacidad.interpolate({ inputRange: [0.5, 1], outputRange: [height / 2, 0] })
+    : 0;
+  const marco = dialogo.sinMarco ? (
+    dialogo.vista
+  ) : (
+    // A tap on the dialog outside its buttons only puts the keyboard away.
+    <Pressable onPress={Keyboard.dismiss} accessibilityRole="alert">
+      <View
+        style={[
+          dialogo.desdeAbajo ? estilos.dialogoFondo : [estilos.dialogo, { width: ancho }],
+          dialogo.estilo,
+        ]}
+      >
+        {dialogo.vista ?? (
+          <>
+            {dialogo.titulo !== '' && (
+              <Text style={[estilos.tituloDialogoTexto, styles.texto]}>{dialogo.titulo}</Text>
+            )}
+            {dialogo.mensaje !== '' && (
+              <Text style={[estilos.mensajeDialogoTexto, styles.texto]}>{dialogo.mensaje}</Text>
+            )}
+            <BotonesDialogo botones={dialogo.botones} />
+          </>
+        )}
+      </View>
+    </Pressable>
+  );
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        testID="fondo-dialogo"
+        style={[StyleSheet.absoluteFill, { backgroundColor: colores.colorDIM }]}
+        onPress={() => cancelable && dismiss()}
+      />
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        pointerEvents="box-none"
+        style={[styles.capa, dialogo.desdeAbajo && styles.abajo]}
+      >
+        <Animated.View
+          style={[styles.centro, { opacity: opacidad, transform: [{ translateY: desplazamiento }] }]}
+          pointerEvents="box-none"
+        >
+          {marco}
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  capa: { flex: 1, justifyContent: 'center' },
+  abajo: { justifyContent: 'flex-end' },
+  centro: { width: '100%', alignItems: 'center' },
+  texto: { marginHorizontal: 16, marginTop: 16 },
+  barra: { marginTop: 16, flexDirection: 'row' },
+  textoBoton: { padding: 14 },
+});
+
+export const Dialogos = {
+  mostrarDialogoGenerico,
+  mostrarDialogoConfirmacion,
+  mostrarDialogoErrorDeRed,
+  mostrarDialogoErrorGenerico,
+  mostrarDialogoReautentificar,
+  mostrarDialogoEspecial,
+  mostrarDialogoSuperEspecial,
+  mostrarDialogoFondo,
+  dismiss,
+  esCancelable: (): boolean => cancelable,
+  getTag: (): string => tagActual,
+  setTag,
+  setApp(anfitrion: AnfitrionDialogos): void {
+    app = anfitrion;
+  },
+  CuadroDialogo,
+};
