@@ -1,12 +1,24 @@
-import type { ConfigContext, ExpoConfig } from 'expo/config';
+import type { ExpoConfig } from 'expo/config';
 
-import { validarUrlBase } from './config/urlBase';
+import { displayName, name } from './app.json';
 
-// The only deployment setting: the operator server's base address, fixed at build time.
-export default ({ config }: ConfigContext): ExpoConfig => {
-  const urlBase = validarUrlBase(process.env.URL_BASE);
-  return {
-    ...(config as ExpoConfig),
-    extra: { ...config.extra, URL_BASE: urlBase },
-  };
+const { validarUrlBase } = require('./config/urlBase');
+
+// The only deployment setting is the operator server's base address, fixed at build time.
+const config: ExpoConfig = {
+  name: displayName,
+  slug: 'tresvel-native',
+  version: '1.0.0',
+  orientation: 'default',
+  userInterfaceStyle: 'light',
+  android: { package: 'mx.tresvel.nativo' },
+  web: { bundler: 'metro', output: 'single', name },
+  plugins: [
+    ['expo-camera', { cameraPermission: 'Se requiere la cámara para leer los códigos de barras.', recordAudioAndroid: false }],
+    'expo-secure-store',
+    'expo-screen-orientation',
+  ],
+  extra: { URL_BASE: validarUrlBase(process.env.URL_BASE) },
 };
+
+export default config;

@@ -24,4 +24,9 @@ module.exports = defineConfig([
     files: ['src/servicios/plataforma/**', 'jest/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  {
+    // Jest module factories load their fakes with require().
+    files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

@@ -1,11 +1,15 @@
 // A bearer token must never cross a network in clear text: plain HTTP is accepted only for
-// addresses that never leave the machine.
+// addresses that never leave the machine. Plain JavaScript: the Expo config loader reads it as is.
 const HOSTS_LOCALES = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
 
-/** The base address as the app will use it (ending in "/"), or null when the setting is not given. */
-export function validarUrlBase(valor: string | undefined): string | null {
+/**
+ * The base address as the app will use it (ending in "/"), or null when the setting is not given.
+ * @param {string | undefined} valor
+ * @returns {string | null}
+ */
+function validarUrlBase(valor) {
   if (valor === undefined || valor.trim() === '') return null;
-  let url: URL;
+  let url;
   try {
     url = new URL(valor.trim());
   } catch {
@@ -13,10 +17,10 @@ export function validarUrlBase(valor: string | undefined): string | null {
   }
   const local = HOSTS_LOCALES.test(url.hostname);
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && local)) {
-    throw new Error(
-      `URL_BASE debe usar HTTPS (solo localhost, 127.0.0.0/8 o [::1] pueden usar HTTP): "${valor}"`,
-    );
+    throw new Error(`URL_BASE debe usar HTTPS (solo localhost, 127.0.0.0/8 o [::1] pueden usar HTTP): "${valor}"`);
   }
   const texto = url.toString();
   return texto.endsWith('/') ? texto : `${texto}/`;
 }
+
+module.exports = { validarUrlBase };

@@ -1,0 +1,55 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+const NOMBRES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+/** Chromium from the CHROMIUM_PATH setting or from PATH: the tests never download a browser. */
+export function rutaChromium(): string {
+  const configurada = process.env.CHROMIUM_PATH;
+  if (configurada) return configurada;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const nombre of NOMBRES) {
+      const ruta = join(dir, nombre);
+      if (existsSync(ruta)) return ruta;
+    }
+  }
+  throw new Error('No se encontró Chromium: instálalo o indica su ruta en CHROMIUM_PATH.');
+}
+
+export async function abrirNavegador(): Promise<Browser> {
+  const esRoot = process.getuid?.() === 0;
+  return chromium.launch({
+    executablePath: rutaChromium(),
+    // Chromium refuses to start as root with its sandbox; every other user keeps it.
+    chromiumSandbox: !esRoot,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+      '--disable-quic',
+      '--disable-gpu',
+    ],
+  });
+}
+
+/** A phone held upright. */
+export async function abrirTelefono(navegador: Browser): Promise<{ contexto: BrowserContext; pagina: Page }> {
+  const contexto = await navegador.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'es-MX',
+    timezoneId: process.env.TZ ?? 'America/Mexico_City',
+  });
+  const pagina = await contexto.newPage();
+  pagina.setDefaultTimeout(15_000);
+  return { contexto, pagina };
+}
+
+export function versionChromium(): string {
+  return execFileSync(rutaChromium(), ['--version'], { encoding: 'utf8' }).trim();
+}

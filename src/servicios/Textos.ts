@@ -1,0 +1,199 @@
+// The one catalogue of the app (locale "es"): every user text, plus the few settings that travel
+// with the texts. Texts are written exactly as shown, blanks at their ends included.
+
+/** A plural entry: the form is chosen by a count (see `Idioma.getCantidad`). */
+export interface EntradaPlural {
+  readonly one: string;
+  readonly other: string;
+  readonly zero?: string;
+}
+
+export type EntradaTexto = string | EntradaPlural;
+
+export const Textos = {
+  // General
+  locale: 'es',
+  app_name: 'Tresvel',
+  desarrollado_por: 'Desarrollado por:',
+  ombrix_url: 'https://www.ombrix.com/',
+  terminos_y_condiciones_url: '',
+  politicas_de_privacidad_url: '',
+  formato_fecha: 'dddd D [de] MMMM YYYY',
+  volver: 'Volver',
+  cargando: 'Cargando…',
+  canal_id: '',
+  canal_nombre: '',
+  canal_descripcion: '',
+
+  // Quantities of time
+  segundos: { one: '1 segundo', other: '{{value}} segundos' },
+  minutos: { one: '1 minuto', other: '{{value}} minutos' },
+  horas: { one: '1 hora', other: '{{value}} horas' },
+  dias: { one: '1 día', other: '{{value}} días', zero: 'hoy' },
+  meses: { one: '1 mes', other: '{{value}} meses' },
+  annos: { one: '1 año', other: '{{value}} años' },
+
+  // Dialogs
+  exito: 'Listo',
+  advertencia: '¡Advertencia!',
+  error: '¡Error!',
+  error_desconocido_titulo: 'Error desconocido',
+  error_de_red_titulo: 'Error de conexión',
+  error_de_red_mensaje:
+    'Se tardó mucho o no se pudo establecer una conexión con el servidor. Verifique su conexión a internet e intente de nuevo.',
+  error_de_reautentificar_titulo: 'Sesión expirada',
+  error_de_reautentificar_mensaje:
+    'Su sesión ha expirado, para continuar se requiere que vuelva a iniciar la sesión.',
+  aceptar: 'Aceptar',
+  cancelar: 'Cancelar',
+  reintentar: 'Reintentar',
+  ver_detalles: 'Ver Detalles',
+  detalles: 'Detalles',
+  mensaje_error_predeterminado: 'Hubo un problema al {{value}}, por favor intente de nuevo',
+  accion_predeterminada: 'realizar la operación',
+
+  // Input fields
+  campo_obligatorio: 'Campo obligatorio',
+  nombre_completo: 'Nombre(s)',
+  nombre_completo_pista: 'Ingresa tu(s) nombre(s)',
+  nombre_completo_error: 'Nombre inválido',
+  correo: 'Correo electrónico',
+  correo_pista: 'Ingresa tu correo electrónico',
+  correo_error: 'Correo inválido',
+  telefono: 'Teléfono',
+  telefono_pista: '(000) 000 0000',
+  telefono_error: 'El número debe tener al menos 10 dígitos',
+  contra: 'Contraseña',
+  contra_pista: 'Ingresa tu contraseña',
+  contra_error: 'La contraseña debe tener 6 o más caracteres',
+  contra2: 'Repetir contraseña',
+  contra2_pista: 'Repita tu contraseña',
+  contra2_error: 'La contraseñas no coinciden',
+  tarjeta: 'Tarjeta',
+  tarjeta_pista: 'xxxx xxxx xxxx xxxx',
+  tarjeta_error_1: 'La tarjeta debe tener entre 13 y 19 dígitos',
+  tarjeta_error_2: 'Número de tarjeta inválido',
+  usuario_error: 'Nombre de usuario no válido',
+
+  // Location permission
+  ubicacion_titulo: 'Permiso de ubicación',
+  ubicacion_mensaje:
+    'Se requiere el permiso de ubicación de tu dispositivo para las funciones de la aplicación.',
+  ubicacion_mensaje_racional: 'Permisos negados de ubicación, pero necesarios como núcleo del sistema.',
+
+  // Sign-in
+  ingresar_usuario: 'Ingrese su usuario',
+  iniciar_sesion: 'login',
+  refrescar_sesion_espera: 'Espere...',
+  login_app: 'Acceder',
+  registrar_app: 'Registrar en la app',
+  error_credenciales: 'Error de credenciales',
+  error_credenciales_mensaje: 'El usuario o contraseña utilizado es incorrecto.',
+  error_rol: 'Rol no permitido',
+  error_rol_mensaje:
+    'Actualmente la aplicación sólo está habilitada para el rol de chofer, disculpe las molestias.',
+  recordar_contra: 'Olvidé mi contraseña',
+
+  // Welcome screen
+  bienvenido_titulo: '¡Bienvenido!',
+  bienvenido_mensaje:
+    'Para acceder a la lista de máquinas a visitar por favor presiona el botón de "Comenzar ruta"',
+  comenzar_ruta: 'Comenzar ruta',
+  get_informacion_ruta: 'obtener la información de ruta',
+  get_catalogo_productos: 'Obtener el catalogo de productos disponibles',
+  iniciar_ruta: 'Iniciar ruta',
+
+  // Route screen
+  confirmacion_logout_titulo: 'Cerrar sesión',
+  confirmacion_logout_mensaje: '¿Está seguro que desea cerrar sesión?',
+  escanear_codigo: 'Escanear código',
+  boton_logout: 'Cerrar sesión',
+  boton_finalizar_ruta: 'Finalizar ruta',
+  get_programacion: 'route_app',
+  get_inventario_maquina: 'obtener el inventario de máquina',
+  get_inventario_vehiculo: 'obtener el inventario en vehículo',
+  cabecera_estado: 'Estado',
+  cabecera_nombre: 'Nombre',
+  listado_detalles: 'Detalles',
+  no_rutas_asignadas: 'No hay rutas asignadas',
+  alerta: 'Alerta',
+  maquina_no_encontrada: 'No se encontró una máquina con el código escaneado.',
+  aviso: 'Aviso',
+  finalizar_5pm_mensaje: 'Estás a punto de terminar el viaje antes de las 5 PM.',
+  finalizar_maquinas_pendientes_mensaje: 'Aún quedan máquinas expendedoras por visitar.',
+  finalizar_ruta_mensaje: 'Estás a punto de finalizar el viaje.',
+  finalizar_ruta_confirmación: '¿Estás seguro de finalizar el viaje?',
+  confirmar_finalizar: '¿Confirmar?',
+  finalizar_ruta: 'Finalizar_ruta',
+  ruta_terminada_mensaje: 'Ruta terminada',
+
+  // Machine details
+  detalles_mensaje_temporal: 'Aquí va la vista de detalles',
+  informacion_de: 'Información de ',
+  nombre_maquina: 'Nombre de máquina',
+  direccion_maquina: 'Direccion de máquina',
+  ciudad_maquina: 'Ciudad',
+  ultima_visita: 'Última visita',
+  comenzar_visita: 'Comenzar visita',
+  valor_no_disponible: 'No disponible',
+  get_historial_visita: 'Obtener el historial de visita',
+  producto_historial_label: 'Producto a agregar',
+  unidades_label: 'Unidades',
+
+  // Step buttons
+  label_siguiente: 'Siguiente',
+  label_finalizar: 'Finalizar',
+
+  // Money registration
+  registro_dinero_cabecera: 'Registro de dinero',
+  ingrese_monto_pista: 'Ingrese monto',
+  monto_efectivo_titulo: 'Monto de venta',
+  monto_efectivo_mensaje: 'Este es el total de dinero de venta actualmente en la máquina.',
+  contador_actual_titulo: 'Contador actual en máquina',
+  contador_actual_mensaje:
+    'Aquí se anota el contador que tiene la máquina, este muestra la cantidad de dinero que ha recibido la máquina desde su instalación.',
+  monto_nayax_titulo: 'Monto Nayax',
+  monto_nayax_mensaje: 'Aquí se ingresa la cantidad de dinero que se ha recibido atravez del monedero Nayax.',
+
+  // Inventory registration
+  registro_inventarios_cabecera: 'Registro de productos',
+  producto_cabecera: 'Producto',
+  cantidad_actual_cabecera: 'Cantidad actual',
+  cantidad_agregar_cabecera: 'A agregar',
+  cantidad_retirar_cabecera: 'Retirar',
+  cantidad_actual_titulo: 'Ingresar cantidad actual del producto',
+  cantidad_actual_mensaje: 'Seleccione el número de piezas del producto en la máquina.',
+  cantidad_agregar_titulo: 'Ingresar cantidad de producto a agregar',
+  cantidad_agregar_mensaje: 'Seleccione el número de piezas a agregar a la máquina.',
+  cantidad_retirar_titulo: 'Ingresar cantidad de producto a retirar',
+  cantidad_retirar_mensaje: 'Seleccione el número de piezas a retirar de la máquina.',
+  sin_productos: 'Esta máquina no tiene productos registrados.',
+  boton_agregar_producto: 'Agregar producto',
+  eliminar_producto_titulo: 'Eliminar producto',
+  eliminar_producto_mensaje: 'Estás a punto de eliminar el producto ',
+  eliminar_producto_confirmacion: '¿Estás seguro de eliminar el producto?',
+  cantidad_agregar_invalida_mensaje: 'La cantidad ingresada no es un valor válido',
+  importe_agregar_label: 'Importe total de productos a agregar: ',
+  importe_minimo_mensaje:
+    'El importe total de producto agregado debe ser mayor o igual al monto de venta capturado (con márgen de $15)',
+
+  // Add products
+  agregar_productos_cabecera: 'Agregar productos',
+  buscar_producto_pista: 'Buscar producto a agregar',
+  resultado_productos: 'Resultados',
+  agregar_productos_cuadro_inferior: 'Agregar producto(s)',
+  producto_no_encontrado: 'No se encontró un producto con el código escaneado.',
+
+  // Shrinkage registration
+  registro_mermas_cabecera: 'Registro de mermas',
+  producto_caducado_cabecera: 'Producto caducado',
+  producto_danado_cabecera: 'Producto dañado',
+  cantidad_producto_caducado_titulo: 'Ingresar cantidad de producto caducado',
+  cantidad_producto_caducado_mensaje: 'Seleccione el número de piezas caducadas a retirar de la máquina.',
+  cantidad_producto_danado_titulo: 'Ingresar cantidad de producto dañado',
+  cantidad_producto_danado_mensaje: 'Seleccione el número de piezas dañadas a retirar de la máquina.',
+  confirmar_finalizar_visita: 'Estás a punto de finalizar la visita.',
+  finalizar_visita: 'finalizar visita',
+} as const satisfies Record<string, EntradaTexto>;
+
+export type ClaveTexto = keyof typeof Textos;
