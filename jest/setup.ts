@@ -4,3 +4,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Expo's runtime puts the phone's native fetch in the global's place, and that one has no native
+// side under Jest: the tests talk real HTTP through Node's own.
+globalThis.fetch = require('node:vm').runInThisContext('fetch');

@@ -1,0 +1,3 @@
+import { crearAlmacenEnMemoria } from '../__fakes__/almacenEnMemoria';
+
+export const AlmacenSeguro = crearAlmacenEnMemoria();

@@ -1,0 +1,26 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** A store of texts by key. Its failures come back as null or false, never as exceptions. */
+export interface AlmacenDeTextos {
+  /** The stored text, or null when there is none or it cannot be read. */
+  leer(clave: string): Promise<string | null>;
+  /** Whether the text was written. */
+  guardar(clave: string, valor: string): Promise<boolean>;
+  /** Whether the entry is gone. */
+  borrar(clave: string): Promise<boolean>;
+}
+
+/** The app's ordinary key-value store (on the web the same package keeps it in the browser's storage). */
+export const Almacen = {
+  leer: (clave) => AsyncStorage.getItem(clave).catch(() => null),
+  guardar: (clave, valor) =>
+    AsyncStorage.setItem(clave, valor).then(
+      () => true,
+      () => false,
+    ),
+  borrar: (clave) =>
+    AsyncStorage.removeItem(clave).then(
+      () => true,
+      () => false,
+    ),
+} satisfies AlmacenDeTextos;

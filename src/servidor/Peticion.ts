@@ -1,0 +1,78 @@
+import { URL_BASE } from '../componentes/Constantes';
+
+export const Metodo = {
+  GET: 'GET',
+  POST: 'POST',
+  PUT: 'PUT',
+  DELETE: 'DELETE',
+} as const;
+export type MetodoHttp = (typeof Metodo)[keyof typeof Metodo];
+
+/** Content types, used for the body and for the Content-Type header. */
+export const Tipo = {
+  url: 'application/x-www-form-urlencoded',
+  json: 'application/json',
+  archivo: 'multipart/form-data',
+} as const;
+export type TipoDeContenido = (typeof Tipo)[keyof typeof Tipo];
+
+/** The content of a body: a JSON object or array, or a multipart form. */
+export type Parametros = Record<string, unknown> | unknown[] | FormData;
+
+export interface OpcionesPeticion {
+  url?: string;
+  metodo?: MetodoHttp;
+  tipo?: TipoDeContenido;
+  requiereToken?: boolean;
+  params?: Parametros;
+  headers?: Record<string, string>;
+  imprimirError?: boolean;
+  codigosEspeciales?: number[];
+  tiposEspeciales?: string[];
+  timeout?: number;
+  /** Whether `url` is a path under URL_BASE (true) or a whole address (false). Not kept. */
+  usarBase?: boolean;
+}
+
+/** The description of one request to the server, and of how its failures are reported. */
+export class Peticion {
+  readonly url: string;
+  readonly metodo: MetodoHttp;
+  readonly tipo: TipoDeContenido;
+  readonly requiereToken: boolean;
+  readonly params: Parametros | undefined;
+  readonly headers: Record<string, string>;
+  /** Failures shown as dialogs (true) or only returned as result texts (false). */
+  readonly imprimirError: boolean;
+  /** HTTP statuses returned to the caller as their digits instead of a dialog. */
+  readonly codigosEspeciales: number[];
+  /** Error `type`s returned to the caller instead of a dialog; "ERROR" stands for any other failure. */
+  readonly tiposEspeciales: string[];
+  /** Milliseconds to wait for the answer. */
+  readonly timeout: number;
+
+  constructor({
+    url = '',
+    metodo = Metodo.GET,
+    tipo = Tipo.json,
+    requiereToken = false,
+    params,
+    headers = {},
+    imprimirError = true,
+    codigosEspeciales = [],
+    tiposEspeciales = [],
+    timeout = 10000,
+    usarBase = true,
+  }: OpcionesPeticion = {}) {
+    this.url = usarBase ? URL_BASE + url : url;
+    this.metodo = metodo;
+    this.tipo = tipo;
+    this.requiereToken = requiereToken;
+    this.params = params;
+    this.headers = headers;
+    this.imprimirError = imprimirError;
+    this.codigosEspeciales = codigosEspeciales;
+    this.tiposEspeciales = tiposEspeciales;
+    this.timeout = timeout;
+  }
+}

@@ -1,0 +1,61 @@
+import { Dialogos } from '../servicios/Dialogos';
+import { clasificarRespuesta } from './clasificacion';
+import { decidir, type DialogoDeFallo } from './decision';
+import { enviarConLimite } from './envio';
+import { Metodo, Peticion, Tipo } from './Peticion';
+import { prepararPeticion } from './preparacion';
+import { borrarToken, getTokenActualizado, guardarToken } from './token';
+import { URLParamsConstructor } from './URLParamsConstructor';
+
+export { Metodo, Peticion, Tipo, URLParamsConstructor };
+export type { MetodoHttp, OpcionesPeticion, Parametros, TipoDeContenido } from './Peticion';
+
+const nada = () => {};
+
+/**
+ * Runs one request to the server. Resolves with the answer's JSON value on success; otherwise with
+ * a result text, after showing the failure's dialog unless the request turned dialogs off: "" (already
+ * reported, or nothing special matched), "INTERNET", "AUTH", a listed status code, a listed error
+ * `type` or "ERROR". It never fails for anything the network or the server does.
+ *
+ * @param tag the calling screen, so that its dialogs are dropped once it is left
+ * @param accion the wording of the action for the generic error message
+ * @param funcion what "Reintentar" runs: the caller's operation, repeated whole
+ */
+async function ejecutar(
+  tag = '',
+  peticion: Peticion = new Peticion(),
+  accion = '',
+  funcion: () => void = nada,
+): Promise<unknown> {
+  const solicitud = await prepararPeticion(peticion);
+  const desenlace =
+    typeof solicitud === 'boolean'
+      ? solicitud
+      : clasificarRespuesta(await enviarConLimite(solicitud, peticion.timeout));
+  const { resultado, dialogo } = decidir(desenlace, peticion);
+  if (dialogo !== null) mostrar(dialogo, tag, accion, funcion);
+  return resultado;
+}
+
+function mostrar(dialogo: DialogoDeFallo, tag: string, accion: string, funcion: () => void): void {
+  switch (dialogo.tipo) {
+    case 'errorDeRed':
+      return Dialogos.mostrarDialogoErrorDeRed(tag, { funcion });
+    case 'errorGenerico':
+      return Dialogos.mostrarDialogoErrorGenerico(tag, { accion, funcion, error: dialogo.error });
+    case 'reautentificar':
+      return Dialogos.mostrarDialogoReautentificar(tag);
+  }
+}
+
+export const Servidor = {
+  ejecutar,
+  getTokenActualizado,
+  guardarToken,
+  borrarToken,
+  Peticion,
+  URLParamsConstructor,
+  Metodo,
+  Tipo,
+};

@@ -1,0 +1,10 @@
+import { Dialogos } from '../../servicios/Dialogos';
+
+/** Watches the dialogs that server calls open, without drawing any. */
+export function espiarDialogos() {
+  return {
+    deRed: jest.spyOn(Dialogos, 'mostrarDialogoErrorDeRed').mockImplementation(() => {}),
+    generico: jest.spyOn(Dialogos, 'mostrarDialogoErrorGenerico').mockImplementation(() => {}),
+    reautentificar: jest.spyOn(Dialogos, 'mostrarDialogoReautentificar').mockImplementation(() => {}),
+  };
+}

@@ -1,0 +1,54 @@
+import type { RespuestaClasificada } from './clasificacion';
+import type { Peticion } from './Peticion';
+
+/**
+ * What a call came to before its answer is decided: the classified answer, or the outcome of a
+ * preparation that stopped because the token renewal failed (true: no answer; false: refused).
+ */
+export type Desenlace = RespuestaClasificada | boolean;
+
+export type DialogoDeFallo =
+  { tipo: 'errorDeRed' } | { tipo: 'errorGenerico'; error: string } | { tipo: 'reautentificar' };
+
+export interface Decision {
+  /** The answer's JSON value on success, otherwise a result text. */
+  resultado: unknown;
+  dialogo: DialogoDeFallo | null;
+}
+
+type Ajustes = Pick<Peticion, 'imprimirError' | 'codigosEspeciales' | 'tiposEspeciales'>;
+
+/** The outcome of a call and the dialog it shows, from what came of it and the request's settings. */
+export function decidir(desenlace: Desenlace, ajustes: Ajustes): Decision {
+  const { imprimirError, codigosEspeciales, tiposEspeciales } = ajustes;
+  // A renewal that got no answer is reported like a request that got none.
+  if (desenlace === true || (desenlace !== false && desenlace.errorDeRed === true)) {
+    return imprimirError ? conDialogo({ tipo: 'errorDeRed' }) : sinDialogo('INTERNET');
+  }
+  if (desenlace === false) {
+    return imprimirError ? conDialogo({ tipo: 'reautentificar' }) : sinDialogo('AUTH');
+  }
+  const { responseJson, errorDeRed, codigo } = desenlace;
+  if (errorDeRed === null) return sinDialogo(responseJson);
+  if (codigosEspeciales.includes(codigo)) return sinDialogo(String(codigo));
+  const tipo = tipoDeError(responseJson);
+  if (tipo !== '' && tiposEspeciales.includes(tipo)) return sinDialogo(tipo);
+  if (tiposEspeciales.includes('ERROR')) return sinDialogo('ERROR');
+  if (!imprimirError) return sinDialogo('');
+  const error = typeof responseJson === 'string' ? responseJson : JSON.stringify(responseJson);
+  return conDialogo({ tipo: 'errorGenerico', error });
+}
+
+/** The answer's `type` field when it is a text; the empty text otherwise. */
+function tipoDeError(respuesta: unknown): string {
+  const tipo = (respuesta as { type?: unknown } | null)?.type;
+  return typeof tipo === 'string' ? tipo : '';
+}
+
+function sinDialogo(resultado: unknown): Decision {
+  return { resultado, dialogo: null };
+}
+
+function conDialogo(dialogo: DialogoDeFallo): Decision {
+  return { resultado: '', dialogo };
+}

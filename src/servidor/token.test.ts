@@ -1,0 +1,238 @@
+import { AlmacenSeguro } from '../servicios/plataforma/almacenSeguro';
+import { espiarDialogos } from './__pruebas__/dialogos';
+import { iniciarServidorHttp, json, type ServidorHttp } from './__pruebas__/servidorHttp';
+import { Peticion, Servidor } from './Servidor';
+import { borrarToken, getTokenActualizado, guardarToken, tokenVigente } from './token';
+
+jest.mock('../servicios/plataforma/almacenSeguro');
+const almacen = jest.requireMock<typeof import('../servicios/plataforma/__mocks__/almacenSeguro')>(
+  '../servicios/plataforma/almacenSeguro',
+).AlmacenSeguro;
+
+// The renewal goes to URL_BASE, which points at the test server once it is listening.
+let mockUrlBase = '';
+jest.mock('../componentes/Constantes', () =>
+  Object.defineProperty({ ...jest.requireActual('../componentes/Constantes') }, 'URL_BASE', {
+    get: () => mockUrlBase,
+  }),
+);
+
+const AHORA_MS = 1_750_000_000_000;
+const AHORA_S = AHORA_MS / 1000;
+
+/** An unsigned token whose payload is `payload` (the app never checks signatures). */
+function token(payload: unknown): string {
+  return `e30.${Buffer.from(JSON.stringify(payload)).toString('base64url')}.firma`;
+}
+const conExp = (exp: unknown) => token({ id: 5, role_id: 3, exp });
+
+let servidor: ServidorHttp;
+beforeAll(async () => {
+  servidor = await iniciarServidorHttp();
+  mockUrlBase = servidor.url;
+});
+afterAll(() => servidor.cerrar());
+beforeEach(() => {
+  servidor.recibidas.length = 0;
+  almacen.reiniciar();
+  jest.spyOn(Date, 'now').mockReturnValue(AHORA_MS);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('tokenVigente', () => {
+  test.each<[string, string, boolean]>([
+    ['exp 301 s ahead', conExp(AHORA_S + 301), true],
+    ['exp exactly 300 s ahead', conExp(AHORA_S + 300), false],
+    ['exp already past', conExp(AHORA_S - 1), false],
+    ['exp as a numeric text', conExp(String(AHORA_S + 3600)), true],
+    ['exp that is not a number', conExp('mañana'), false],
+    ['no exp', token({ id: 5 }), false],
+    ['a payload that is not an object', token([AHORA_S + 3600]), false],
+    ['a text that is not a token', 'basura', false],
+  ])('%s', (_caso, t, vigente) => {
+    expect(tokenVigente(t)).toBe(vigente);
+  });
+});
+
+describe('getTokenActualizado', () => {
+  const renovacion = (contestacion: Parameters<ServidorHttp['contestar']>[0]) =>
+    servidor.contestar(contestacion);
+
+  test.each([
+    ['no entry', () => {}],
+    ['the empty text stored', () => almacen.entradas.set('Token', '')],
+    [
+      'a store that cannot be read',
+      () => (almacen.entradas.set('Token', conExp(AHORA_S)), almacen.averiar(true)),
+    ],
+  ])('%s gives "" without asking the server', async (_caso, preparar) => {
+    preparar();
+    expect(await getTokenActualizado()).toBe('');
+    expect(servidor.recibidas).toEqual([]);
+  });
+
+  test('a valid token is used as it is', async () => {
+    const vigente = conExp(AHORA_S + 301);
+    almacen.entradas.set('Token', vigente);
+    expect(await getTokenActualizado()).toBe(vigente);
+    expect(servidor.recibidas).toEqual([]);
+  });
+
+  test.each([
+    ['a token 300 s from expiry', conExp(AHORA_S + 300), false],
+    ['a valid token, forced', conExp(AHORA_S + 3600), true],
+    ['a token whose payload cannot be decoded', 'no.es-un-token.firma', false],
+  ])('%s is renewed and the new one stored', async (_caso, viejo, forzar) => {
+    almacen.entradas.set('Token', viejo);
+    const nuevo = conExp(AHORA_S + 7200);
+    renovacion(json(200, { token: nuevo }));
+    expect(await getTokenActualizado(forzar)).toBe(nuevo);
+    expect(almacen.entradas.get('Token')).toBe(nuevo);
+    expect(servidor.recibidas).toEqual([
+      {
+        metodo: 'POST',
+        ruta: '/auth/clientes/refresh',
+        headers: expect.objectContaining({
+          authorization: `Bearer ${viejo}`,
+          'content-type': 'application/json',
+        }),
+        cuerpo: '',
+      },
+    ]);
+  });
+
+  test.each([
+    ['401', json(401, { type: 'Unauthorized' })],
+    ['a success that is not JSON', { codigo: 200, headers: { 'Content-Type': 'text/plain' }, cuerpo: 'ok' }],
+    [
+      'a JSON body that does not parse',
+      { codigo: 200, headers: { 'Content-Type': 'application/json' }, cuerpo: '{' },
+    ],
+  ])('a renewal answered with %s gives false and keeps the token', async (_caso, contestacion) => {
+    const viejo = conExp(AHORA_S);
+    almacen.entradas.set('Token', viejo);
+    renovacion(contestacion);
+    expect(await getTokenActualizado()).toBe(false);
+    expect(almacen.entradas.get('Token')).toBe(viejo);
+  });
+
+  test('a dropped renewal gives true and keeps the token', async () => {
+    const viejo = conExp(AHORA_S);
+    almacen.entradas.set('Token', viejo);
+    renovacion('cortar');
+    expect(await getTokenActualizado()).toBe(true);
+    expect(almacen.entradas.get('Token')).toBe(viejo);
+  });
+
+  test('no answer within 5000 ms gives true', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'] });
+    almacen.entradas.set('Token', conExp(AHORA_S));
+    renovacion('colgar');
+    const llegada = servidor.siguiente();
+    let resultado: string | boolean | undefined;
+    getTokenActualizado().then((r) => (resultado = r));
+    await llegada;
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(resultado).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(resultado).toBe(true);
+  });
+
+  test('a renewal without a token ends the session, and the next request goes with "Bearer"', async () => {
+    almacen.entradas.set('Token', conExp(AHORA_S));
+    renovacion(json(200, { mensaje: 'sin token' }));
+    expect(await getTokenActualizado()).toBe('');
+    expect(almacen.entradas.get('Token')).toBe('');
+
+    renovacion(json(200, []));
+    await Servidor.ejecutar(
+      'Rutas',
+      new Peticion({ url: servidor.url + 'route/app/1', usarBase: false, requiereToken: true }),
+    );
+    expect(servidor.recibidas.map((r) => [r.ruta, r.headers.authorization])).toEqual([
+      ['/auth/clientes/refresh', `Bearer ${conExp(AHORA_S)}`],
+      ['/route/app/1', 'Bearer'],
+    ]);
+  });
+
+  test('a renewed token the store refuses gives ""', async () => {
+    almacen.entradas.set('Token', conExp(AHORA_S));
+    renovacion(json(200, { token: conExp(AHORA_S + 7200) }));
+    jest.spyOn(AlmacenSeguro, 'guardar').mockResolvedValueOnce(false);
+    expect(await getTokenActualizado()).toBe('');
+  });
+});
+
+describe('a failed renewal in a request', () => {
+  const reintentar = jest.fn();
+  const peticion = (imprimirError: boolean) =>
+    new Peticion({ url: servidor.url + 'route/app/1', usarBase: false, requiereToken: true, imprimirError });
+
+  test.each([
+    {
+      caso: 'no answer',
+      contestacion: 'cortar' as const,
+      imprimirError: true,
+      resultado: '',
+      dialogo: 'deRed',
+    },
+    {
+      caso: 'no answer',
+      contestacion: 'cortar' as const,
+      imprimirError: false,
+      resultado: 'INTERNET',
+      dialogo: null,
+    },
+    {
+      caso: 'a refusal',
+      contestacion: json(401, {}),
+      imprimirError: true,
+      resultado: '',
+      dialogo: 'reautentificar',
+    },
+    {
+      caso: 'a refusal',
+      contestacion: json(401, {}),
+      imprimirError: false,
+      resultado: 'AUTH',
+      dialogo: null,
+    },
+  ])(
+    '$caso to the renewal, imprimirError $imprimirError: no request, result "$resultado"',
+    async ({ contestacion, imprimirError, resultado, dialogo }) => {
+      const dialogos = espiarDialogos();
+      almacen.entradas.set('Token', conExp(AHORA_S));
+      servidor.contestar(contestacion);
+      expect(await Servidor.ejecutar('Rutas', peticion(imprimirError), 'route_app', reintentar)).toBe(
+        resultado,
+      );
+      expect(servidor.recibidas.map((r) => r.ruta)).toEqual(['/auth/clientes/refresh']);
+      expect(dialogos.deRed.mock.calls).toEqual(
+        dialogo === 'deRed' ? [['Rutas', { funcion: reintentar }]] : [],
+      );
+      expect(dialogos.reautentificar.mock.calls).toEqual(dialogo === 'reautentificar' ? [['Rutas']] : []);
+      expect(dialogos.generico).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('guardarToken and borrarToken', () => {
+  test('a stored token is given back', async () => {
+    expect(await guardarToken('abc')).toBe('abc');
+    expect(almacen.entradas.get('Token')).toBe('abc');
+  });
+
+  test('a store that refuses gives ""', async () => {
+    almacen.averiar(true);
+    expect(await guardarToken('abc')).toBe('');
+  });
+
+  test('borrarToken removes the entry', async () => {
+    almacen.entradas.set('Token', 'abc');
+    expect(await borrarToken()).toBe(true);
+    expect(almacen.entradas.has('Token')).toBe(false);
+  });
+});
