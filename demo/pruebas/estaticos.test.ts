@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { arrancar, borrar, dirTemporal, type Servido } from './ayudas';
+
+const SECRETO = 'contenido que nunca debe salir';
+const INDICE = '<!DOCTYPE html><div id="root"></div>';
+
+const ARCHIVOS: [string, string, string][] = [
+  ['/index.html', INDICE, 'text/html; charset=utf-8'],
+  ['/_expo/static/js/web/entry-3f2a.js', 'console.log(1)', 'text/javascript; charset=utf-8'],
+  ['/_expo/static/css/web.css', 'body{}', 'text/css; charset=utf-8'],
+  ['/metadata.json', '{}', 'application/json; charset=utf-8'],
+  ['/assets/fondo_login.png', 'png', 'image/png'],
+  ['/assets/foto.jpg', 'jpg', 'image/jpeg'],
+  ['/assets/fonts/Ionicons.ttf', 'ttf', 'font/ttf'],
+  ['/assets/fonts/Roboto.woff', 'woff', 'font/woff'],
+  ['/assets/logo.svg', '<svg/>', 'image/svg+xml'],
+  ['/favicon.ico', 'ico', 'image/x-icon'],
+  ['/assets/lector.wasm', 'wasm', 'application/wasm'],
+  ['/product/list', 'un archivo con nombre de la API', 'text/plain'],
+];
+
+/** A request with the path exactly as written, without the client normalising it. */
+function crudo(
+  url: string,
+  ruta: string,
+  metodo = 'GET',
+): Promise<{ estado: number; tipo?: string; cuerpo: string; allow?: string }> {
+  return new Promise((resolver, rechazar) => {
+    const peticion = request(url + ruta, { method: metodo }, (res) => {
+      let cuerpo = '';
+      res.setEncoding('utf8').on('data', (parte: string) => (cuerpo += parte));
+      res.on('end', () =>
+        resolver({
+          estado: res.statusCode!,
+          tipo: res.headers['content-type'],
+          cuerpo,
+          allow: res.headers.allow as string,
+        }),
+      );
+    });
+    peticion.path = ruta;
+    peticion.on('error', rechazar).end();
+  });
+}
+
+describe('the web export is served at the same origin as the API', () => {
+  let c: Servido;
+  let dir: string;
+  before(async () => {
+    dir = dirTemporal();
+    const app = path.join(dir, 'dist');
+    for (const [ruta, contenido] of ARCHIVOS) {
+      mkdirSync(path.dirname(path.join(app, ruta)), { recursive: true });
+      writeFileSync(path.join(app, ruta), contenido);
+    }
+    writeFileSync(path.join(dir, 'secreto.txt'), SECRETO);
+    symlinkSync(dir, path.join(app, 'enlace'));
+    c = await arrancar({ app, datos: path.join(dir, 'datos') });
+  });
+  after(async () => {
+    await c.cerrar();
+    borrar(dir);
+  });
+
+  for (const [ruta, contenido, tipo] of ARCHIVOS.filter(([ruta]) => !ruta.startsWith('/product/'))) {
+    test(`${ruta} as ${tipo}`, async () => {
+      const respuesta = await crudo(c.servidor.url, ruta);
+      assert.deepEqual([respuesta.estado, respuesta.tipo, respuesta.cuerpo], [200, tipo, contenido]);
+    });
+  }
+
+  for (const ruta of ['/', '/Rutas', '/Stack/DetallesMaquina', '/assets/no-existe.png']) {
+    test(`${ruta} falls back to index.html`, async () => {
+      const respuesta = await crudo(c.servidor.url, ruta);
+      assert.deepEqual(
+        [respuesta.estado, respuesta.tipo, respuesta.cuerpo],
+        [200, 'text/html; charset=utf-8', INDICE],
+      );
+    });
+  }
+
+  test('an API path wins over a file of the same name', async () => {
+    const respuesta = await crudo(c.servidor.url, '/product/list?city_id=1');
+    assert.equal(respuesta.estado, 401);
+    assert.equal(respuesta.tipo, 'application/json; charset=utf-8');
+  });
+
+  for (const ruta of [
+    '/../secreto.txt',
+    '/assets/../../secreto.txt',
+    '/%2e%2e/secreto.txt',
+    '/..%2fsecreto.txt',
+    '/assets/..%2f..%2fsecreto.txt',
+    '/..%5csecreto.txt',
+    '/enlace/secreto.txt',
+    `/${'..%2f'.repeat(20)}etc%2fpasswd`,
+  ]) {
+    test(`${ruta} never reaches a file outside the export`, async () => {
+      const respuesta = await crudo(c.servidor.url, ruta);
+      assert.ok(!respuesta.cuerpo.includes(SECRETO));
+      assert.ok(!respuesta.cuerpo.includes('root:'));
+      assert.ok([200, 404].includes(respuesta.estado));
+      if (respuesta.estado === 200) assert.equal(respuesta.cuerpo, INDICE);
+    });
+  }
+
+  test('other methods are 405 and a bad escape is 400', async () => {
+    const post = await crudo(c.servidor.url, '/index.html', 'POST');
+    assert.deepEqual([post.estado, post.allow], [405, 'GET, HEAD']);
+    assert.equal((await crudo(c.servidor.url, '/%E0%A4%A')).estado, 400);
+  });
+
+  test('HEAD gives the headers without the body', async () => {
+    const respuesta = await crudo(c.servidor.url, '/metadata.json', 'HEAD');
+    assert.deepEqual(
+      [respuesta.estado, respuesta.tipo, respuesta.cuerpo],
+      [200, 'application/json; charset=utf-8', ''],
+    );
+  });
+});

@@ -1,0 +1,144 @@
+import { randomBytes } from 'node:crypto';
+import { realpathSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { crearApi } from './api';
+import { Control } from './control';
+import { DatosFijos } from './datos';
+import { Estado } from './estado';
+import { servirEstatico } from './estaticos';
+import { Bitacora } from './registro';
+import {
+  ErrorHttp,
+  escribirRespuesta,
+  leerCuerpoJson,
+  ok,
+  respuestaDeError,
+  type Respuesta,
+} from './respuestas';
+import { Tokens } from './tokens';
+
+export interface OpcionesServidorDemo {
+  /** 0 takes a free port. Default 8080. */
+  puerto?: number;
+  /** Directory of the app's web export; without it only the API is served. */
+  app?: string;
+  /** Where the record of the drivers' work is kept. Default demo-datos/ in the project. */
+  datos?: string;
+  /** Enables POST /demo/control and the `vida_token` member of the login body. */
+  modoPrueba?: boolean;
+  /** Token lifetime in seconds. Default 8 hours. */
+  vidaToken?: number;
+  /** Seconds after expiry during which a token may still be renewed. Default 7 days. */
+  gracia?: number;
+  /** Signing secret of the tokens (32 bytes or more); when absent a random one, so no token outlives the process. */
+  secreto?: string;
+}
+
+export interface ServidorDemo {
+  url: string;
+  puerto: number;
+  cerrar(): Promise<void>;
+}
+
+// Only this machine can reach it: the sample passwords are public and the app accepts plain
+// HTTP only for a local address anyway.
+const HOST = '127.0.0.1';
+const PRIMEROS_SEGMENTOS_API = new Set(['auth', 'route', 'product', 'warehouse', 'demo']);
+
+const DIR_DATOS_POR_DEFECTO = path.resolve(__dirname, '..', 'demo-datos');
+
+/** HS256 wants a key at least as long as its 256-bit hash, or tokens can be forged offline. */
+function claveDeFirma(secreto: string | undefined): Uint8Array {
+  if (secreto === undefined) return randomBytes(32);
+  const bytes = new TextEncoder().encode(secreto);
+  if (bytes.length < 32)
+    throw new Error('El secreto de los tokens (DEMO_JWT_SECRETO) necesita 32 bytes o más');
+  return bytes;
+}
+
+/** A refusal as it stands; anything else is a fault of this server, logged and answered 500. */
+function respuestaDeFallo(req: IncomingMessage, error: unknown): Respuesta {
+  if (error instanceof ErrorHttp) return respuestaDeError(error);
+  console.error('Error al atender', req.method, req.url, error);
+  return respuestaDeError(new ErrorHttp(500, 'InternalError', 'Error interno del servidor'));
+}
+
+export async function iniciarServidorDemo(opciones: OpcionesServidorDemo = {}): Promise<ServidorDemo> {
+  const modoPrueba = opciones.modoPrueba ?? false;
+  const secreto = claveDeFirma(opciones.secreto);
+  const raizApp = opciones.app === undefined ? undefined : realpathSync(opciones.app);
+  const bitacora = new Bitacora(opciones.datos ?? DIR_DATOS_POR_DEFECTO);
+  const estado = new Estado();
+  bitacora.registros.forEach((registro) => estado.aplicar(registro));
+  const tokens = new Tokens({
+    secreto,
+    vida: opciones.vidaToken ?? 8 * 3600,
+    gracia: opciones.gracia ?? 7 * 86400,
+  });
+  const api = crearApi({ datos: new DatosFijos(), estado, bitacora, tokens, modoPrueba });
+  const control = modoPrueba ? new Control() : undefined;
+  if (control)
+    api.agregar('POST', '/demo/control', async ({ req }) => ok(control.programar(await leerCuerpoJson(req))));
+
+  const procesar = async (
+    req: IncomingMessage,
+    ruta: string,
+    consulta: URLSearchParams,
+  ): Promise<Respuesta> => {
+    try {
+      const { manejador, parametros } = api.buscar(req.method ?? 'GET', ruta);
+      return await manejador({ req, parametros, consulta });
+    } catch (error) {
+      return respuestaDeFallo(req, error);
+    }
+  };
+
+  const atender = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      throw new ErrorHttp(400, 'BadRequest', 'Dirección no válida');
+    }
+    const ruta = url.pathname;
+    if (!PRIMEROS_SEGMENTOS_API.has(ruta.split('/')[1])) {
+      if (!raizApp) throw new ErrorHttp(404, 'NotFound', `No existe ${ruta}`);
+      return servirEstatico(req, res, raizApp, ruta);
+    }
+    const regla = ruta.startsWith('/demo/') ? undefined : control?.tomar(ruta);
+    const procesarEsta = () => procesar(req, ruta, url.searchParams);
+    if (control && regla) return control.aplicar(regla, res, procesarEsta);
+    escribirRespuesta(res, await procesarEsta());
+  };
+
+  const servidor = createServer((req, res) => {
+    atender(req, res).catch((error: unknown) => escribirRespuesta(res, respuestaDeFallo(req, error)));
+  });
+
+  try {
+    await new Promise<void>((resolver, rechazar) => {
+      servidor.once('error', rechazar);
+      servidor.listen(opciones.puerto ?? 8080, HOST, () => resolver());
+    });
+  } catch (error) {
+    bitacora.cerrar();
+    throw error;
+  }
+  const puerto = (servidor.address() as AddressInfo).port;
+
+  return {
+    url: `http://${HOST}:${puerto}`,
+    puerto,
+    cerrar: async () => {
+      control?.cerrar();
+      const cerrado = new Promise<void>((resolver) => servidor.close(() => resolver()));
+      // Hung requests of test mode and idle keep-alive sockets would hold close() forever.
+      servidor.closeAllConnections();
+      await cerrado;
+      bitacora.cerrar();
+    },
+  };
+}
