@@ -1,0 +1,256 @@
+import type { RefObject } from 'react';
+import { Animated, Easing, type ScrollView, type TextInput, type View } from 'react-native';
+
+import { acotarCursor, siguienteCursor } from './cursor';
+import { colocarCursor } from './seleccion';
+import { datosDeTipo, revisar } from './tiposEntrada';
+
+/** The operations that a screen calls on a text field through the handle it keeps. */
+export interface MyTextInputHandle {
+  /** The value (digits alone for telephone and card numbers); nothing when it fails the check. */
+  texto(validar?: boolean): string | undefined;
+  /** Puts a value in; a value that the kind rejects empties the field. */
+  establecer(valor?: string, recolocar?: boolean): void;
+  /** Checks the value, shows or clears the error, and moves the focus to a failing field. */
+  evaluar(): boolean;
+  mostrarError(texto?: string): void;
+  highlight(): void;
+  focus(): void;
+  blur(): void;
+  cambiarCursor(posicion?: number): void;
+  actualizarScroll(contenedor: ScrollView | null): void;
+}
+
+/** The scrolling container that holds a field, or a ref to it. */
+export type ContenedorScroll = ScrollView | RefObject<ScrollView | null> | null;
+
+/** What the field's operations read from the properties the screen gave last. */
+export interface OpcionesCampo {
+  tipo?: number;
+  obligatorio?: boolean;
+  scrollContainer?: ContenedorScroll;
+  onChangeText?: (valor: string) => void;
+  onSubmitEditing?: (valor: string) => void;
+  onFocusChanged?: (enfocado: boolean) => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
+}
+
+/** How the field's operations show what they changed. */
+export interface PintorCampo {
+  mostrarValor(valor: string): void;
+  mostrarError(error: string): void;
+  mostrarResaltado(visible: boolean): void;
+}
+
+// Errors are armed, the scroll follows the focus and the cursor is put back after this delay.
+const RETARDO = 80;
+// The flash of one small frame runs on the JavaScript side, alike on every platform.
+const DESTELLO = { duration: 300, easing: Easing.ease, useNativeDriver: false };
+
+type ConContenido = ScrollView & { getInnerViewRef(): View | null };
+
+function resolver(contenedor: ContenedorScroll | undefined): ScrollView | null {
+  if (contenedor != null && 'current' in contenedor) return contenedor.current;
+  return contenedor ?? null;
+}
+
+/**
+ * The state and operations of one text field. They are synchronous: they read and write the
+ * value kept here, which the drawing shows once it has rendered.
+ */
+export class CampoTexto implements MyTextInputHandle {
+  readonly opacidad = new Animated.Value(0);
+  private valor: string;
+  private error = '';
+  private cursor = 0;
+  private erroresArmados = false;
+  // The value the text input shows; a cursor for a value not yet shown waits for it.
+  private mostrado: string;
+  private cursorPendiente: number | null = null;
+  private destello: Animated.CompositeAnimation | null = null;
+  private readonly temporizadores = new Set<ReturnType<typeof setTimeout>>();
+  // The properties of the latest drawing, and the drawn text input and block (title, row, line
+  // and error line).
+  private opciones: OpcionesCampo = {};
+  private entrada: TextInput | null = null;
+  private bloque: View | null = null;
+
+  constructor(
+    valorInicial: string,
+    private readonly pintor: PintorCampo,
+  ) {
+    this.valor = valorInicial;
+    this.mostrado = valorInicial;
+  }
+
+  private get datos() {
+    return datosDeTipo(this.opciones.tipo ?? -1);
+  }
+
+  /** Called after every drawing, so that a scroll container given late is picked up. */
+  actualizarOpciones = (opciones: OpcionesCampo): void => {
+    this.opciones = opciones;
+  };
+
+  ponerEntrada = (entrada: TextInput | null): void => {
+    this.entrada = entrada;
+  };
+
+  ponerBloque = (bloque: View | null): void => {
+    this.bloque = bloque;
+  };
+
+  private despues(accion: () => void): void {
+    const id = setTimeout(() => {
+      this.temporizadores.delete(id);
+      accion();
+    }, RETARDO);
+    this.temporizadores.add(id);
+  }
+
+  /** First check, silent; errors are armed shortly after. Returns the clean-up. */
+  montar = (): (() => void) => {
+    const valido = this.evaluar();
+    this.opciones.onChangeText?.(valido ? this.valor : '');
+    this.despues(() => {
+      this.cambiarCursor(0);
+      this.erroresArmados = true;
+    });
+    return () => {
+      this.temporizadores.forEach(clearTimeout);
+      this.temporizadores.clear();
+      this.destello?.stop();
+    };
+  };
+
+  texto = (validar = true): string | undefined => {
+    if (validar && !this.evaluar()) {
+      this.highlight();
+      return undefined;
+    }
+    return this.datos.limpiar(this.valor);
+  };
+
+  establecer = (valor = '', recolocar = false): void => {
+    this.cambiarCursor(0);
+    this.ponerValor(valor);
+    this.alCambiarTexto(this.evaluar() ? valor : '');
+    if (recolocar) this.despues(() => this.cambiarCursor(0));
+  };
+
+  evaluar = (): boolean => {
+    const { obligatorio = true } = this.opciones;
+    const { fallando, mensaje } = revisar(this.datos, this.valor, obligatorio);
+    if (!fallando) {
+      if (this.error !== '') this.mostrarError('');
+      return true;
+    }
+    if (this.erroresArmados && mensaje !== this.error) this.mostrarError(mensaje);
+    if (mensaje === '') return true;
+    if (this.erroresArmados) this.focus();
+    return false;
+  };
+
+  mostrarError = (texto = ''): void => {
+    this.error = texto;
+    this.pintor.mostrarError(texto);
+  };
+
+  highlight = (): void => {
+    this.destello?.stop();
+    this.pintor.mostrarResaltado(true);
+    this.opacidad.setValue(0);
+    const destello = Animated.sequence([
+      Animated.timing(this.opacidad, { ...DESTELLO, toValue: 1 }),
+      Animated.delay(200),
+      Animated.timing(this.opacidad, { ...DESTELLO, toValue: 0 }),
+    ]);
+    this.destello = destello;
+    // An interrupted flash leaves the frame to the one that interrupted it.
+    destello.start(({ finished }) => {
+      if (finished) this.pintor.mostrarResaltado(false);
+    });
+  };
+
+  focus = (): void => {
+    this.entrada?.focus();
+  };
+
+  blur = (): void => {
+    this.entrada?.blur();
+  };
+
+  cambiarCursor = (posicion = 0): void => {
+    this.cursor = acotarCursor(posicion, this.valor.length);
+    if (this.mostrado === this.valor) this.aplicarCursor(this.cursor);
+    else this.cursorPendiente = this.cursor;
+  };
+
+  /** Scrolls the container so that the field's block ends at its top edge, as far as it goes. */
+  actualizarScroll = (contenedor: ScrollView | null): void => {
+    const bloque = this.bloque;
+    if (contenedor == null || bloque == null) return;
+    // Measured within the content, whose coordinates are those scrollTo takes. (The method is
+    // there on every platform; the type declarations the app compiles against omit it.)
+    const contenido = (contenedor as ConContenido).getInnerViewRef();
+    if (contenido == null) return;
+    bloque.measureLayout(contenido, (_x, y, _ancho, alto) => {
+      contenedor.scrollTo({ x: 0, y: y + alto, animated: true });
+    });
+  };
+
+  /** A change typed by the user, or the value that `establecer` settles on. */
+  alCambiarTexto = (texto: string): void => {
+    const nuevo = this.datos.formatear(texto);
+    const anterior = this.valor;
+    if (nuevo === anterior) return;
+    this.ponerValor(nuevo);
+    this.cambiarCursor(siguienteCursor(this.cursor, anterior, nuevo));
+    this.evaluar();
+    this.opciones.onChangeText?.(nuevo);
+  };
+
+  alEnviar = (): void => {
+    this.evaluar();
+    this.opciones.onSubmitEditing?.(this.valor);
+  };
+
+  alEnfocar = (): void => {
+    const { onFocusChanged, onFocus } = this.opciones;
+    onFocusChanged?.(true);
+    onFocus?.();
+    this.despues(() => {
+      const contenedor = resolver(this.opciones.scrollContainer);
+      if (contenedor != null) this.actualizarScroll(contenedor);
+    });
+  };
+
+  alDesenfocar = (): void => {
+    const { onFocusChanged, onBlur } = this.opciones;
+    onFocusChanged?.(false);
+    onBlur?.();
+  };
+
+  alCambiarSeleccion = (fin: number): void => {
+    this.cursor = fin;
+  };
+
+  /** Called once the text input shows `valor`. */
+  alMostrar = (valor: string): void => {
+    this.mostrado = valor;
+    if (this.cursorPendiente !== null && valor === this.valor) {
+      this.aplicarCursor(this.cursorPendiente);
+      this.cursorPendiente = null;
+    }
+  };
+
+  private ponerValor(valor: string): void {
+    this.valor = valor;
+    this.pintor.mostrarValor(valor);
+  }
+
+  private aplicarCursor(posicion: number): void {
+    if (this.entrada != null) colocarCursor(this.entrada, posicion);
+  }
+}

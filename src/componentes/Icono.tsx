@@ -1,0 +1,26 @@
+import type { ImageStyle, StyleProp } from 'react-native';
+
+import { estilos } from './Constantes';
+import { Imagen } from './Imagen';
+import type { FuenteImagen } from './Imagenes';
+import { Tocable, type TocableProps } from './Tocable';
+
+export interface IconoProps extends TocableProps {
+  /** Added to the picture's style; a `tintColor` here tints it. */
+  estilo?: StyleProp<ImageStyle>;
+  fuente?: FuenteImagen;
+}
+
+/** An icon button, always enabled. */
+export function Icono({ contenedor, fondo, estilo, fuente, onPress, ripple }: IconoProps) {
+  return (
+    <Tocable
+      contenedor={[estilos.botonIconoContenedor, contenedor]}
+      fondo={[estilos.botonIconoFondo, fondo]}
+      onPress={onPress}
+      ripple={ripple}
+    >
+      {fuente !== undefined && <Imagen fuente={fuente} estilo={[estilos.botonIcono, estilo]} />}
+    </Tocable>
+  );
+}

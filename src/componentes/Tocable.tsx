@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { Pressable, type StyleProp, View, type ViewProps, type ViewStyle } from 'react-native';
+
+import { colores } from './Constantes';
+
+/** What the touchable controls share: a style for each of their two boxes, the touch and its ripple. */
+export interface TocableProps {
+  /** Added to the outer box. */
+  contenedor?: StyleProp<ViewStyle>;
+  /** Added to the touchable area. */
+  fondo?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+  ripple?: string;
+}
+
+interface CajasTocable {
+  contenedor: StyleProp<ViewStyle>;
+  fondo: StyleProp<ViewStyle>;
+  onPress?: () => void;
+  onLongPress?: () => void;
+  ripple?: string;
+  habilitado?: boolean;
+  handlers?: Omit<ViewProps, 'style' | 'children'>;
+  children: ReactNode;
+}
+
+/** An outer box holding a touchable area with a borderless ripple. */
+export function Tocable({
+  contenedor,
+  fondo,
+  onPress,
+  onLongPress,
+  ripple = colores.colorRipple,
+  habilitado = true,
+  handlers,
+  children,
+}: CajasTocable) {
+  return (
+    <View {...handlers} style={contenedor}>
+      <Pressable
+        accessibilityRole="button"
+        android_ripple={{ color: ripple, borderless: true }}
+        disabled={!habilitado}
+        onPress={onPress}
+        onLongPress={onLongPress}
+        style={fondo}
+      >
+        {children}
+      </Pressable>
+    </View>
+  );
+}
