@@ -1,8 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { displayName, name } from './app.json';
-
-const { validarUrlBase } = require('./config/urlBase');
+import { validarUrlBase } from './config/urlBase';
 
 // The only deployment setting is the operator server's base address, fixed at build time.
 const config: ExpoConfig = {

@@ -17,7 +17,9 @@ function validarUrlBase(valor) {
   }
   const local = HOSTS_LOCALES.test(url.hostname);
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && local)) {
-    throw new Error(`URL_BASE debe usar HTTPS (solo localhost, 127.0.0.0/8 o [::1] pueden usar HTTP): "${valor}"`);
+    throw new Error(
+      `URL_BASE debe usar HTTPS (solo localhost, 127.0.0.0/8 o [::1] pueden usar HTTP): "${valor}"`,
+    );
   }
   const texto = url.toString();
   return texto.endsWith('/') ? texto : `${texto}/`;

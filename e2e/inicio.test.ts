@@ -1,27 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { usarEntorno } from './entorno';
+import { abrirTelefono } from './navegador';
 
-import { abrirNavegador, abrirTelefono } from './navegador';
-import { levantarDemo, type Demo } from './demo';
+const entorno = usarEntorno();
 
-let navegador: Browser;
-let demo: Demo;
-
-before(async () => {
-  [navegador, demo] = await Promise.all([abrirNavegador(), levantarDemo()]);
-});
-after(async () => {
-  await Promise.all([navegador?.close(), demo?.cerrar()]);
-});
-
-test('the web export opens on a phone-sized screen', async () => {
-  const { contexto, pagina } = await abrirTelefono(navegador);
+test('the web export opens on the sign-in form on a phone-sized screen', async () => {
+  const { contexto, pagina } = await abrirTelefono(entorno.navegador);
   const errores: string[] = [];
   pagina.on('pageerror', (e) => errores.push(e.message));
-  await pagina.goto(demo.url);
-  await pagina.getByText('Login', { exact: true }).waitFor();
+  await pagina.goto(entorno.demo.url);
+  await pagina.getByPlaceholder('Ingrese su usuario').waitFor();
   assert.deepEqual(errores, []);
   await contexto.close();
 });

@@ -8,3 +8,8 @@ jest.mock(
 // Expo's runtime puts the phone's native fetch in the global's place, and that one has no native
 // side under Jest: the tests talk real HTTP through Node's own.
 globalThis.fetch = require('node:vm').runInThisContext('fetch');
+
+// The key-value store is an in-memory fake in every test.
+jest.mock('../src/servicios/plataforma/almacen');
+// The test renderer's text input cannot place a cursor.
+jest.mock('../src/componentes/seleccion', () => ({ colocarCursor: () => {} }));

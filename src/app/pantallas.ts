@@ -1,10 +1,12 @@
 import type { Pantallas } from './navegacion/Navegador';
+import { Bienvenido } from '../pantallas/Bienvenido';
+import { Login } from '../pantallas/Login';
 import { Provisional } from '../pantallas/Provisional';
 
 /** The screen drawn for every route name. */
 export const pantallas: Pantallas = {
-  Login: Provisional,
-  Bienvenido: Provisional,
+  Login,
+  Bienvenido,
   Rutas: Provisional,
   DetallesMaquina: Provisional,
   Escaner: Provisional,

@@ -12,13 +12,14 @@ export interface IconoProps extends TocableProps {
 }
 
 /** An icon button, always enabled. */
-export function Icono({ contenedor, fondo, estilo, fuente, onPress, ripple }: IconoProps) {
+export function Icono({ contenedor, fondo, estilo, fuente, onPress, ripple, testID }: IconoProps) {
   return (
     <Tocable
       contenedor={[estilos.botonIconoContenedor, contenedor]}
       fondo={[estilos.botonIconoFondo, fondo]}
       onPress={onPress}
       ripple={ripple}
+      testID={testID}
     >
       {fuente !== undefined && <Imagen fuente={fuente} estilo={[estilos.botonIcono, estilo]} />}
     </Tocable>

@@ -11,6 +11,8 @@ export interface TocableProps {
   fondo?: StyleProp<ViewStyle>;
   onPress?: () => void;
   ripple?: string;
+  /** Names the control for tests that cannot tell it by a text (an icon, say). */
+  testID?: string;
 }
 
 interface CajasTocable {
@@ -21,6 +23,7 @@ interface CajasTocable {
   ripple?: string;
   habilitado?: boolean;
   handlers?: Omit<ViewProps, 'style' | 'children'>;
+  testID?: string;
   children: ReactNode;
 }
 
@@ -33,6 +36,7 @@ export function Tocable({
   ripple = colores.colorRipple,
   habilitado = true,
   handlers,
+  testID,
   children,
 }: CajasTocable) {
   return (
@@ -44,6 +48,7 @@ export function Tocable({
         onPress={onPress}
         onLongPress={onLongPress}
         style={fondo}
+        testID={testID}
       >
         {children}
       </Pressable>

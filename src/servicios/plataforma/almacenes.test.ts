@@ -6,6 +6,7 @@ import { AlmacenSeguro } from './almacenSeguro';
 
 // The wrappers themselves are under test, even where the test setup swaps in their fakes.
 jest.unmock('./almacenSeguro');
+jest.unmock('./almacen');
 
 /** A package's three store operations over a map, as the native side would do them. */
 function mockOperaciones(leer: string, guardar: string, borrar: string) {

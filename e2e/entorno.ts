@@ -1,0 +1,23 @@
+import { after, before } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { levantarDemo, type Demo } from './demo';
+import { abrirNavegador } from './navegador';
+
+export interface Entorno {
+  navegador: Browser;
+  demo: Demo;
+}
+
+/** One browser and one demo server with fresh data for the tests of a file. */
+export function usarEntorno(): Entorno {
+  const entorno = {} as Entorno;
+  before(async () => {
+    [entorno.navegador, entorno.demo] = await Promise.all([abrirNavegador(), levantarDemo()]);
+  });
+  after(async () => {
+    await Promise.all([entorno.navegador?.close(), entorno.demo?.cerrar()]);
+  });
+  return entorno;
+}

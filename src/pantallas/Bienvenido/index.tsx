@@ -1,0 +1,213 @@
+import React, { createRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { PantallaProps } from '../../app/navegacion/Navegador';
+import {
+  Boton,
+  colores,
+  CuadroEspera,
+  type CuadroEsperaHandle,
+  estilos,
+  Icono,
+  Imagen,
+  medidas,
+} from '../../componentes';
+import { Dialogos } from '../../servicios/Dialogos';
+import { Idioma } from '../../servicios/Idioma';
+import { Almacen } from '../../servicios/plataforma/almacen';
+import { Orientaciones } from '../../servicios/plataforma/orientacion';
+import { Utilidades } from '../../servicios/Utilidades';
+import { type Peticion, Servidor } from '../../servidor/Servidor';
+import { type Respuesta, solicitar } from '../comun/resultado';
+import { BotonMenu } from './BotonMenu';
+import { CLAVE_PRODUCTOS, entradasCatalogo } from './catalogo';
+import {
+  misDatosDe,
+  peticionCatalogo,
+  peticionInformacionRuta,
+  peticionInicioRuta,
+  type RegistroRuta,
+  RUTA_INICIAL,
+  rutaDeRespuesta,
+  rutaIniciada,
+  rutaProgramada,
+} from './ruta';
+
+const TAG = 'Bienvenido';
+
+interface Estado {
+  mostrarMenu: boolean;
+  ruta: RegistroRuta;
+  /** The day shown in the header. */
+  date: string;
+}
+
+/** The welcome screen: reads the route of the day, keeps its catalogue and starts it. */
+export class Bienvenido extends React.Component<PantallaProps, Estado> {
+  private readonly misDatos = misDatosDe(this.props.route.params.misDatos);
+  private readonly cuadroEspera = createRef<CuadroEsperaHandle>();
+  /** The route as last received, ahead of the drawing that shows it: the requests read it. */
+  private ruta = RUTA_INICIAL;
+  state: Estado = { mostrarMenu: false, ruta: this.ruta, date: Utilidades.dateToString(new Date()) };
+
+  componentDidMount(): void {
+    void Orientaciones.fijar('vertical');
+    void this.getInformacionRuta();
+  }
+
+  private pedir(
+    peticion: Peticion,
+    claveAccion: string,
+    reintentar: () => void,
+    alResponder: (respuesta: Respuesta) => void | Promise<void>,
+  ): Promise<void> {
+    const accion = Idioma.getString(claveAccion);
+    return solicitar(
+      { tag: TAG, cuadroEspera: this.cuadroEspera, peticion, accion, reintentar },
+      alResponder,
+    );
+  }
+
+  getInformacionRuta = (): Promise<void> => {
+    const instante = new Date();
+    this.setState({ date: Utilidades.dateToString(instante) });
+    return this.pedir(
+      peticionInformacionRuta(this.misDatos, instante),
+      'get_informacion_ruta',
+      this.getInformacionRuta,
+      (respuesta) => {
+        const ruta = rutaDeRespuesta(respuesta);
+        this.ruta = ruta;
+        this.setState({ ruta });
+        if (!rutaProgramada(ruta)) return;
+        // The download goes on in the background, also once the route screen is in front.
+        void this.getCatalogoProductos();
+        if (rutaIniciada(ruta)) this.gotoRutas();
+      },
+    );
+  };
+
+  // A failed start is not repeated: "Reintentar" reads the route again, which leads on if the start
+  // did reach the server.
+  iniciarRuta = (): Promise<void> =>
+    this.pedir(peticionInicioRuta(this.ruta), 'iniciar_ruta', this.getInformacionRuta, (respuesta) => {
+      if (respuesta !== null) this.gotoRutas();
+    });
+
+  // Only a download that succeeds replaces the stored catalogue; a refused write keeps the old one.
+  getCatalogoProductos = (): Promise<void> =>
+    this.pedir(
+      peticionCatalogo(this.ruta),
+      'get_catalogo_productos',
+      this.getCatalogoProductos,
+      async (respuesta) => {
+        if (respuesta !== null) {
+          await Almacen.guardar(CLAVE_PRODUCTOS, JSON.stringify(entradasCatalogo(respuesta)));
+        }
+      },
+    );
+
+  gotoRutas = (): void => {
+    this.props.navigation.navigate('Rutas', {
+      misDatos: this.misDatos,
+      barcode: '',
+      ruta: this.ruta,
+      actualizar: false,
+    });
+  };
+
+  toggleMenu = (): void => this.setState((estado) => ({ mostrarMenu: !estado.mostrarMenu }));
+
+  mostrarConfirmacionLogout = (): void => {
+    Dialogos.mostrarDialogoConfirmacion(TAG, {
+      titulo: Idioma.getString('confirmacion_logout_titulo'),
+      mensaje: Idioma.getString('confirmacion_logout_mensaje'),
+      funcion: () => void this.logout(),
+    });
+  };
+
+  // The catalogue stays: only the session ends.
+  logout = async (): Promise<void> => {
+    await Servidor.borrarToken();
+    this.gotoLogin();
+  };
+
+  gotoLogin = (): void => this.props.navigation.navigate('Login');
+
+  render() {
+    const { mostrarMenu, ruta, date } = this.state;
+    const programada = rutaProgramada(ruta);
+    return (
+      <SafeAreaView style={styles.pantalla}>
+        <View style={styles.cabecera}>
+          <Icono
+            testID="menu"
+            fuente="menu/black_24"
+            onPress={this.toggleMenu}
+            fondo={mostrarMenu && styles.menuAbierto}
+            estilo={styles.iconoCabecera}
+          />
+          <Text style={styles.fecha}>{date}</Text>
+          <View style={styles.equilibrio} />
+        </View>
+        {mostrarMenu && (
+          <View style={styles.menu}>
+            <BotonMenu
+              texto={Idioma.getString('boton_logout')}
+              fuente="logout/black_24"
+              color={colores.colorRojo}
+              onPress={this.mostrarConfirmacionLogout}
+            />
+            <BotonMenu
+              texto={Idioma.getString('boton_finalizar_ruta')}
+              fuente="check/black_24"
+              color={colores.colorGris}
+              habilitado={false}
+            />
+          </View>
+        )}
+        <ScrollView contentContainerStyle={styles.contenido}>
+          {!mostrarMenu && <Text style={estilos.tituloRuta}>{Idioma.getString('bienvenido_titulo')}</Text>}
+          <Text style={[estilos.mensajeRuta, styles.centrado]}>{Idioma.getString('bienvenido_mensaje')}</Text>
+          <Imagen fuente="maquina/black_100" ajuste="contain" estilo={estilos.iconoRuta} />
+          <Boton
+            texto={Idioma.getString('comenzar_ruta')}
+            habilitado={programada}
+            fondo={{ backgroundColor: programada ? colores.colorAcento : colores.colorGris }}
+            contenedor={styles.boton}
+            onPress={() => void this.iniciarRuta()}
+          />
+        </ScrollView>
+        <CuadroEspera ref={this.cuadroEspera} />
+      </SafeAreaView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: colores.colorFondo },
+  cabecera: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: medidas.tamannoBarraNavegacion,
+    paddingHorizontal: medidas.paddingCabeceras,
+    backgroundColor: colores.colorPrimario,
+  },
+  menuAbierto: { backgroundColor: colores.colorAcento },
+  iconoCabecera: { tintColor: colores.colorBlanco },
+  fecha: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 16, color: colores.colorBlanco },
+  // As wide as the menu button, so that the date stands in the middle of the bar.
+  equilibrio: { width: medidas.tamannoImagen },
+  menu: {
+    flexDirection: 'row',
+    gap: medidas.paddingContenedorMenu,
+    padding: medidas.paddingContenedorMenu,
+    backgroundColor: colores.colorPrimario,
+    borderBottomLeftRadius: medidas.radioCabeceras,
+    borderBottomRightRadius: medidas.radioCabeceras,
+  },
+  contenido: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: medidas.margenTexto },
+  centrado: { textAlign: 'center' },
+  boton: { ...estilos.flotante, marginVertical: medidas.margenTexto },
+});

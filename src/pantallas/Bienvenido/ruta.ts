@@ -1,0 +1,65 @@
+import { URL_BASE } from '../../componentes/Constantes';
+import { Usuario } from '../../modelos/Modelos';
+import { Metodo, type MetodoHttp, Peticion, Tipo } from '../../servidor/Servidor';
+import type { Respuesta } from '../comun/resultado';
+
+/** The server's route of the day, kept whole as it came: `id`, `prog`, `start_date`, `city_id`, … */
+export type RegistroRuta = { readonly [miembro: string]: unknown };
+
+/** Before the first answer: no route scheduled. */
+export const RUTA_INICIAL: RegistroRuta = { prog: false };
+
+/** The route record an answer gives; a null answer is a route without `prog`. */
+export function rutaDeRespuesta(respuesta: Respuesta): RegistroRuta {
+  return (respuesta ?? {}) as RegistroRuta;
+}
+
+/** A route is scheduled for today when `prog` is truthy (an object or array counts). */
+export function rutaProgramada(ruta: RegistroRuta): boolean {
+  return Boolean(ruta.prog);
+}
+
+/** Started: any `start_date` but null or none (false, 0 and "" included). */
+export function rutaIniciada(ruta: RegistroRuta): boolean {
+  return ruta.start_date !== null && ruta.start_date !== undefined;
+}
+
+/** The signed-in user handed over at sign-in; anything else stands for an empty user. */
+export function misDatosDe(valor: unknown): Usuario {
+  return valor instanceof Usuario ? valor : new Usuario();
+}
+
+/**
+ * The phone's wall-clock date and time at `instante`, without a zone designator:
+ * YYYY-MM-DDTHH:mm:ss.sss.
+ */
+export function fechaDePeticion(instante: Date): string {
+  const local = new Date(instante.getTime() - instante.getTimezoneOffset() * 60_000);
+  return local.toISOString().slice(0, -1);
+}
+
+function peticion(ruta: string, metodo: MetodoHttp, tiposEspeciales: string[] = []): Peticion {
+  return new Peticion({
+    url: URL_BASE + ruta,
+    usarBase: false,
+    metodo,
+    tipo: Tipo.url,
+    requiereToken: true,
+    params: {},
+    tiposEspeciales,
+  });
+}
+
+/** The driver's route of the day. */
+export function peticionInformacionRuta(usuario: Usuario, instante: Date): Peticion {
+  return peticion(`route/app/${usuario.id}/start?date=${fechaDePeticion(instante)}`, Metodo.GET);
+}
+
+export function peticionInicioRuta(ruta: RegistroRuta): Peticion {
+  return peticion(`route/app/${String(ruta.id)}/start/route`, Metodo.PUT, ['InternalError']);
+}
+
+/** The product catalogue of the route's city. */
+export function peticionCatalogo(ruta: RegistroRuta): Peticion {
+  return peticion(`product/list?city_id=${String(ruta.city_id)}`, Metodo.GET, ['InternalError']);
+}

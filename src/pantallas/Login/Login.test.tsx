@@ -1,0 +1,248 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+
+import App from '../../app/App';
+import { pantallas } from '../../app/pantallas';
+import { colores } from '../../componentes';
+import { AlmacenSeguro } from '../../servicios/plataforma/almacenSeguro';
+import { Orientaciones } from '../../servicios/plataforma/orientacion';
+import { json, type Respuesta } from '../../servidor/__pruebas__/servidorHttp';
+import { entornoDePantallas } from '../comun/__pruebas__/entorno';
+import {
+  cajaDelTexto,
+  pausa,
+  parametrosRecibidos,
+  tokenCon,
+  tokenDeChofer,
+} from '../comun/__pruebas__/pantallas';
+import { Provisional } from '../Provisional';
+
+jest.mock('../../servicios/plataforma/almacenSeguro');
+jest.mock('../../servicios/plataforma/almacen');
+// The test renderer's text input keeps no selection to put the cursor in.
+const almacenSeguro = jest.requireMock<typeof import('../../servicios/plataforma/__mocks__/almacenSeguro')>(
+  '../../servicios/plataforma/almacenSeguro',
+).AlmacenSeguro;
+
+jest.mock('../../componentes/Constantes', () => require('../comun/__pruebas__/entorno').constantesDePrueba());
+
+const servidor = entornoDePantallas();
+
+const ERROR_ROL =
+  'Actualmente la aplicación sólo está habilitada para el rol de chofer, disculpe las molestias.';
+
+// The welcome screen is the placeholder here, which shows the parameters it was given.
+function montar() {
+  render(<App pantallas={{ ...pantallas, Bienvenido: Provisional }} />);
+}
+
+/** Waits for the form to be usable: the stored-session check over, the fields armed. */
+async function formulario() {
+  await waitFor(() => expect(screen.queryByText('Espere...')).not.toBeOnTheScreen());
+  await pausa(100);
+}
+
+const campoUsuario = () => screen.getByPlaceholderText('Ingrese su usuario');
+const campoContra = () => screen.getByPlaceholderText('Contraseña');
+
+function escribir(usuario: string, contra: string) {
+  fireEvent.changeText(campoUsuario(), usuario);
+  fireEvent.changeText(campoContra(), contra);
+}
+
+const acceder = () => fireEvent.press(screen.getByText('Acceder'));
+
+describe('the stored session', () => {
+  test('a valid driver token skips the form: the white page "Espere...", then Bienvenido with the user', async () => {
+    const fijar = jest.spyOn(Orientaciones, 'fijar');
+    const token = tokenDeChofer();
+    almacenSeguro.entradas.set('Token', token);
+    montar();
+
+    // The wait box is a white page over the whole screen.
+    expect(cajaDelTexto('Espere...')).toHaveStyle({
+      backgroundColor: colores.colorBlanco,
+      width: '100%',
+      height: '100%',
+    });
+    expect(screen.queryByPlaceholderText('Ingrese su usuario')).not.toBeOnTheScreen();
+    expect(await screen.findByText('Bienvenido')).toBeOnTheScreen();
+    expect(parametrosRecibidos()).toEqual({
+      misDatos: expect.objectContaining({ id: 5, role_id: 3, username: 'chofer' }),
+    });
+    expect(servidor.recibidas).toEqual([]);
+    expect(fijar).toHaveBeenCalledWith('vertical');
+  });
+
+  test('no token: the white page goes and the empty form shows', async () => {
+    montar();
+    await formulario();
+    expect(campoUsuario()).toHaveDisplayValue('');
+    expect(campoContra()).toHaveDisplayValue('');
+    expect(screen.getByText('Acceder')).toBeOnTheScreen();
+    expect(screen.queryByText('Cargando…')).not.toBeOnTheScreen();
+  });
+
+  test('a token of another role: the form, under "Rol no permitido" ending in that role', async () => {
+    const token = tokenDeChofer(Date.now(), { role_id: 2 });
+    almacenSeguro.entradas.set('Token', token);
+    montar();
+    expect(await screen.findByText('Rol no permitido')).toBeOnTheScreen();
+    expect(screen.getByText(ERROR_ROL + '2')).toBeOnTheScreen();
+    expect(screen.queryByText('Espere...')).not.toBeOnTheScreen();
+    expect(campoUsuario()).toBeOnTheScreen();
+    expect(almacenSeguro.entradas.get('Token')).toBe(token);
+  });
+
+  test('a renewal that gets no answer: the network dialog over the form, whose retry checks again', async () => {
+    // Due for renewal: it expires within five minutes.
+    almacenSeguro.entradas.set('Token', tokenDeChofer(Date.now() - 3500 * 1000));
+    servidor.contestar('cortar');
+    montar();
+    expect(await screen.findByText('Error de conexión')).toBeOnTheScreen();
+    expect(screen.queryByText('Espere...')).not.toBeOnTheScreen();
+    expect(campoUsuario()).toBeOnTheScreen();
+
+    servidor.contestar(json(200, { token: tokenDeChofer() }));
+    fireEvent.press(screen.getByText('Reintentar'));
+    expect(await screen.findByText('Bienvenido')).toBeOnTheScreen();
+    expect(servidor.recibidas.map((r) => r.ruta)).toEqual([
+      '/auth/clientes/refresh',
+      '/auth/clientes/refresh',
+    ]);
+  });
+
+  test('a renewed token whose payload cannot be read counts as no session: the form, usable', async () => {
+    almacenSeguro.entradas.set('Token', 'sin.carga');
+    servidor.contestar(json(200, { token: 'tampoco.se-lee' }));
+    montar();
+    await formulario();
+    expect(servidor.recibidas).toHaveLength(1);
+    expect(screen.queryByText('Cargando…')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+
+    // And the next wait is the ordinary box, not the white page.
+    servidor.contestar({ ...json(200, {}), retrasoMs: 300 });
+    escribir('chofer', 'secreta');
+    acceder();
+    expect(cajaDelTexto('Cargando…')).not.toHaveStyle({ width: '100%' });
+    await waitFor(() => expect(screen.queryByText('Cargando…')).not.toBeOnTheScreen());
+  });
+});
+
+describe('the form', () => {
+  test.each([
+    ['an empty user name', '', 'secreta', '¡Campo obligatorio!'],
+    ['a user name with "@"', 'chofer@tresvel.mx', 'secreta', '¡Nombre de usuario no válido!'],
+    ['a password with a space', 'chofer', 'mi secreta', '¡La contraseña debe tener 6 o más caracteres!'],
+  ])('%s is refused by its field and nothing is sent', async (_caso, usuario, contra, error) => {
+    montar();
+    await formulario();
+    escribir(usuario, contra);
+    acceder();
+    expect(screen.getByText(error)).toBeOnTheScreen();
+    await pausa(50);
+    expect(servidor.recibidas).toEqual([]);
+  });
+
+  test('"next" on the user name moves the focus to the password', async () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus');
+    montar();
+    await formulario();
+    fireEvent.changeText(campoUsuario(), 'chofer');
+    fireEvent(campoUsuario(), 'submitEditing');
+    const enfocado = focus.mock.contexts.at(-1) as TextInput;
+    expect(enfocado.props.placeholder).toBe('Contraseña');
+  });
+
+  test.each([
+    ['"Acceder"', acceder],
+    ['"done" on the password', () => fireEvent(campoContra(), 'submitEditing')],
+  ])(
+    '%s signs in: the credentials as JSON, the token stored, Bienvenido with the user',
+    async (_c, enviar) => {
+      const token = tokenDeChofer(Date.now(), { id: 8, username: 'ana' });
+      servidor.contestar(json(200, { token, otro: 1 }));
+      montar();
+      await formulario();
+      escribir('ana', 'secreta');
+      enviar();
+
+      expect(await screen.findByText('Bienvenido')).toBeOnTheScreen();
+      const [recibida] = servidor.recibidas;
+      expect(recibida).toMatchObject({
+        metodo: 'POST',
+        ruta: '/auth/login',
+        cuerpo: '{"user":"ana","password":"secreta"}',
+      });
+      expect(recibida.headers['content-type']).toBe('application/json');
+      expect(recibida.headers.authorization).toBeUndefined();
+      expect(almacenSeguro.entradas.get('Token')).toBe(token);
+      expect(parametrosRecibidos()).toEqual({
+        misDatos: expect.objectContaining({ id: 8, username: 'ana' }),
+      });
+    },
+  );
+
+  test('a wrong password: the generic error, whose retry signs in again', async () => {
+    servidor.contestar(json(401, { type: 'Unauthorized', message: 'Contraseña incorrecta' }));
+    montar();
+    await formulario();
+    escribir('chofer', 'equivocada');
+    acceder();
+
+    expect(await screen.findByText('¡Error!')).toBeOnTheScreen();
+    expect(screen.getByText('Hubo un problema al login, por favor intente de nuevo')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Reintentar'));
+    await waitFor(() => expect(servidor.recibidas).toHaveLength(2));
+    expect(servidor.recibidas[1].cuerpo).toBe('{"user":"chofer","password":"equivocada"}');
+  });
+
+  test.each<[string, Respuesta, string | null]>([
+    ['an answer without a token', json(200, { mensaje: 'hola' }), null],
+    ['a null answer', json(200, null), null],
+    ['an answer that is a plain text', json(200, 'hola'), 'Error de credenciales'],
+    ['an answer that is false', json(200, false), 'Error de credenciales'],
+  ])('%s leaves the form usable', async (_caso, contestacion, titulo) => {
+    servidor.contestar(contestacion);
+    montar();
+    await formulario();
+    escribir('chofer', 'secreta');
+    acceder();
+
+    await waitFor(() => expect(servidor.recibidas).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText('Cargando…')).not.toBeOnTheScreen());
+    if (titulo === null) expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    else expect(screen.getByText('El usuario o contraseña utilizado es incorrecto.')).toBeOnTheScreen();
+    expect(almacenSeguro.entradas.has('Token')).toBe(false);
+    expect(campoUsuario()).toHaveDisplayValue('chofer');
+  });
+
+  test.each([
+    ['a token the store refuses', () => jest.spyOn(AlmacenSeguro, 'guardar').mockResolvedValue(false), ''],
+    ['a token whose payload cannot be read', () => {}, 'no.se-lee'],
+  ])('%s: the wait box closes and the form stays', async (_caso, preparar, token) => {
+    servidor.contestar(json(200, { token: token || tokenDeChofer() }));
+    montar();
+    await formulario();
+    preparar();
+    escribir('chofer', 'secreta');
+    acceder();
+
+    await waitFor(() => expect(servidor.recibidas).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText('Cargando…')).not.toBeOnTheScreen());
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Bienvenido')).not.toBeOnTheScreen();
+    expect(screen.getByText('Acceder')).toBeOnTheScreen();
+  });
+
+  test('signing in with a token of another role gives "Rol no permitido"', async () => {
+    servidor.contestar(json(200, { token: tokenCon({ id: 9, exp: Date.now() / 1000 + 3600 }) }));
+    montar();
+    await formulario();
+    escribir('supervisor', 'secreta');
+    acceder();
+    expect(await screen.findByText(ERROR_ROL + '-1')).toBeOnTheScreen();
+    expect(screen.queryByText('Cargando…')).not.toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,203 @@
+import React, { createRef } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { PantallaProps } from '../../app/navegacion/Navegador';
+import {
+  Boton,
+  colores,
+  CuadroEspera,
+  type CuadroEsperaHandle,
+  estilos,
+  Imagen,
+  medidas,
+  MyTextInputEnum,
+  type MyTextInputHandle,
+  URL_AUTH,
+} from '../../componentes';
+import type { Usuario } from '../../modelos/Modelos';
+import { Dialogos } from '../../servicios/Dialogos';
+import { Idioma } from '../../servicios/Idioma';
+import { Orientaciones } from '../../servicios/plataforma/orientacion';
+import { Metodo, Peticion, Servidor, Tipo } from '../../servidor/Servidor';
+import { conEspera, solicitar } from '../comun/resultado';
+import { CampoAcceso } from './CampoAcceso';
+import { esChofer, mensajeRolNoPermitido, tokenDeRespuesta, usuarioDeToken } from './sesion';
+
+const TAG = 'Login';
+
+interface Estado {
+  /** Until the stored session has been found unusable, every wait shows as a white page. */
+  cargando: boolean;
+  /** Not before the first stored-session check is over, so that a resumed session never shows the form. */
+  mostrarFormulario: boolean;
+}
+
+/** The sign-in screen: goes on with a stored session, or signs a driver in with the form. */
+export class Login extends React.Component<PantallaProps, Estado> {
+  state: Estado = { cargando: true, mostrarFormulario: false };
+  private readonly inputCorreo = createRef<MyTextInputHandle>();
+  private readonly inputContra = createRef<MyTextInputHandle>();
+  private readonly scrollView = createRef<ScrollView>();
+  private readonly cuadroEspera = createRef<CuadroEsperaHandle>();
+
+  componentDidMount(): void {
+    void Orientaciones.fijar('vertical');
+    void this.refresh();
+  }
+
+  /** The stored-session check. */
+  refresh = (): Promise<void> =>
+    conEspera(
+      this.cuadroEspera,
+      async () => {
+        const token = await Servidor.getTokenActualizado();
+        if (token === true) {
+          Dialogos.mostrarDialogoErrorDeRed(TAG, { funcion: this.refresh });
+        } else if (token === false || token === '' || !this.descargarDatos(token)) {
+          // No session, a refused renewal, or a token whose payload cannot be read: the form it is.
+          this.setState({ cargando: false });
+        }
+        // Beneath a refusal or the network dialog; on the way out it changes nothing.
+        this.setState({ mostrarFormulario: true });
+      },
+      Idioma.getString('refrescar_sesion_espera'),
+    );
+
+  login = async (): Promise<void> => {
+    // Each field that rejects its value says so, flashes and takes the focus.
+    const user = this.inputCorreo.current?.texto();
+    if (!user) return;
+    const password = this.inputContra.current?.texto();
+    if (!password) return;
+    Keyboard.dismiss();
+    await solicitar(
+      {
+        tag: TAG,
+        cuadroEspera: this.cuadroEspera,
+        peticion: new Peticion({
+          url: URL_AUTH + 'login',
+          usarBase: false,
+          metodo: Metodo.POST,
+          tipo: Tipo.json,
+          params: { user, password },
+          tiposEspeciales: [],
+        }),
+        accion: Idioma.getString('iniciar_sesion'),
+        reintentar: this.login,
+        // Any plain value sent as a successful sign-in answer, zero included, is a refusal.
+        esRechazo: (resultado) => resultado !== '',
+      },
+      async (respuesta) => {
+        // An answer without a token, or a token the store refuses, leaves the form as it is.
+        const token = tokenDeRespuesta(respuesta);
+        if (token === '') return;
+        const guardado = await Servidor.guardarToken(token);
+        if (guardado !== '') this.descargarDatos(guardado);
+      },
+    );
+  };
+
+  /**
+   * Reads the user from the token and lets a driver in; any other role gets its refusal (the token
+   * stays stored). False when the token's payload cannot be read.
+   */
+  descargarDatos = (token: string): boolean => {
+    const usuario = usuarioDeToken(token);
+    if (usuario === null) return false;
+    if (esChofer(usuario)) {
+      this.gotoRutas(usuario);
+    } else {
+      Dialogos.mostrarDialogoGenerico(TAG, {
+        titulo: Idioma.getString('error_rol'),
+        mensaje: mensajeRolNoPermitido(usuario),
+      });
+    }
+    return true;
+  };
+
+  gotoRutas = (usuario: Usuario): void => {
+    this.props.navigation.navigate('Bienvenido', { misDatos: usuario });
+  };
+
+  render() {
+    const { cargando, mostrarFormulario } = this.state;
+    return (
+      <View style={styles.pantalla}>
+        <Imagen fuente="fondo_login" ajuste="cover" estilo={styles.cubrir} />
+        <View style={[styles.cubrir, styles.atenuar]} />
+        <SafeAreaView style={styles.pantalla}>
+          <KeyboardAvoidingView
+            behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+            style={styles.pantalla}
+          >
+            <ScrollView
+              ref={this.scrollView}
+              contentContainerStyle={styles.contenido}
+              keyboardShouldPersistTaps="handled"
+            >
+              {mostrarFormulario && (
+                <View
+                  style={[
+                    estilos.botonCuadroContenedor,
+                    estilos.centrarHijos,
+                    estilos.flotante,
+                    styles.tarjeta,
+                  ]}
+                >
+                  <Imagen fuente="logo/principal" ajuste="contain" estilo={styles.logo} />
+                  <CampoAcceso
+                    ref={this.inputCorreo}
+                    tipo={MyTextInputEnum.USUARIO}
+                    fuente="user/black_24"
+                    pista={Idioma.getString('ingresar_usuario')}
+                    titulo={Idioma.getString('ingresar_usuario')}
+                    returnKey="next"
+                    onSubmitEditing={() => this.inputContra.current?.focus()}
+                    scrollContainer={this.scrollView}
+                    contenedor={styles.campoUsuario}
+                  />
+                  <CampoAcceso
+                    ref={this.inputContra}
+                    tipo={MyTextInputEnum.CONTRA}
+                    fuente="contra/black_24"
+                    pista={Idioma.getString('contra')}
+                    returnKey="done"
+                    onSubmitEditing={() => void this.login()}
+                    scrollContainer={this.scrollView}
+                    contenedor={styles.campoContra}
+                  />
+                  <Boton
+                    texto={Idioma.getString('login_app')}
+                    fondo={styles.boton}
+                    contenedor={styles.botonContenedor}
+                    onPress={() => void this.login()}
+                  />
+                </View>
+              )}
+            </ScrollView>
+          </KeyboardAvoidingView>
+        </SafeAreaView>
+        <CuadroEspera
+          ref={this.cuadroEspera}
+          fondo={cargando ? styles.paginaBlanca : undefined}
+          cuadro={cargando ? estilos.pantallaCompleta : undefined}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  pantalla: { flex: 1 },
+  cubrir: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  atenuar: { backgroundColor: colores.colorDIM },
+  contenido: { flexGrow: 1, justifyContent: 'center', padding: medidas.margenTexto },
+  tarjeta: { backgroundColor: colores.colorBlanco, padding: medidas.paddingContenedor, opacity: 0.9 },
+  logo: { width: 240, height: 32, marginVertical: medidas.margenContenedor },
+  campoUsuario: { marginVertical: medidas.margenContenedor },
+  campoContra: { marginBottom: medidas.margenContenedor },
+  boton: { backgroundColor: colores.colorBotonSecundario },
+  botonContenedor: { ...estilos.flotante, marginVertical: medidas.margenTexto },
+  paginaBlanca: { backgroundColor: colores.colorBlanco },
+});

@@ -1,0 +1,84 @@
+import type { RefObject } from 'react';
+
+import type { CuadroEsperaHandle } from '../../componentes';
+import { Dialogos } from '../../servicios/Dialogos';
+import { Idioma } from '../../servicios/Idioma';
+import { Servidor, type Peticion } from '../../servidor/Servidor';
+
+/** A successful answer of the server: a JSON object or array, or null. */
+export type Respuesta = object | null;
+
+/** Which results that are not an answer the screen reports itself. */
+export type Rechazo = (resultado: unknown) => boolean;
+
+/**
+ * By default a truthy value: an error type the request listed, a text, a non-zero number, true.
+ * The empty text has been reported already (by the request's own dialog); 0 and false say nothing.
+ */
+const rechazoPorDefecto: Rechazo = (resultado) => Boolean(resultado);
+
+/**
+ * What a screen makes of the result of `Servidor.ejecutar`. An answer (a JSON object, array or
+ * null) is given back. A rejection is reported here, with the "Error de credenciales" dialog.
+ * Undefined means there is no answer to handle.
+ */
+export function leerResultado(
+  tag: string,
+  resultado: unknown,
+  esRechazo: Rechazo = rechazoPorDefecto,
+): Respuesta | undefined {
+  if (resultado === null || typeof resultado === 'object') return resultado;
+  if (esRechazo(resultado)) {
+    Dialogos.mostrarDialogoGenerico(tag, {
+      titulo: Idioma.getString('error_credenciales'),
+      mensaje: Idioma.getString('error_credenciales_mensaje'),
+    });
+  }
+  return undefined;
+}
+
+/**
+ * Runs `trabajo` with `etiqueta` in the screen's wait box, and takes it out again however the work
+ * ends. The box of a screen that has gone meanwhile went with it, and is left alone.
+ */
+export async function conEspera(
+  cuadroEspera: RefObject<CuadroEsperaHandle | null>,
+  trabajo: () => Promise<void>,
+  etiqueta = '',
+): Promise<void> {
+  cuadroEspera.current?.aumentarQueue(etiqueta);
+  try {
+    await trabajo();
+  } finally {
+    cuadroEspera.current?.disminuirQueue(etiqueta);
+  }
+}
+
+/** One request of a screen. */
+export interface Solicitud {
+  /** The screen's route name: its dialogs are dropped once it is left. */
+  tag: string;
+  cuadroEspera: RefObject<CuadroEsperaHandle | null>;
+  peticion: Peticion;
+  /** The wording of the action for the generic error message. */
+  accion: string;
+  /** What "Reintentar" runs: the screen's operation, repeated whole. */
+  reintentar: () => void;
+  esRechazo?: Rechazo;
+}
+
+/**
+ * Sends a request while the screen's wait box shows, and hands its answer to `alResponder`;
+ * failures end in their dialogs (see `leerResultado`). The box stays up until the answer has been
+ * handled.
+ */
+export function solicitar(
+  { tag, cuadroEspera, peticion, accion, reintentar, esRechazo }: Solicitud,
+  alResponder: (respuesta: Respuesta) => void | Promise<void>,
+): Promise<void> {
+  return conEspera(cuadroEspera, async () => {
+    const resultado = await Servidor.ejecutar(tag, peticion, accion, reintentar);
+    const respuesta = leerResultado(tag, resultado, esRechazo);
+    if (respuesta !== undefined) await alResponder(respuesta);
+  });
+}
