@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { presionarAtras } from '../../jest/fakes/botonAtras';
 import { Dialogos } from '../servicios/Dialogos';
 import App from './App';
-import type { NombrePantalla } from './navegacion/estado';
+import { RUTAS_STACK, type NombrePantalla } from './navegacion/estado';
 import type { PantallaProps, Pantallas } from './navegacion/Navegador';
 
 /** A screen that names itself and offers a button per route it can go to. */
@@ -25,17 +25,7 @@ function pantallaDePrueba(nombre: NombrePantalla) {
   };
 }
 
-const nombres: NombrePantalla[] = [
-  'Login',
-  'Bienvenido',
-  'Rutas',
-  'DetallesMaquina',
-  'Escaner',
-  'RegistroDinero',
-  'RegistroInventarios',
-  'AgregarProductos',
-  'RegistroMermas',
-];
+const nombres: NombrePantalla[] = [...RUTAS_STACK, 'Login', 'Bienvenido'];
 const pantallas = Object.fromEntries(nombres.map((n) => [n, pantallaDePrueba(n)])) as Pantallas;
 
 function montar() {
