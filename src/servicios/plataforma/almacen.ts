@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { logrado } from './logrado';
+
 /** A store of texts by key. Its failures come back as null or false, never as exceptions. */
 export interface AlmacenDeTextos {
   /** The stored text, or null when there is none or it cannot be read. */
@@ -13,14 +15,6 @@ export interface AlmacenDeTextos {
 /** The app's ordinary key-value store (on the web the same package keeps it in the browser's storage). */
 export const Almacen = {
   leer: (clave) => AsyncStorage.getItem(clave).catch(() => null),
-  guardar: (clave, valor) =>
-    AsyncStorage.setItem(clave, valor).then(
-      () => true,
-      () => false,
-    ),
-  borrar: (clave) =>
-    AsyncStorage.removeItem(clave).then(
-      () => true,
-      () => false,
-    ),
+  guardar: (clave, valor) => logrado(AsyncStorage.setItem(clave, valor)),
+  borrar: (clave) => logrado(AsyncStorage.removeItem(clave)),
 } satisfies AlmacenDeTextos;

@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import type { AlmacenDeTextos } from './almacen';
+import { logrado } from './logrado';
 
 /**
  * The phone's protected store for credentials: private to the app and encrypted at rest (Android
@@ -13,14 +14,6 @@ export const AlmacenSeguro = {
       (valor) => valor ?? null,
       () => null,
     ),
-  guardar: (clave, valor) =>
-    SecureStore.setItemAsync(clave, valor).then(
-      () => true,
-      () => false,
-    ),
-  borrar: (clave) =>
-    SecureStore.deleteItemAsync(clave).then(
-      () => true,
-      () => false,
-    ),
+  guardar: (clave, valor) => logrado(SecureStore.setItemAsync(clave, valor)),
+  borrar: (clave) => logrado(SecureStore.deleteItemAsync(clave)),
 } satisfies AlmacenDeTextos;
