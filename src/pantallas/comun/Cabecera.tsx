@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colores, Icono, medidas } from '../../componentes';
+
+interface Props {
+  titulo: string;
+  /** Draws the back arrow at the left, which runs this. */
+  alVolver?: () => void;
+  /** What stands at the left instead of the back arrow. */
+  izquierda?: ReactNode;
+  /** What stands at the right; an empty box as wide as the left one keeps the title centred. */
+  derecha?: ReactNode;
+  /** Over the screen's own background (the scanner's camera) instead of the primary colour. */
+  transparente?: boolean;
+}
+
+/** The title bar every screen draws itself: an action at each side of a bold, centred title. */
+export function Cabecera({ titulo, alVolver, izquierda, derecha, transparente = false }: Props) {
+  const inicio =
+    izquierda ??
+    (alVolver ? (
+      <Icono testID="atras" fuente="atras/black_24" estilo={styles.icono} onPress={alVolver} />
+    ) : (
+      <View style={styles.hueco} />
+    ));
+  return (
+    <View style={[styles.barra, transparente && styles.transparente]}>
+      {inicio}
+      <Text numberOfLines={1} style={styles.titulo}>
+        {titulo}
+      </Text>
+      {derecha ?? <View style={styles.hueco} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barra: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: medidas.tamannoBarraNavegacion,
+    paddingHorizontal: medidas.paddingCabeceras,
+    backgroundColor: colores.colorPrimario,
+  },
+  transparente: { backgroundColor: colores.transparente },
+  icono: { tintColor: colores.colorBlanco },
+  titulo: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 16, color: colores.colorBlanco },
+  hueco: { width: medidas.tamannoImagen },
+});
