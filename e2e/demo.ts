@@ -9,12 +9,15 @@ export interface Demo {
   cerrar(): Promise<void>;
 }
 
-/** The demo operator server in test mode on a free port, serving the web export, with fresh data. */
+/**
+ * The demo operator server in test mode on a free port, serving the web export (`dist/`, or the
+ * folder named by E2E_DIST), with fresh data.
+ */
 export async function levantarDemo(): Promise<Demo> {
   const datos = mkdtempSync(join(tmpdir(), 'tresvel-e2e-'));
   const servidor = await iniciarServidorDemo({
     puerto: 0,
-    app: resolve(__dirname, '..', 'dist'),
+    app: resolve(process.env.E2E_DIST ?? resolve(__dirname, '..', 'dist')),
     datos,
     modoPrueba: true,
   });
