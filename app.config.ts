@@ -13,7 +13,16 @@ const config: ExpoConfig = {
   android: { package: 'mx.tresvel.nativo' },
   web: { bundler: 'metro', output: 'single', name },
   plugins: [
-    ['expo-camera', { cameraPermission: 'Se requiere la cámara para leer los códigos de barras.', recordAudioAndroid: false }],
+    [
+      'expo-camera',
+      {
+        // The purpose line of iOS's camera dialog; Android's dialog has only the system's own words.
+        cameraPermission: 'We need your permission to use your camera',
+        // The scanner records no sound: no microphone permission at all.
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
     'expo-secure-store',
     'expo-screen-orientation',
   ],

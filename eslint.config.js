@@ -13,7 +13,7 @@ const paquetesDePlataforma = [
 module.exports = defineConfig([
   expoConfig,
   regexp.configs['flat/recommended'],
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'docs/*'] },
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'docs/*', '.bench/*'] },
   {
     rules: {
       'regexp/no-super-linear-backtracking': 'error',

@@ -141,13 +141,17 @@ export function crearApi(ctx: Contexto): Enrutador {
         const usuario = await chofer(peticion);
         const maquina = maquinaSubida(await leerCuerpoJson(peticion.req));
         const parada = paradaPropia(usuario, maquina.id);
-        anotar({
-          tipo: 'fin_visita',
-          chofer: parada.chofer,
-          ruta: parada.ruta.id,
-          parada: parada.id,
-          maquina,
-        });
+        // A driver's retry after a lost answer sends the same bytes: it is answered again but
+        // never recorded twice. Anything else (another arrival, a corrected amount) is recorded.
+        if (!estado.esReenvio(parada.id, maquina)) {
+          anotar({
+            tipo: 'fin_visita',
+            chofer: parada.chofer,
+            ruta: parada.ruta.id,
+            parada: parada.id,
+            maquina,
+          });
+        }
         return ok(registroMaquina(parada, estado, datos));
       })
 

@@ -7,13 +7,15 @@ export interface VisitaRecibida {
 
 /**
  * What the drivers have done, rebuilt from the records. The first start or finish of a route
- * counts; a second upload of a visit replaces the first.
+ * counts; the latest upload of a stop is the one read back.
  */
 export class Estado {
   readonly inicioRuta = new Map<number, string>();
   readonly finRuta = new Map<number, string>();
   readonly llegada = new Map<number, string>();
   readonly visitas = new Map<number, VisitaRecibida>();
+  // The JSON text of every upload recorded for each stop.
+  private readonly subidas = new Map<number, Set<string>>();
 
   aplicar(registro: Registro): void {
     const { tipo, ruta, parada, fecha, maquina } = registro;
@@ -21,7 +23,20 @@ export class Estado {
     else if (tipo === 'fin_ruta') primero(this.finRuta, ruta, fecha);
     else if (parada === undefined) return;
     else if (tipo === 'inicio_visita') primero(this.llegada, parada, fecha);
-    else if (maquina) this.visitas.set(parada, { fecha, maquina });
+    else if (maquina) {
+      this.visitas.set(parada, { fecha, maquina });
+      const textos = this.subidas.get(parada) ?? new Set<string>();
+      textos.add(JSON.stringify(maquina));
+      this.subidas.set(parada, textos);
+    }
+  }
+
+  /**
+   * Whether this very record (the same arrival and everything else) was already recorded for the
+   * stop: the app sending it again after an answer it never got, not a new or corrected visit.
+   */
+  esReenvio(parada: number, maquina: Record<string, unknown>): boolean {
+    return this.subidas.get(parada)?.has(JSON.stringify(maquina)) ?? false;
   }
 }
 

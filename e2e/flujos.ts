@@ -17,6 +17,13 @@ export async function pulsar(pagina: Page, texto: string): Promise<void> {
   await pagina.getByText(texto, { exact: true }).click();
 }
 
+/** Signs in and starts the route of the day (not started yet), which opens the route list. */
+export async function comenzarRuta(pagina: Page, usuario: string, contra: string): Promise<void> {
+  await iniciarSesion(pagina, usuario, contra);
+  await pagina.getByText('¡Bienvenido!').waitFor();
+  await pulsar(pagina, 'Comenzar ruta');
+}
+
 /** Programs the demo server's next answers (test mode). */
 export async function programarFalla(base: string, regla: Record<string, unknown>): Promise<void> {
   const respuesta = await fetch(`${base}/demo/control`, {

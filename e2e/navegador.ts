@@ -18,7 +18,8 @@ export function rutaChromium(): string {
   throw new Error('No se encontró Chromium: instálalo o indica su ruta en CHROMIUM_PATH.');
 }
 
-export async function abrirNavegador(): Promise<Browser> {
+/** `argumentos`: more command-line switches for this browser (a fake camera, for instance). */
+export async function abrirNavegador({ argumentos = [] }: { argumentos?: string[] } = {}): Promise<Browser> {
   const esRoot = process.getuid?.() === 0;
   return chromium.launch({
     executablePath: rutaChromium(),
@@ -31,6 +32,7 @@ export async function abrirNavegador(): Promise<Browser> {
       '--disable-sync',
       '--disable-quic',
       '--disable-gpu',
+      ...argumentos,
     ],
   });
 }

@@ -1,17 +1,23 @@
 import type { Pantallas } from './navegacion/Navegador';
+import { AgregarProductos } from '../pantallas/AgregarProductos';
 import { Bienvenido } from '../pantallas/Bienvenido';
+import { DetallesMaquina } from '../pantallas/DetallesMaquina';
+import { Escaner } from '../pantallas/Escaner';
 import { Login } from '../pantallas/Login';
-import { Provisional } from '../pantallas/Provisional';
+import { RegistroDinero } from '../pantallas/RegistroDinero';
+import { RegistroInventarios } from '../pantallas/RegistroInventarios';
+import { RegistroMermas } from '../pantallas/RegistroMermas';
+import { Rutas } from '../pantallas/Rutas';
 
 /** The screen drawn for every route name. */
 export const pantallas: Pantallas = {
   Login,
   Bienvenido,
-  Rutas: Provisional,
-  DetallesMaquina: Provisional,
-  Escaner: Provisional,
-  RegistroDinero: Provisional,
-  RegistroInventarios: Provisional,
-  AgregarProductos: Provisional,
-  RegistroMermas: Provisional,
+  Rutas,
+  DetallesMaquina,
+  Escaner,
+  RegistroDinero,
+  RegistroInventarios,
+  AgregarProductos,
+  RegistroMermas,
 };

@@ -29,6 +29,8 @@ export const imagenes = {
   'flash_off/black_24': { glifo: 'flash-off' },
   'cerrar/red_24': { glifo: 'close', color: colores.colorRojoSaturado },
   'buscar/black_24': { glifo: 'search' },
+  'agregar/black_24': { glifo: 'add' },
+  'dinero/black_24': { glifo: 'attach-money' },
   'ruta/black_100': { glifo: 'route' },
   'check_circulo/black_100': { glifo: 'check-circle' },
 } satisfies Record<string, Dibujo>;

@@ -125,6 +125,9 @@ const TEXTOS: readonly [string, string][] = [
   ['get_historial_visita', 'Obtener el historial de visita'],
   ['producto_historial_label', 'Producto a agregar'],
   ['unidades_label', 'Unidades'],
+  // barcode scanner
+  ['camara_sin_permiso', 'Sin permiso para usar la cámara, no se pueden leer códigos.'],
+  ['camara_no_disponible', 'No se pudo abrir la cámara.'],
   // step buttons
   ['label_siguiente', 'Siguiente'],
   ['label_finalizar', 'Finalizar'],

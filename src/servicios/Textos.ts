@@ -140,6 +140,10 @@ export const Textos = {
   producto_historial_label: 'Producto a agregar',
   unidades_label: 'Unidades',
 
+  // Barcode scanner (the system's own dialog asks for the camera permission)
+  camara_sin_permiso: 'Sin permiso para usar la cámara, no se pueden leer códigos.',
+  camara_no_disponible: 'No se pudo abrir la cámara.',
+
   // Step buttons
   label_siguiente: 'Siguiente',
   label_finalizar: 'Finalizar',

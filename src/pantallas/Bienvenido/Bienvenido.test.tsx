@@ -1,10 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import App from '../../app/App';
+import { pantallas } from '../../app/pantallas';
 import { colores } from '../../componentes';
 import { type Contestacion, json, type Recibida } from '../../servidor/__pruebas__/servidorHttp';
 import { entornoDePantallas } from '../comun/__pruebas__/entorno';
-import { pausa, parametrosRecibidos, tokenDeChofer } from '../comun/__pruebas__/pantallas';
+import { fijarReloj, pausa, parametrosRecibidos, tokenDeChofer } from '../comun/__pruebas__/pantallas';
+import { Provisional } from '../Provisional';
 
 jest.mock('../../servicios/plataforma/almacenSeguro');
 jest.mock('../../servicios/plataforma/almacen');
@@ -44,7 +46,8 @@ async function entrar(...contestaciones: Contestacion[]) {
   const token = tokenDeChofer();
   almacenSeguro.entradas.set('Token', token);
   const llegadas = contestarEnOrden(...contestaciones);
-  render(<App />);
+  // The route screen is a placeholder here that shows what it was handed.
+  render(<App pantallas={{ ...pantallas, Rutas: Provisional }} />);
   await waitFor(() => expect(screen.queryByPlaceholderText('Ingrese su usuario')).not.toBeOnTheScreen());
   return { token, llegadas };
 }
@@ -119,26 +122,7 @@ describe('the route of the day', () => {
 
   test('the request date is the local wall-clock time, and the header shows that day', async () => {
     const ahora = new Date(2022, 0, 2, 16, 30, 0, 0);
-    // Only the clock stands still; timers, animations and the network run as usual.
-    jest.useFakeTimers({
-      now: ahora,
-      doNotFake: [
-        'hrtime',
-        'nextTick',
-        'performance',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'setImmediate',
-        'clearImmediate',
-        'setInterval',
-        'clearInterval',
-        'setTimeout',
-        'clearTimeout',
-      ],
-    });
+    fijarReloj(ahora);
     const { llegadas } = await entrar(json(200, null));
 
     const [ruta] = await llegadas;

@@ -1,5 +1,5 @@
 import React, { createRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PantallaProps } from '../../app/navegacion/Navegador';
@@ -9,18 +9,18 @@ import {
   CuadroEspera,
   type CuadroEsperaHandle,
   estilos,
-  Icono,
   Imagen,
   medidas,
 } from '../../componentes';
-import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Almacen } from '../../servicios/plataforma/almacen';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { Utilidades } from '../../servicios/Utilidades';
-import { type Peticion, Servidor } from '../../servidor/Servidor';
+import type { Peticion } from '../../servidor/Servidor';
+import { Cabecera } from '../comun/Cabecera';
+import { mostrarConfirmacionLogout } from '../comun/cierreSesion';
+import { IconoMenu, MenuRuta } from '../comun/MenuRuta';
 import { type Respuesta, solicitar } from '../comun/resultado';
-import { BotonMenu } from './BotonMenu';
 import { CLAVE_PRODUCTOS, entradasCatalogo } from './catalogo';
 import {
   misDatosDe,
@@ -119,19 +119,7 @@ export class Bienvenido extends React.Component<PantallaProps, Estado> {
 
   toggleMenu = (): void => this.setState((estado) => ({ mostrarMenu: !estado.mostrarMenu }));
 
-  mostrarConfirmacionLogout = (): void => {
-    Dialogos.mostrarDialogoConfirmacion(TAG, {
-      titulo: Idioma.getString('confirmacion_logout_titulo'),
-      mensaje: Idioma.getString('confirmacion_logout_mensaje'),
-      funcion: () => void this.logout(),
-    });
-  };
-
-  // The catalogue stays: only the session ends.
-  logout = async (): Promise<void> => {
-    await Servidor.borrarToken();
-    this.gotoLogin();
-  };
+  mostrarConfirmacionLogout = (): void => mostrarConfirmacionLogout(TAG, this.gotoLogin);
 
   gotoLogin = (): void => this.props.navigation.navigate('Login');
 
@@ -140,33 +128,9 @@ export class Bienvenido extends React.Component<PantallaProps, Estado> {
     const programada = rutaProgramada(ruta);
     return (
       <SafeAreaView style={styles.pantalla}>
-        <View style={styles.cabecera}>
-          <Icono
-            testID="menu"
-            fuente="menu/black_24"
-            onPress={this.toggleMenu}
-            fondo={mostrarMenu && styles.menuAbierto}
-            estilo={styles.iconoCabecera}
-          />
-          <Text style={styles.fecha}>{date}</Text>
-          <View style={styles.equilibrio} />
-        </View>
-        {mostrarMenu && (
-          <View style={styles.menu}>
-            <BotonMenu
-              texto={Idioma.getString('boton_logout')}
-              fuente="logout/black_24"
-              color={colores.colorRojo}
-              onPress={this.mostrarConfirmacionLogout}
-            />
-            <BotonMenu
-              texto={Idioma.getString('boton_finalizar_ruta')}
-              fuente="check/black_24"
-              color={colores.colorGris}
-              habilitado={false}
-            />
-          </View>
-        )}
+        <Cabecera titulo={date} izquierda={<IconoMenu abierto={mostrarMenu} onPress={this.toggleMenu} />} />
+        {/* The route is finished on the route screen: here the finish tile is grey. */}
+        {mostrarMenu && <MenuRuta alCerrarSesion={this.mostrarConfirmacionLogout} />}
         <ScrollView contentContainerStyle={styles.contenido}>
           {!mostrarMenu && <Text style={estilos.tituloRuta}>{Idioma.getString('bienvenido_titulo')}</Text>}
           <Text style={[estilos.mensajeRuta, styles.centrado]}>{Idioma.getString('bienvenido_mensaje')}</Text>
@@ -187,26 +151,6 @@ export class Bienvenido extends React.Component<PantallaProps, Estado> {
 
 const styles = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: colores.colorFondo },
-  cabecera: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: medidas.tamannoBarraNavegacion,
-    paddingHorizontal: medidas.paddingCabeceras,
-    backgroundColor: colores.colorPrimario,
-  },
-  menuAbierto: { backgroundColor: colores.colorAcento },
-  iconoCabecera: { tintColor: colores.colorBlanco },
-  fecha: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 16, color: colores.colorBlanco },
-  // As wide as the menu button, so that the date stands in the middle of the bar.
-  equilibrio: { width: medidas.tamannoImagen },
-  menu: {
-    flexDirection: 'row',
-    gap: medidas.paddingContenedorMenu,
-    padding: medidas.paddingContenedorMenu,
-    backgroundColor: colores.colorPrimario,
-    borderBottomLeftRadius: medidas.radioCabeceras,
-    borderBottomRightRadius: medidas.radioCabeceras,
-  },
   contenido: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: medidas.margenTexto },
   centrado: { textAlign: 'center' },
   boton: { ...estilos.flotante, marginVertical: medidas.margenTexto },

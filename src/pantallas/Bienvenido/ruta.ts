@@ -1,6 +1,6 @@
-import { URL_BASE } from '../../componentes/Constantes';
 import { Usuario } from '../../modelos/Modelos';
-import { Metodo, type MetodoHttp, Peticion, Tipo } from '../../servidor/Servidor';
+import { Metodo, type Peticion } from '../../servidor/Servidor';
+import { peticionConSesion } from '../comun/peticion';
 import type { Respuesta } from '../comun/resultado';
 
 /** The server's route of the day, kept whole as it came: `id`, `prog`, `start_date`, `city_id`, … */
@@ -38,28 +38,16 @@ export function fechaDePeticion(instante: Date): string {
   return local.toISOString().slice(0, -1);
 }
 
-function peticion(ruta: string, metodo: MetodoHttp, tiposEspeciales: string[] = []): Peticion {
-  return new Peticion({
-    url: URL_BASE + ruta,
-    usarBase: false,
-    metodo,
-    tipo: Tipo.url,
-    requiereToken: true,
-    params: {},
-    tiposEspeciales,
-  });
-}
-
 /** The driver's route of the day. */
 export function peticionInformacionRuta(usuario: Usuario, instante: Date): Peticion {
-  return peticion(`route/app/${usuario.id}/start?date=${fechaDePeticion(instante)}`, Metodo.GET);
+  return peticionConSesion(`route/app/${usuario.id}/start?date=${fechaDePeticion(instante)}`, Metodo.GET);
 }
 
 export function peticionInicioRuta(ruta: RegistroRuta): Peticion {
-  return peticion(`route/app/${String(ruta.id)}/start/route`, Metodo.PUT, ['InternalError']);
+  return peticionConSesion(`route/app/${String(ruta.id)}/start/route`, Metodo.PUT, ['InternalError']);
 }
 
 /** The product catalogue of the route's city. */
 export function peticionCatalogo(ruta: RegistroRuta): Peticion {
-  return peticion(`product/list?city_id=${String(ruta.city_id)}`, Metodo.GET, ['InternalError']);
+  return peticionConSesion(`product/list?city_id=${String(ruta.city_id)}`, Metodo.GET, ['InternalError']);
 }

@@ -35,3 +35,30 @@ export function cajaDelTexto(texto: string) {
   if (nodo === null) throw new Error(`"${texto}" stands in no view`);
   return nodo;
 }
+
+/**
+ * The clock set to `ahora`, standing still unless it `avanza` with real time; timers, animations
+ * and the network run as usual.
+ */
+export function fijarReloj(ahora: Date, avanza = false): void {
+  jest.useFakeTimers({
+    now: ahora,
+    advanceTimers: avanza,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}

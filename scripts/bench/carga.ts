@@ -1,0 +1,114 @@
+// Time from navigation to a screen's first text in Chromium: each export is served by its own small
+// static server on 127.0.0.1, and every load opens a fresh phone-sized context (no cache, no stored
+// session), the exports taking turns so that the machine's drift falls on both alike.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { realpathSync } from 'node:fs';
+
+import type { Browser } from 'playwright-core';
+
+import { servirEstatico } from '../../demo/estaticos';
+import { ErrorHttp, escribirRespuesta, respuestaDeError } from '../../demo/respuestas';
+import { abrirNavegador, abrirTelefono } from '../../e2e/navegador';
+
+export interface Sitio {
+  nombre: string;
+  exporte: string;
+  /** The text whose first visible appearance marks the screen as drawn. */
+  marca: string;
+}
+
+export interface Cargas {
+  /** Milliseconds from navigation start to the mark, one per load. */
+  tiempos: number[];
+  /** Requests made before the mark in the last load, by resource type. */
+  peticiones: Record<string, number>;
+}
+
+async function servir(exporte: string): Promise<{ url: string; servidor: Server }> {
+  const raiz = realpathSync(exporte);
+  const servidor = createServer((req, res) => {
+    const ruta = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    servirEstatico(req, res, raiz, ruta).catch((error: unknown) =>
+      escribirRespuesta(
+        res,
+        respuestaDeError(error instanceof ErrorHttp ? error : new ErrorHttp(500, 'InternalError', String(error))),
+      ),
+    );
+  });
+  await new Promise<void>((listo) => servidor.listen(0, '127.0.0.1', listo));
+  return { url: `http://127.0.0.1:${(servidor.address() as AddressInfo).port}/`, servidor };
+}
+
+// Runs in the page before its own scripts: notes performance.now() (milliseconds since navigation
+// start) when a text node holding the mark is first in the document and visible. Kept as text so
+// that the page receives it exactly as written.
+const vigilante = (marca: string) => `(() => {
+  const marca = ${JSON.stringify(marca)};
+  let esperando = false;
+  const revisar = () => {
+    esperando = false;
+    if (window.__marcaBench !== undefined || !document.body?.textContent.includes(marca)) return;
+    const nodos = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let nodo = nodos.nextNode(); nodo; nodo = nodos.nextNode()) {
+      const visible = nodo.parentElement?.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      if (nodo.nodeValue.includes(marca) && visible) {
+        window.__marcaBench = performance.now();
+        observador.disconnect();
+        return;
+      }
+    }
+    // In the document but not shown yet (a fade, a hidden layer): look again next frame.
+    if (!esperando) {
+      esperando = true;
+      requestAnimationFrame(revisar);
+    }
+  };
+  const observador = new MutationObserver(revisar);
+  observador.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+async function cargar(navegador: Browser, url: string, marca: string) {
+  const { contexto, pagina } = await abrirTelefono(navegador);
+  try {
+    const errores: string[] = [];
+    const peticiones: Record<string, number> = {};
+    pagina.on('pageerror', (error) => errores.push(error.message));
+    pagina.on('request', (peticion) => {
+      const tipo = peticion.resourceType();
+      peticiones[tipo] = (peticiones[tipo] ?? 0) + 1;
+    });
+    await pagina.addInitScript(vigilante(marca));
+    await pagina.goto(url);
+    try {
+      const marcado = await pagina.waitForFunction(() => (window as { __marcaBench?: number }).__marcaBench);
+      return { tiempo: (await marcado.jsonValue()) as number, peticiones: { ...peticiones } };
+    } catch (error) {
+      throw new Error(`«${marca}» no apareció en ${url}: ${errores.join('; ') || String(error)}`);
+    }
+  } finally {
+    await contexto.close();
+  }
+}
+
+/** `veces` timed loads of each site, after one untimed load each to warm the disk and the browser. */
+export async function medirCargas(sitios: Sitio[], veces: number): Promise<Map<string, Cargas>> {
+  const servidos = await Promise.all(sitios.map((sitio) => servir(sitio.exporte)));
+  const navegador = await abrirNavegador();
+  try {
+    const resultados = new Map<string, Cargas>(sitios.map((s) => [s.nombre, { tiempos: [], peticiones: {} }]));
+    for (let vuelta = 0; vuelta <= veces; vuelta++) {
+      for (const [i, sitio] of sitios.entries()) {
+        const { tiempo, peticiones } = await cargar(navegador, servidos[i].url, sitio.marca);
+        if (vuelta === 0) continue;
+        const cargas = resultados.get(sitio.nombre)!;
+        cargas.tiempos.push(tiempo);
+        cargas.peticiones = peticiones;
+      }
+    }
+    return resultados;
+  } finally {
+    await navegador.close();
+    await Promise.all(servidos.map(({ servidor }) => new Promise((listo) => servidor.close(listo))));
+  }
+}

@@ -1,0 +1,173 @@
+import React, { createRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { PantallaProps } from '../../app/navegacion/Navegador';
+import { colores, CuadroEspera, type CuadroEsperaHandle, estilos, medidas } from '../../componentes';
+import { Parser } from '../../modelos/Modelos';
+import { Idioma } from '../../servicios/Idioma';
+import { Orientaciones } from '../../servicios/plataforma/orientacion';
+import type { Peticion } from '../../servidor/Servidor';
+import { BarraInferior } from '../comun/BarraInferior';
+import { Cabecera } from '../comun/Cabecera';
+import { EscuchaAtras } from '../comun/escuchaAtras';
+import { maquinaDeParametro } from '../comun/maquina';
+import { consumirActualizar } from '../comun/regreso';
+import { type Respuesta, solicitar } from '../comun/resultado';
+import {
+  datosMaquina,
+  type EntradaHistorial,
+  historialDeRespuesta,
+  peticionHistorial,
+  peticionInicioVisita,
+  visitaIniciada,
+} from './detalles';
+
+const TAG = 'DetallesMaquina';
+// The wording of the visit start in the error message; the catalogue has no entry for it.
+const ACCION_INICIO_VISITA = 'inicio de visita';
+
+interface Estado {
+  historialVisita: EntradaHistorial[];
+}
+
+/** One machine of the route: its data, what the warehouse prepared for it, and the visit start. */
+export class DetallesMaquina extends React.Component<PantallaProps, Estado> {
+  /** The very record of the route list: the visit changes it in place. */
+  private readonly maquina = maquinaDeParametro(this.props.route.params.maquina);
+  private readonly cuadroEspera = createRef<CuadroEsperaHandle>();
+  private readonly atras = new EscuchaAtras(() => this.goBack());
+  /** Back on the list (the hardware button works while the wait box shows): a late start leads nowhere. */
+  private dejada = false;
+  state: Estado = { historialVisita: [] };
+
+  componentDidMount(): void {
+    void Orientaciones.fijar('vertical');
+    this.atras.escuchar();
+    void this.getHistorialVisita();
+  }
+
+  componentDidUpdate(): void {
+    if (consumirActualizar(this.props)) this.atras.escuchar();
+  }
+
+  componentWillUnmount(): void {
+    this.atras.dejar();
+  }
+
+  private pedir(
+    peticion: Peticion,
+    accion: string,
+    reintentar: () => void,
+    alResponder: (respuesta: Respuesta) => void,
+  ): Promise<void> {
+    return solicitar(
+      { tag: TAG, cuadroEspera: this.cuadroEspera, peticion, accion, reintentar },
+      alResponder,
+    );
+  }
+
+  getHistorialVisita = (): Promise<void> =>
+    this.pedir(
+      peticionHistorial(this.maquina, new Date()),
+      Idioma.getString('get_historial_visita'),
+      this.getHistorialVisita,
+      (respuesta) => {
+        if (respuesta !== null) this.setState({ historialVisita: historialDeRespuesta(respuesta) });
+      },
+    );
+
+  // The arrival is stamped before anything is sent, so a start that fails still counts: the next
+  // press (or "Reintentar") goes straight on, and the first press's time is the one uploaded.
+  iniciarVisita = async (): Promise<void> => {
+    if (visitaIniciada(this.maquina)) {
+      this.gotoRegistroDinero();
+      return;
+    }
+    this.maquina.arrival_date = new Date().toISOString();
+    await this.pedir(
+      peticionInicioVisita(this.maquina),
+      ACCION_INICIO_VISITA,
+      this.iniciarVisita,
+      (respuesta) => {
+        if (respuesta !== null && !this.dejada) this.gotoRegistroDinero();
+      },
+    );
+  };
+
+  gotoRegistroDinero = (): void => {
+    this.atras.dejar();
+    this.props.navigation.navigate('RegistroDinero', { maquina: this.maquina });
+  };
+
+  goBack = (): void => {
+    this.dejada = true;
+    this.atras.dejar();
+    this.props.navigation.navigate('Rutas', { barcode: '', actualizar: true });
+  };
+
+  render() {
+    const { historialVisita } = this.state;
+    const nombre = new Parser(this.maquina).getString('name');
+    return (
+      <SafeAreaView style={styles.pantalla}>
+        <Cabecera titulo={Idioma.getString('informacion_de') + nombre} alVolver={this.goBack} />
+        <ScrollView contentContainerStyle={styles.contenido}>
+          <View style={styles.tarjeta}>
+            {datosMaquina(this.maquina).map(({ etiqueta, valor }) => (
+              <View key={etiqueta} style={styles.par}>
+                <Text style={styles.etiqueta}>{etiqueta}</Text>
+                <Text style={styles.valor}>{valor}</Text>
+              </View>
+            ))}
+          </View>
+          {historialVisita.length > 0 && (
+            <View testID="historial" style={styles.tarjeta}>
+              <View style={styles.fila}>
+                <Text style={[styles.producto, styles.encabezado]}>
+                  {Idioma.getString('producto_historial_label')}
+                </Text>
+                <Text style={[styles.unidades, styles.encabezado]}>{Idioma.getString('unidades_label')}</Text>
+              </View>
+              {historialVisita.map((entrada, i) => (
+                <View key={i} style={[styles.fila, styles.linea]}>
+                  <Text style={[styles.producto, styles.textoLinea]}>{entrada.description}</Text>
+                  <Text style={[styles.unidades, styles.textoLinea]}>{entrada.quantity}</Text>
+                </View>
+              ))}
+            </View>
+          )}
+        </ScrollView>
+        <BarraInferior
+          texto={Idioma.getString('comenzar_visita')}
+          onPress={() => void this.iniciarVisita()}
+        />
+        <CuadroEspera ref={this.cuadroEspera} />
+      </SafeAreaView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: colores.colorFondo },
+  contenido: { padding: medidas.margenContenedoresDetalles, gap: medidas.margenContenedoresDetalles },
+  tarjeta: {
+    ...estilos.flotante,
+    backgroundColor: colores.colorBlanco,
+    borderRadius: medidas.radioBorde,
+    padding: medidas.paddingContenedor,
+  },
+  par: { marginVertical: medidas.margenPeque },
+  etiqueta: { fontSize: 12, color: colores.colorGris },
+  valor: { fontSize: 16, fontWeight: 'bold', color: colores.colorGrisDark },
+  fila: { flexDirection: 'row', alignItems: 'center' },
+  linea: {
+    paddingVertical: medidas.margenPeque,
+    borderTopWidth: medidas.orilla,
+    borderTopColor: colores.colorGrisDivisores,
+  },
+  producto: { flex: 3 },
+  unidades: { flex: 1, textAlign: 'center' },
+  encabezado: { fontWeight: 'bold', color: colores.colorGris, paddingBottom: medidas.margenPeque },
+  textoLinea: { fontSize: 16, color: colores.colorGrisDark },
+});

@@ -1,0 +1,53 @@
+import type { ReturnKeyTypeOptions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import {
+  colores,
+  type ContenedorScroll,
+  medidas,
+  MyTextInput,
+  MyTextInputEnum,
+  type MyTextInputHandle,
+} from '../../componentes';
+import { Idioma } from '../../servicios/Idioma';
+
+interface Props {
+  /** The catalogue keys of the title and of the grey explanation: `<clave>_titulo`, `<clave>_mensaje`. */
+  clave: string;
+  obligatorio: boolean;
+  valorInicial: string;
+  returnKey: ReturnKeyTypeOptions;
+  onSubmitEditing: () => void;
+  scrollContainer: ContenedorScroll;
+  ref: React.Ref<MyTextInputHandle>;
+}
+
+/** An amount in pesos: a numeric field with the dollar sign, its bold title and its explanation. */
+export function CampoMonto({ clave, ...props }: Props) {
+  return (
+    <View style={styles.bloque}>
+      <MyTextInput
+        {...props}
+        tipo={MyTextInputEnum.NUMERO}
+        pista={Idioma.getString('ingrese_monto_pista')}
+        titulo={{ texto: Idioma.getString(`${clave}_titulo`), habilitado: true, estilo: styles.titulo }}
+        iconoIzquierda={{ fuente: 'dinero/black_24', tinte: colores.colorTinteLight, fondo: styles.icono }}
+        fondo={styles.fondo}
+      />
+      <Text style={styles.mensaje}>{Idioma.getString(`${clave}_mensaje`)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bloque: { width: '100%', maxWidth: 360, alignSelf: 'center', marginBottom: medidas.margenContenedor },
+  titulo: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: colores.colorGrisDark,
+    marginBottom: medidas.margenPeque,
+  },
+  fondo: { minHeight: 48 },
+  icono: { marginLeft: medidas.paddingImagen },
+  mensaje: { fontSize: 14, color: colores.colorGris, marginTop: medidas.margenPeque },
+});

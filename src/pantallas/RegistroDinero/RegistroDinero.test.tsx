@@ -1,0 +1,175 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { presionarAtras } from '../../../jest/fakes/botonAtras';
+import type { ObjetoJson, RegistroMaquina } from '../../modelos/Modelos';
+import { entornoDePantallas } from '../comun/__pruebas__/entorno';
+import { pausa, tokenDeChofer } from '../comun/__pruebas__/pantallas';
+import { abrirEnStack, recibidos } from '../comun/__pruebas__/stack';
+
+jest.mock('../../servicios/plataforma/almacenSeguro');
+jest.mock('../../servicios/plataforma/almacen');
+const { AlmacenSeguro: almacenSeguro } = jest.requireMock<
+  typeof import('../../servicios/plataforma/__mocks__/almacenSeguro')
+>('../../servicios/plataforma/almacenSeguro');
+
+jest.mock('../../componentes/Constantes', () => require('../comun/__pruebas__/entorno').constantesDePrueba());
+
+const servidor = entornoDePantallas();
+
+/** A machine whose visit has started, as the route list holds it. */
+function maquinaIniciada(cambios: ObjetoJson = {}): RegistroMaquina {
+  return {
+    id: 202201050101,
+    machine_id: 1001,
+    name: 'Hospital Civil',
+    arrival_date: '2022-01-05T14:00:00.000Z',
+    counter: 0,
+    cash: 0,
+    nayax: 0,
+    inventory: [],
+    ...cambios,
+  } as RegistroMaquina;
+}
+
+/** The details of `maquina`, then "Comenzar visita": the money screen, its fields ready. */
+async function abrir(maquina: RegistroMaquina) {
+  almacenSeguro.entradas.set('Token', tokenDeChofer());
+  abrirEnStack('DetallesMaquina', { maquina }, ['RegistroInventarios']);
+  fireEvent.press(await screen.findByText('Comenzar visita'));
+  expect(await screen.findByText('Registro de dinero')).toBeOnTheScreen();
+  // The fields report errors only once they have settled.
+  await pausa(100);
+}
+
+const campos = () => screen.getAllByPlaceholderText('Ingrese monto');
+const valores = () => campos().map((campo) => campo.props.value as string);
+
+function escribir(efectivo: string, contador: string, nayax: string) {
+  [efectivo, contador, nayax].forEach((texto, i) => fireEvent.changeText(campos()[i], texto));
+}
+
+const siguiente = () => fireEvent.press(screen.getByText('Siguiente'));
+const abiertoInventario = () => recibidos.get('RegistroInventarios');
+
+describe('the form', () => {
+  test('titles, hints and texts; the keys next, next, done; the fields from the record', async () => {
+    await abrir(maquinaIniciada({ cash: 150.5, counter: 184230, nayax: null }));
+    for (const texto of [
+      'Monto de venta',
+      'Este es el total de dinero de venta actualmente en la máquina.',
+      'Contador actual en máquina',
+      'Aquí se anota el contador que tiene la máquina, este muestra la cantidad de dinero que ha recibido la máquina desde su instalación.',
+      'Monto Nayax',
+      'Aquí se ingresa la cantidad de dinero que se ha recibido atravez del monedero Nayax.',
+    ]) {
+      expect(screen.getByText(texto)).toBeOnTheScreen();
+    }
+    expect(campos().map((c) => c.props.returnKeyType as string)).toEqual(['next', 'next', 'done']);
+    expect(campos().map((c) => c.props.keyboardType as string)).toEqual(['numeric', 'numeric', 'numeric']);
+    expect(valores()).toEqual(['150.5', '184230', '']);
+  });
+
+  test('a record with cash 0 from the server: the sale amount starts empty', async () => {
+    await abrir(maquinaIniciada({ cash: 0, counter: 0, nayax: 0 }));
+    expect(valores()).toEqual(['', '', '']);
+  });
+
+  test('"done" on the Nayax field runs "Siguiente"', async () => {
+    const maquina = maquinaIniciada();
+    await abrir(maquina);
+    escribir('80', '', '');
+    fireEvent(campos()[2], 'submitEditing');
+    await waitFor(() => expect(abiertoInventario()).toBeDefined());
+    expect(maquina.cash).toBe(80);
+  });
+});
+
+describe('"Siguiente"', () => {
+  test.each<[string, [string, string, string], string | null]>([
+    ['sale amount empty', ['', '10', '5'], '¡Campo obligatorio!'],
+    ['sale amount 0', ['0', '10', '5'], null],
+    ['sale amount 0.00', ['0.00', '10', '5'], null],
+  ])('%s: the screen stays and the record is untouched', async (_caso, textos, error) => {
+    const maquina = maquinaIniciada();
+    const antes = { ...maquina };
+    await abrir(maquina);
+    escribir(...textos);
+    siguiente();
+    await pausa(100);
+    expect(screen.getByText('Registro de dinero')).toBeOnTheScreen();
+    expect(abiertoInventario()).toBeUndefined();
+    expect(maquina).toEqual(antes);
+    if (error) expect(screen.getByText(error)).toBeOnTheScreen();
+    else expect(screen.queryByText(/^¡.*!$/)).not.toBeOnTheScreen();
+  });
+
+  test.each<[string, [string, string, string], Pick<RegistroMaquina, 'cash' | 'counter' | 'nayax'>]>([
+    ['150 / empty / 20.5', ['150', '', '20.5'], { cash: 150, counter: 0, nayax: 20.5 }],
+    ['12.50 as the number 12.5', ['12.50', '184230.5', '0'], { cash: 12.5, counter: 184230.5, nayax: 0 }],
+  ])('%s: the amounts on the record, then the inventory screen', async (_caso, textos, montos) => {
+    const maquina = maquinaIniciada({ model: 'AMS 39' });
+    await abrir(maquina);
+    escribir(...textos);
+    siguiente();
+    await waitFor(() => expect(abiertoInventario()).toBeDefined());
+    expect(maquina).toMatchObject({ ...montos, model: 'AMS 39' });
+    expect(abiertoInventario()?.params).toEqual({ maquina, actualizar: false });
+    expect(abiertoInventario()?.params.maquina).toBe(maquina);
+  });
+
+  test('a counter with three decimals flags its field, counts 0, and the visit goes on', async () => {
+    const maquina = maquinaIniciada();
+    await abrir(maquina);
+    escribir('150', '12.345', '');
+    siguiente();
+    await waitFor(() => expect(abiertoInventario()).toBeDefined());
+    expect(maquina).toMatchObject({ cash: 150, counter: 0, nayax: 0 });
+    // The flash runs on the money screen, covered by now.
+    expect(screen.getByTestId('resaltado', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+});
+
+describe('coming and going', () => {
+  test.each([
+    ['the arrow', () => fireEvent.press(screen.getAllByTestId('atras').at(-1)!)],
+    ['the hardware button', () => expect(presionarAtras()).toBe(true)],
+  ])('back by %s after typing: the details screen, the record unchanged', async (_c, volver) => {
+    const maquina = maquinaIniciada({ cash: 90 });
+    const antes = { ...maquina };
+    await abrir(maquina);
+    escribir('150', '200', '20');
+    volver();
+    await waitFor(() => expect(screen.queryByText('Registro de dinero')).not.toBeOnTheScreen());
+    expect(screen.getByText('Información de Hospital Civil')).toBeOnTheScreen();
+    expect(maquina).toEqual(antes);
+  });
+
+  test('back from the inventory screen: the fields as typed, and the hardware button taken again', async () => {
+    const maquina = maquinaIniciada();
+    await abrir(maquina);
+    escribir('150', '', '20.5');
+    siguiente();
+    await waitFor(() => expect(abiertoInventario()).toBeDefined());
+    const { navigation } = abiertoInventario()!;
+    act(() => navigation.navigate('RegistroDinero', { maquina, actualizar: true }));
+    await waitFor(() => expect(screen.queryByText('pantalla RegistroInventarios')).not.toBeOnTheScreen());
+    expect(valores()).toEqual(['150', '', '20.5']);
+
+    expect(presionarAtras()).toBe(true);
+    await waitFor(() => expect(screen.queryByText('Registro de dinero')).not.toBeOnTheScreen());
+    expect(screen.getByText('Información de Hospital Civil')).toBeOnTheScreen();
+    expect(maquina).toMatchObject({ cash: 150, counter: 0, nayax: 20.5 });
+  });
+
+  test('opened again from the details screen, the fields come from the record afresh', async () => {
+    const maquina = maquinaIniciada({ cash: 75 });
+    await abrir(maquina);
+    escribir('150', '', '');
+    presionarAtras();
+    await waitFor(() => expect(screen.queryByText('Registro de dinero')).not.toBeOnTheScreen());
+    fireEvent.press(screen.getByText('Comenzar visita'));
+    expect(await screen.findByText('Registro de dinero')).toBeOnTheScreen();
+    expect(valores()).toEqual(['75', '', '']);
+    expect(servidor.recibidas.filter((r) => r.ruta.endsWith('/start/visit'))).toHaveLength(0);
+  });
+});

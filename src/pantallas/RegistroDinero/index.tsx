@@ -1,0 +1,114 @@
+import React, { createRef } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { PantallaProps } from '../../app/navegacion/Navegador';
+import { colores, medidas, type MyTextInputHandle } from '../../componentes';
+import { Idioma } from '../../servicios/Idioma';
+import { Orientaciones } from '../../servicios/plataforma/orientacion';
+import { BarraInferior } from '../comun/BarraInferior';
+import { Cabecera } from '../comun/Cabecera';
+import { EscuchaAtras } from '../comun/escuchaAtras';
+import { maquinaDeParametro } from '../comun/maquina';
+import { consumirActualizar } from '../comun/regreso';
+import { CampoMonto } from './CampoMonto';
+import { decidirMontos, textoInicialMonto } from './dinero';
+
+/** The first step of a visit: the money found in the machine. Sends nothing to the server. */
+export class RegistroDinero extends React.Component<PantallaProps> {
+  /** The visit's record; written only on "Siguiente". */
+  private readonly maquina = maquinaDeParametro(this.props.route.params.maquina);
+  private readonly inputEfectivo = createRef<MyTextInputHandle>();
+  private readonly inputContadorActual = createRef<MyTextInputHandle>();
+  private readonly inputMontoNayax = createRef<MyTextInputHandle>();
+  private readonly scrollView = createRef<ScrollView>();
+  private readonly atras = new EscuchaAtras(() => this.goBack());
+  // In the keyboard's order: each field's action key moves on to the next, the last one runs
+  // "Siguiente". The fields start from the record as it was when the screen opened; while the
+  // inventory screen covers this one they keep what was typed.
+  private readonly campos = [
+    { ref: this.inputEfectivo, clave: 'monto_efectivo', obligatorio: true, monto: this.maquina.cash },
+    {
+      ref: this.inputContadorActual,
+      clave: 'contador_actual',
+      obligatorio: false,
+      monto: this.maquina.counter,
+    },
+    { ref: this.inputMontoNayax, clave: 'monto_nayax', obligatorio: false, monto: this.maquina.nayax },
+  ].map((campo) => ({ ...campo, valorInicial: textoInicialMonto(campo.monto) }));
+
+  componentDidMount(): void {
+    void Orientaciones.fijar('vertical');
+    this.atras.escuchar();
+  }
+
+  componentDidUpdate(): void {
+    if (consumirActualizar(this.props)) this.atras.escuchar();
+  }
+
+  componentWillUnmount(): void {
+    this.atras.dejar();
+  }
+
+  setDineroMaquina = (): void => {
+    const montos = decidirMontos({
+      efectivo: () => this.inputEfectivo.current?.texto(),
+      contador: () => this.inputContadorActual.current?.texto(),
+      nayax: () => this.inputMontoNayax.current?.texto(),
+    });
+    if (montos === null) return;
+    Keyboard.dismiss();
+    this.maquina.counter = montos.counter;
+    this.maquina.cash = montos.cash;
+    this.maquina.nayax = montos.nayax;
+    this.gotoRegistroInventarios();
+  };
+
+  gotoRegistroInventarios = (): void => {
+    this.atras.dejar();
+    this.props.navigation.navigate('RegistroInventarios', { maquina: this.maquina, actualizar: false });
+  };
+
+  // What was typed here stays off the record.
+  goBack = (): void => {
+    this.atras.dejar();
+    this.props.navigation.navigate('DetallesMaquina', { actualizar: true });
+  };
+
+  render() {
+    return (
+      <SafeAreaView style={styles.pantalla}>
+        <Cabecera titulo={Idioma.getString('registro_dinero_cabecera')} alVolver={this.goBack} />
+        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'} style={styles.pantalla}>
+          <ScrollView
+            ref={this.scrollView}
+            contentContainerStyle={styles.contenido}
+            keyboardShouldPersistTaps="handled"
+          >
+            {this.campos.map(({ ref, clave, obligatorio, valorInicial }, i) => {
+              const siguiente = this.campos[i + 1];
+              return (
+                <CampoMonto
+                  key={clave}
+                  ref={ref}
+                  clave={clave}
+                  obligatorio={obligatorio}
+                  valorInicial={valorInicial}
+                  returnKey={siguiente ? 'next' : 'done'}
+                  onSubmitEditing={siguiente ? () => siguiente.ref.current?.focus() : this.setDineroMaquina}
+                  scrollContainer={this.scrollView}
+                />
+              );
+            })}
+          </ScrollView>
+        </KeyboardAvoidingView>
+        <BarraInferior texto={Idioma.getString('label_siguiente')} onPress={this.setDineroMaquina} />
+      </SafeAreaView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: colores.colorFondo },
+  contenido: { flexGrow: 1, padding: medidas.margenContenedoresDetalles },
+});

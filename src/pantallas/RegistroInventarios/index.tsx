@@ -1,0 +1,362 @@
+import React, { createRef } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { PantallaProps } from '../../app/navegacion/Navegador';
+import { Boton, colores, estilos, Imagen, medidas, type MyTextInputHandle } from '../../componentes';
+import type { ItemInventario } from '../../modelos/Modelos';
+import { Dialogos } from '../../servicios/Dialogos';
+import { Idioma } from '../../servicios/Idioma';
+import { Almacen } from '../../servicios/plataforma/almacen';
+import { Orientaciones } from '../../servicios/plataforma/orientacion';
+import { type EntradaProducto, leerCatalogo, nombreProducto } from '../AgregarProductos/productos';
+import { CLAVE_PRODUCTOS } from '../Bienvenido/catalogo';
+import { BarraInferior } from '../comun/BarraInferior';
+import { Cabecera } from '../comun/Cabecera';
+import { CampoEscaneo, type CampoEscaneoHandle } from '../comun/CampoEscaneo';
+import { sinPrefijo } from '../comun/codigos';
+import { EscuchaAtras } from '../comun/escuchaAtras';
+import { maquinaDeParametro } from '../comun/maquina';
+import { consumirActualizar } from '../comun/regreso';
+import { SelectorCantidad } from '../comun/SelectorCantidad';
+import { inventarioDe } from '../RegistroMermas/mermas';
+import {
+  aplicarCantidadAgregar,
+  clavesDeLineas,
+  eliminarItem,
+  leerCantidadAgregar,
+  mostrados,
+  ocultarSinCantidad,
+  procesarCodigo,
+} from './inventario';
+import { type AccionesLinea, EncabezadoInventario, LineaInventario } from './LineaInventario';
+import { cumpleMinimo, getImportesTotales, type Precios, preciosDe } from './total';
+
+const TAG = 'RegistroInventarios';
+
+/** Which member of the item the picker sets: on this screen only `remove`. */
+type TipoCantidad = '' | 'retirar';
+
+interface Estado {
+  modalVisible: boolean;
+  /** The line whose picker is open. */
+  productoIndex: number | null;
+  tipoCantidad: TipoCantidad;
+  /** The value chosen in the picker; none when it has just opened. */
+  cantidad: number | null;
+  productos: readonly EntradaProducto[];
+  precios: Precios;
+  /** Counts the changes made to the record in place; each one draws the table again. */
+  cambios: number;
+}
+
+/**
+ * The second step of a visit: per product of the machine, the pieces put in (typed) and the
+ * pieces taken out (picked). Products are added by a reader's code or on the add products
+ * screen; "Siguiente" asks that the pieces added be worth the sale amount less 15 pesos.
+ */
+export class RegistroInventarios extends React.Component<PantallaProps, Estado> {
+  /** The visit's record: the table reads and writes its items in place. */
+  private maquina = maquinaDeParametro(this.props.route.params.maquina);
+  private readonly inputEscaneo = createRef<CampoEscaneoHandle>();
+  private readonly atras = new EscuchaAtras(() => this.onBackButtonPressAndroid());
+  /** The add field of each line drawn. */
+  private readonly inputAgregar = new Map<ItemInventario, MyTextInputHandle>();
+  /** False while an add field is being edited: the hidden scan field leaves the focus alone. */
+  private mantenerFocus = true;
+  /** The item whose add field has the focus. */
+  private enEdicion: ItemInventario | null = null;
+  private montada = false;
+  /** `goBack` has locked portrait already. */
+  private enVertical = false;
+  state: Estado = {
+    modalVisible: false,
+    productoIndex: null,
+    tipoCantidad: '',
+    cantidad: null,
+    productos: [],
+    precios: new Map(),
+    cambios: 0,
+  };
+
+  constructor(props: PantallaProps) {
+    super(props);
+    // Entering leaves out of the visit every product without pieces to add, before the table is
+    // first drawn; the catalogue is read afterwards (descargarProductos).
+    ocultarSinCantidad(inventarioDe(this.maquina));
+  }
+
+  private readonly acciones: AccionesLinea = {
+    registrar: (item, campo) => {
+      if (campo !== null) {
+        this.inputAgregar.set(item, campo);
+        return;
+      }
+      this.inputAgregar.delete(item);
+      // A field that goes while it is edited (its product deleted) reports no blur.
+      if (this.enEdicion === item) {
+        this.enEdicion = null;
+        this.mantenerFocus = true;
+      }
+    },
+    alEnfocar: (item) => {
+      this.enEdicion = item;
+      this.mantenerFocus = false;
+      this.inputEscaneo.current?.soltar();
+    },
+    alAceptar: (item, enviado) => void this.aceptarCantidadAgregar(item, enviado),
+    alRetirar: (posicion) => this.abrirModalBase(true, posicion, 'retirar'),
+    alEliminar: (posicion) => this.mostrarConfirmarEliminarProducto(posicion),
+  };
+
+  componentDidMount(): void {
+    this.montada = true;
+    void Orientaciones.fijar('horizontal');
+    void this.descargarProductos();
+    this.inputEscaneo.current?.iniciarFoco();
+    this.atras.escuchar();
+  }
+
+  // Back from the shrinkage or the add products screen: the table shows what the record holds
+  // now (products added or brought back there), and the screen takes back its timer and button.
+  componentDidUpdate(previas: PantallaProps): void {
+    const { params } = this.props.route;
+    if (previas.route.params === params) return;
+    if (params.maquina !== previas.route.params.maquina) this.maquina = maquinaDeParametro(params.maquina);
+    if (consumirActualizar(this.props)) {
+      this.mantenerFocus = true;
+      this.inputEscaneo.current?.iniciarFoco();
+      this.atras.escuchar();
+    }
+  }
+
+  componentWillUnmount(): void {
+    this.montada = false;
+    this.atras.dejar();
+    if (!this.enVertical) void Orientaciones.fijar('vertical');
+  }
+
+  private mostrados(): ItemInventario[] {
+    return mostrados(inventarioDe(this.maquina));
+  }
+
+  private redibujar(despues?: () => void): void {
+    this.setState(({ cambios }) => ({ cambios: cambios + 1 }), despues);
+  }
+
+  descargarProductos = async (): Promise<void> => {
+    const { entradas } = leerCatalogo(await Almacen.leer(CLAVE_PRODUCTOS));
+    if (!this.montada) return;
+    this.setState({ productos: entradas, precios: preciosDe(entradas) });
+  };
+
+  private puedeEnfocar = (): boolean => this.mantenerFocus && !this.state.modalVisible;
+
+  enterEscaneo = (tecleado: string): void => this.processBarcode(sinPrefijo(tecleado, 'P'));
+
+  processBarcode(barcode: string): void {
+    const item = procesarCodigo(barcode, this.state.productos, this.maquina);
+    if (item === undefined) {
+      Dialogos.mostrarDialogoGenerico(TAG, {
+        titulo: Idioma.getString('alerta'),
+        mensaje: Idioma.getString('producto_no_encontrado'),
+      });
+      return;
+    }
+    this.mantenerFocus = false;
+    this.inputEscaneo.current?.soltar();
+    // A line that comes back or joins has its field once it is drawn.
+    this.redibujar(() => this.inputAgregar.get(item)?.focus());
+  }
+
+  /**
+   * The pieces to add typed in a line's field, on its submit and when it is left (so twice in a
+   * row, harmlessly). False when they were not a valid quantity.
+   */
+  aceptarCantidadAgregar = (item: ItemInventario, enviado = false): boolean => {
+    if (enviado) Keyboard.dismiss();
+    this.mantenerFocus = true;
+    if (this.enEdicion === item) this.enEdicion = null;
+    const campo = this.inputAgregar.get(item);
+    if (campo === undefined) return true;
+    // Checked here rather than by the field, which would take the focus back under the dialog.
+    const cantidad = leerCantidadAgregar(campo.texto(false) ?? '', item.add);
+    if (cantidad.tipo === 'invalida') {
+      Dialogos.mostrarDialogoGenerico(TAG, {
+        titulo: Idioma.getString('error'),
+        mensaje: Idioma.getString('cantidad_agregar_invalida_mensaje'),
+      });
+    }
+    if (cantidad.tipo === 'invalida' || cantidad.tipo === 'vacia') campo.establecer('');
+    if (aplicarCantidadAgregar(item, cantidad)) this.redibujar();
+    return cantidad.tipo !== 'invalida';
+  };
+
+  /** Opens the picker for a line with no value chosen, or closes it (and forgets the line). */
+  abrirModalBase(
+    modalVisible: boolean,
+    productoIndex: number | null = null,
+    tipoCantidad: TipoCantidad = '',
+    cantidad: number | null = null,
+  ): void {
+    this.inputEscaneo.current?.soltar();
+    this.setState({ modalVisible, productoIndex, tipoCantidad, cantidad });
+  }
+
+  setCantidadElegirModal = (cantidad: number): void => this.setState({ cantidad });
+
+  aceptarCantidadModal = (): void => {
+    const { productoIndex, cantidad } = this.state;
+    const item = productoIndex === null ? undefined : this.mostrados()[productoIndex];
+    if (item !== undefined) item.remove = cantidad;
+    this.abrirModalBase(false);
+  };
+
+  private cerrarModal = (): void => this.abrirModalBase(false);
+
+  mostrarConfirmarEliminarProducto(posicion: number): void {
+    // The dialog holds the item itself: a code read meanwhile may bring lines back above it.
+    const item = this.mostrados()[posicion];
+    if (item === undefined) return;
+    Dialogos.mostrarDialogoConfirmacion(TAG, {
+      titulo: Idioma.getString('eliminar_producto_titulo'),
+      mensaje:
+        Idioma.getString('eliminar_producto_mensaje') +
+        nombreProducto(item) +
+        '.\n' +
+        Idioma.getString('eliminar_producto_confirmacion'),
+      funcion: () => this.eliminarProducto(item),
+    });
+  }
+
+  eliminarProducto(item: ItemInventario): void {
+    eliminarItem(item);
+    this.redibujar();
+  }
+
+  gotoRegistroMermas = (): void => {
+    // A quantity still being typed counts: on the phone a tap elsewhere does not end the editing.
+    if (this.enEdicion !== null && !this.aceptarCantidadAgregar(this.enEdicion)) return;
+    const total = getImportesTotales(inventarioDe(this.maquina), this.state.precios);
+    if (!cumpleMinimo(total, this.maquina.cash)) {
+      Dialogos.mostrarDialogoGenerico(TAG, {
+        titulo: Idioma.getString('advertencia'),
+        mensaje: Idioma.getString('importe_minimo_mensaje'),
+      });
+      return;
+    }
+    this.dejarPantalla();
+    this.props.navigation.navigate('RegistroMermas', { maquina: this.maquina });
+  };
+
+  gotoAgregarProductos = (): void => {
+    this.dejarPantalla();
+    this.props.navigation.navigate('AgregarProductos', { maquina: this.maquina });
+  };
+
+  goBack = (): void => {
+    this.enVertical = true;
+    void Orientaciones.fijar('vertical');
+    this.dejarPantalla();
+    this.props.navigation.navigate('RegistroDinero', { maquina: this.maquina, actualizar: true });
+  };
+
+  onBackButtonPressAndroid = (): void => {
+    if (this.state.modalVisible) this.cerrarModal();
+    else this.goBack();
+  };
+
+  private dejarPantalla(): void {
+    this.inputEscaneo.current?.detenerFoco();
+    this.atras.dejar();
+  }
+
+  private dibujarTabla(inventario: ItemInventario[]) {
+    const items = mostrados(inventario);
+    const claves = clavesDeLineas(items);
+    const total = getImportesTotales(inventario, this.state.precios);
+    return (
+      <>
+        <ScrollView style={styles.tabla} stickyHeaderIndices={[0]} keyboardShouldPersistTaps="handled">
+          <EncabezadoInventario />
+          {items.map((item, posicion) => (
+            <LineaInventario
+              key={claves[posicion]}
+              clave={claves[posicion]}
+              item={item}
+              posicion={posicion}
+              retirar={item.remove}
+              acciones={this.acciones}
+            />
+          ))}
+        </ScrollView>
+        <Text style={styles.total}>{Idioma.getString('importe_agregar_label') + total.toString()}</Text>
+      </>
+    );
+  }
+
+  render() {
+    const { modalVisible, cantidad } = this.state;
+    const inventario = inventarioDe(this.maquina);
+    return (
+      <SafeAreaView style={styles.pantalla}>
+        <Cabecera
+          titulo={Idioma.getString('registro_inventarios_cabecera')}
+          alVolver={this.goBack}
+          derecha={
+            <Boton
+              texto={Idioma.getString('label_siguiente')}
+              contenedor={styles.siguiente}
+              fondo={styles.siguienteFondo}
+              onPress={this.gotoRegistroMermas}
+            />
+          }
+        />
+        <CampoEscaneo ref={this.inputEscaneo} alLeer={this.enterEscaneo} puedeEnfocar={this.puedeEnfocar} />
+        {inventario.length === 0 ? (
+          <View style={styles.vacio}>
+            <Imagen fuente="maquina/black_100" ajuste="contain" estilo={estilos.iconoRuta} />
+            <Text style={[estilos.mensajeRuta, styles.centrado]}>{Idioma.getString('sin_productos')}</Text>
+          </View>
+        ) : (
+          this.dibujarTabla(inventario)
+        )}
+        <BarraInferior
+          texto={Idioma.getString('boton_agregar_producto')}
+          fuente="agregar/black_24"
+          horizontal
+          onPress={this.gotoAgregarProductos}
+        />
+        {modalVisible && (
+          <SelectorCantidad
+            titulo={Idioma.getString('cantidad_retirar_titulo')}
+            mensaje={Idioma.getString('cantidad_retirar_mensaje')}
+            cantidad={cantidad}
+            onElegir={this.setCantidadElegirModal}
+            onAceptar={this.aceptarCantidadModal}
+            onCerrar={this.cerrarModal}
+          />
+        )}
+      </SafeAreaView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: colores.colorFondo },
+  siguiente: { width: 'auto', backgroundColor: colores.transparente },
+  siguienteFondo: { backgroundColor: colores.colorAcento, paddingVertical: medidas.margenImagen },
+  tabla: { flex: 1, backgroundColor: colores.colorBlanco },
+  total: {
+    fontWeight: 'bold',
+    fontSize: 16,
+    color: colores.colorGrisDark,
+    paddingHorizontal: medidas.paddingContenedor,
+    paddingVertical: medidas.margenImagen,
+    backgroundColor: colores.colorBlanco,
+    borderTopWidth: medidas.borde,
+    borderTopColor: colores.colorBorde,
+  },
+  vacio: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: medidas.margenTexto },
+  centrado: { textAlign: 'center' },
+});

@@ -1,0 +1,300 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { presionarAtras } from '../../../jest/fakes/botonAtras';
+import { colores } from '../../componentes';
+import { cuerpoSubidaVisita, type RegistroMaquina } from '../../modelos/visita';
+import { Orientaciones } from '../../servicios/plataforma/orientacion';
+import { type Contestacion, json, type Recibida } from '../../servidor/__pruebas__/servidorHttp';
+import { entornoDePantallas } from '../comun/__pruebas__/entorno';
+import { cajaDelTexto, pausa, tokenDeChofer } from '../comun/__pruebas__/pantallas';
+import { abrirEnStack, recibidos } from '../comun/__pruebas__/stack';
+
+jest.mock('../../servicios/plataforma/almacenSeguro');
+jest.mock('../../servicios/plataforma/almacen');
+const { AlmacenSeguro: almacenSeguro } = jest.requireMock<
+  typeof import('../../servicios/plataforma/__mocks__/almacenSeguro')
+>('../../servicios/plataforma/almacenSeguro');
+
+jest.mock('../../componentes/Constantes', () => require('../comun/__pruebas__/entorno').constantesDePrueba());
+
+const servidor = entornoDePantallas();
+
+/**
+ * A machine after the inventory screen: a product deleted and one without anything to add (both
+ * hidden), two shown, a member the app never reads, and a product added from the catalogue.
+ */
+function maquinaDeVisita(): RegistroMaquina {
+  return {
+    id: 30,
+    machine_id: 1001,
+    name: 'Hospital Civil',
+    arrival_date: '2022-01-05T14:00:00.000Z',
+    cash: 100,
+    counter: 0,
+    nayax: 0,
+    departure_date: null,
+    visited: false,
+    ruta_extra: { zona: 'norte' },
+    inventory: [
+      { id: 101, product_id: 1, name: 'Agua Natural', current: 4, remove: 4, eliminado: true },
+      { id: 102, product_id: 2, name: 'COCA COLA', current: 6, add: '5' },
+      { id: 103, product_id: 3, name: 'Café Frío', current: 0, add: 0, eliminado: true },
+      { id: 4, product_id: 4, name: 'Papas', code: 555, price: 15, add: '10', timed_out: 2 },
+    ],
+  };
+}
+
+/** The inventory screen (a stand-in) with the shrinkage screen opened over it. */
+async function abrir(maquina: RegistroMaquina) {
+  almacenSeguro.entradas.set('Token', tokenDeChofer());
+  abrirEnStack('RegistroInventarios', { maquina }, ['RegistroInventarios', 'Bienvenido']);
+  await screen.findByText('pantalla RegistroInventarios');
+  act(() => recibidos.get('RegistroInventarios')!.navigation.navigate('RegistroMermas', { maquina }));
+  expect(await screen.findByText('Registro de mermas')).toBeOnTheScreen();
+}
+
+const caja = (tipo: 'caducado' | 'danado', id: number) => screen.getByTestId(`${tipo}-${id}`);
+const textoDe = (tipo: 'caducado' | 'danado', id: number) =>
+  caja(tipo, id).findByType(Text).props.children as string;
+
+/** "Finalizar", then "Aceptar" in the confirmation: resolves with the upload once it arrives. */
+async function finalizar(contestacion: Contestacion): Promise<Recibida> {
+  servidor.contestar(contestacion);
+  const llegada = servidor.siguiente();
+  fireEvent.press(screen.getByText('Finalizar'));
+  expect(screen.getByText('Estás a punto de finalizar la visita.')).toBeOnTheScreen();
+  expect(screen.getByText('¿Confirmar?')).toBeOnTheScreen();
+  fireEvent.press(screen.getByText('Aceptar'));
+  return llegada;
+}
+
+async function sinEspera() {
+  await waitFor(() => expect(screen.queryByText('Cargando…')).not.toBeOnTheScreen());
+}
+
+describe('the table', () => {
+  test('landscape; the header line; one line per shown item, alternating tints; "00" for nothing', async () => {
+    const fijar = jest.spyOn(Orientaciones, 'fijar');
+    await abrir(maquinaDeVisita());
+    expect(fijar).toHaveBeenCalledWith('horizontal');
+    for (const texto of ['Producto', 'Producto caducado', 'Producto dañado', 'COCA COLA', 'Papas']) {
+      expect(screen.getByText(texto)).toBeOnTheScreen();
+    }
+    expect(screen.queryByText('Agua Natural')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Café Frío')).not.toBeOnTheScreen();
+    expect(cajaDelTexto('COCA COLA')).toHaveStyle({ backgroundColor: colores.colorGrisTabla });
+    expect(cajaDelTexto('Papas')).toHaveStyle({ backgroundColor: colores.colorBlanco });
+    expect([textoDe('caducado', 102), textoDe('danado', 102)]).toEqual(['00', '00']);
+    expect([textoDe('caducado', 4), textoDe('danado', 4)]).toEqual(['2', '00']);
+  });
+
+  test('an empty inventory: the picture and the message, and "Finalizar" still uploads', async () => {
+    const maquina = { ...maquinaDeVisita(), inventory: [] };
+    await abrir(maquina);
+    expect(screen.getByText('Esta máquina no tiene productos registrados.')).toBeOnTheScreen();
+    expect(screen.queryByText('Producto caducado')).not.toBeOnTheScreen();
+    const subida = await finalizar(json(200, {}));
+    expect(subida.cuerpo).toBe(cuerpoSubidaVisita(maquina));
+    expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
+  });
+});
+
+describe('the picker', () => {
+  test.each<['caducado' | 'danado', string, string, 'timed_out' | 'damaged']>([
+    [
+      'caducado',
+      'Ingresar cantidad de producto caducado',
+      'Seleccione el número de piezas caducadas a retirar de la máquina.',
+      'timed_out',
+    ],
+    [
+      'danado',
+      'Ingresar cantidad de producto dañado',
+      'Seleccione el número de piezas dañadas a retirar de la máquina.',
+      'damaged',
+    ],
+  ])(
+    '"%s": its texts, no value chosen when it opens, the value chosen written',
+    async (tipo, titulo, mensaje, miembro) => {
+      const maquina = maquinaDeVisita();
+      await abrir(maquina);
+      fireEvent.press(caja(tipo, 4));
+      expect(screen.getByText(titulo)).toBeOnTheScreen();
+      expect(screen.getByText(mensaje)).toBeOnTheScreen();
+      expect(screen.queryAllByRole('button', { selected: true })).toEqual([]);
+      fireEvent.press(screen.getByText('7'));
+      expect(screen.getByRole('button', { selected: true })).toHaveTextContent('7');
+      fireEvent.press(screen.getByText('Aceptar'));
+      expect(screen.queryByText(titulo)).not.toBeOnTheScreen();
+      expect(textoDe(tipo, 4)).toBe('7');
+      expect(maquina.inventory![3][miembro]).toBe(7);
+      // The other kind's member is left alone.
+      const otro = miembro === 'timed_out' ? 'damaged' : 'timed_out';
+      expect(maquina.inventory![3][otro]).toBe(maquinaDeVisita().inventory![3][otro]);
+
+      // Opened again, nothing is chosen whatever the item holds.
+      fireEvent.press(caja(tipo, 4));
+      expect(screen.queryAllByRole('button', { selected: true })).toEqual([]);
+    },
+  );
+
+  test('"Aceptar" with no value chosen writes null, and the box shows "00"', async () => {
+    const maquina = maquinaDeVisita();
+    await abrir(maquina);
+    fireEvent.press(caja('caducado', 4));
+    fireEvent.press(screen.getByText('Aceptar'));
+    expect(maquina.inventory![3].timed_out).toBeNull();
+    expect(textoDe('caducado', 4)).toBe('00');
+  });
+
+  test.each<[string, () => void]>([
+    ['the close icon', () => fireEvent.press(screen.getByTestId('cerrar-selector'))],
+    ['the hardware back button', () => act(() => void presionarAtras())],
+  ])('%s closes it and changes nothing; the screen stays', async (_caso, cerrar) => {
+    const maquina = maquinaDeVisita();
+    await abrir(maquina);
+    fireEvent.press(caja('danado', 102));
+    fireEvent.press(screen.getByText('9'));
+    cerrar();
+    expect(screen.queryByText('Ingresar cantidad de producto dañado')).not.toBeOnTheScreen();
+    expect(screen.getByText('Registro de mermas')).toBeOnTheScreen();
+    expect(maquina).toEqual(maquinaDeVisita());
+  });
+});
+
+describe('"Finalizar"', () => {
+  test('PUT of the whole record, hidden items and all: a box never opened has no member, one accepted empty null', async () => {
+    const maquina = maquinaDeVisita();
+    await abrir(maquina);
+    fireEvent.press(caja('caducado', 102));
+    fireEvent.press(screen.getByText('Aceptar'));
+    fireEvent.press(caja('danado', 4));
+    fireEvent.press(screen.getByText('3'));
+    fireEvent.press(screen.getByText('Aceptar'));
+
+    const subida = await finalizar(json(200, { ok: true }));
+    expect(subida).toMatchObject({ metodo: 'PUT', ruta: '/route/app/finish/visit' });
+    expect(subida.headers['content-type']).toBe('application/json');
+    expect(subida.headers.authorization).toMatch(/^Bearer e30\./);
+    expect(subida.cuerpo).toBe(cuerpoSubidaVisita(maquina));
+    const [enviada] = JSON.parse(subida.cuerpo) as RegistroMaquina[];
+    const [agua, coca, cafe, papas] = maquinaDeVisita().inventory!;
+    expect(enviada).toEqual({
+      ...maquinaDeVisita(),
+      inventory: [agua, { ...coca, timed_out: null }, cafe, { ...papas, damaged: 3 }],
+    });
+    expect(Object.keys(enviada.inventory![1])).not.toContain('damaged');
+    expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
+  });
+
+  test.each<[string, unknown]>([
+    ['an object', { id: 7 }],
+    ['an array', []],
+  ])('an answer that is %s: the welcome screen, the back button released', async (_caso, valor) => {
+    await abrir(maquinaDeVisita());
+    await finalizar(json(200, valor));
+    expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
+    // The root switch has no entry to go back to: the press is the platform's.
+    expect(presionarAtras()).toBe(false);
+  });
+
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['an empty text', ''],
+    ['0', 0],
+    ['false', false],
+  ])('an answer that is %s: the driver stays, without a dialog', async (_caso, valor) => {
+    const maquina = maquinaDeVisita();
+    await abrir(maquina);
+    await finalizar(json(200, valor));
+    await sinEspera();
+    await pausa(600);
+    expect(screen.getByText('Registro de mermas')).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    expect(maquina).toEqual(maquinaDeVisita());
+  });
+
+  test.each<[string, unknown]>([
+    ['a text', 'ok'],
+    ['1', 1],
+    ['true', true],
+  ])('an answer that is %s: "Error de credenciales", and the driver stays', async (_caso, valor) => {
+    await abrir(maquinaDeVisita());
+    await finalizar(json(200, valor));
+    expect(await screen.findByText('Error de credenciales')).toBeOnTheScreen();
+    expect(screen.getByText('El usuario o contraseña utilizado es incorrecto.')).toBeOnTheScreen();
+    expect(screen.getByText('Registro de mermas')).toBeOnTheScreen();
+  });
+
+  test.each<[string, Contestacion, string]>([
+    ['no answer', 'cortar', 'Error de conexión'],
+    ['a server error', json(500, { type: 'InternalError' }), 'Reintentar'],
+    ['an empty body', { codigo: 200, cuerpo: '' }, 'Reintentar'],
+  ])(
+    '%s: only the request dialog; the record stays, and "Reintentar" sends the same bytes',
+    async (_caso, contestacion, boton) => {
+      const maquina = maquinaDeVisita();
+      await abrir(maquina);
+      const primera = await finalizar(contestacion);
+      expect(await screen.findByText(boton)).toBeOnTheScreen();
+      expect(screen.queryByText('Error de credenciales')).not.toBeOnTheScreen();
+      expect(maquina).toEqual(maquinaDeVisita());
+
+      servidor.contestar(json(200, {}));
+      const segunda = servidor.siguiente();
+      fireEvent.press(screen.getByText('Reintentar'));
+      expect((await segunda).cuerpo).toBe(primera.cuerpo);
+      expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
+    },
+  );
+
+  test('"Cancelar" in the confirmation sends nothing', async () => {
+    await abrir(maquinaDeVisita());
+    fireEvent.press(screen.getByText('Finalizar'));
+    fireEvent.press(screen.getByText('Cancelar'));
+    await pausa(600);
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    expect(servidor.recibidas).toEqual([]);
+  });
+
+  test('the wait box stands over the screen during the upload, and back does nothing meanwhile', async () => {
+    await abrir(maquinaDeVisita());
+    await finalizar({ ...json(200, {}), retrasoMs: 400 });
+    expect(screen.getByText('Cargando…')).toBeOnTheScreen();
+    act(() => void presionarAtras());
+    expect(screen.getByText('Registro de mermas')).toBeOnTheScreen();
+    expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
+  });
+});
+
+describe('back', () => {
+  test.each<[string, () => void]>([
+    ['the arrow', () => fireEvent.press(screen.getByTestId('atras'))],
+    ['the hardware button', () => act(() => void presionarAtras())],
+  ])('%s returns to the inventory with the record, what was picked kept', async (_caso, volver) => {
+    const maquina = maquinaDeVisita();
+    await abrir(maquina);
+    fireEvent.press(caja('caducado', 102));
+    fireEvent.press(screen.getByText('4'));
+    fireEvent.press(screen.getByText('Aceptar'));
+    volver();
+    await waitFor(() => expect(screen.queryByText('Registro de mermas')).not.toBeOnTheScreen());
+    const { params } = recibidos.get('RegistroInventarios')!;
+    expect(params.maquina).toBe(maquina);
+    expect(params.actualizar).toBe(true);
+    expect(maquina.inventory![1].timed_out).toBe(4);
+  });
+
+  test('the hardware button while the confirmation is open: back to the inventory, nothing sent', async () => {
+    await abrir(maquinaDeVisita());
+    fireEvent.press(screen.getByText('Finalizar'));
+    expect(screen.getByText('¿Confirmar?')).toBeOnTheScreen();
+    act(() => void presionarAtras());
+    await waitFor(() => expect(screen.queryByText('Registro de mermas')).not.toBeOnTheScreen());
+    expect(screen.queryByText('¿Confirmar?')).not.toBeOnTheScreen();
+    expect(recibidos.get('RegistroInventarios')!.params.actualizar).toBe(true);
+    await pausa(300);
+    expect(servidor.recibidas).toEqual([]);
+  });
+});

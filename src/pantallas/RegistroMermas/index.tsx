@@ -1,0 +1,199 @@
+import React, { createRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { PantallaProps } from '../../app/navegacion/Navegador';
+import {
+  Boton,
+  colores,
+  CuadroEspera,
+  type CuadroEsperaHandle,
+  estilos,
+  Imagen,
+  medidas,
+} from '../../componentes';
+import { Dialogos } from '../../servicios/Dialogos';
+import { Idioma } from '../../servicios/Idioma';
+import { Orientaciones } from '../../servicios/plataforma/orientacion';
+import { Cabecera } from '../comun/Cabecera';
+import { EscuchaAtras } from '../comun/escuchaAtras';
+import { maquinaDeParametro } from '../comun/maquina';
+import { consumirActualizar } from '../comun/regreso';
+import { solicitar } from '../comun/resultado';
+import { SelectorCantidad } from '../comun/SelectorCantidad';
+import { mostrados } from '../RegistroInventarios/inventario';
+import {
+  asignarCantidad,
+  inventarioDe,
+  peticionFinalizarVisita,
+  TEXTOS_SELECTOR,
+  type TipoCantidad,
+} from './mermas';
+import { TablaMermas } from './TablaMermas';
+
+const TAG = 'RegistroMermas';
+
+interface Estado {
+  modalVisible: boolean;
+  /** The line whose picker is open. */
+  productoIndex: number | null;
+  tipoCantidad: TipoCantidad | null;
+  /** The value chosen in the picker; none when it has just opened. */
+  cantidad: number | null;
+}
+
+const PICKER_CERRADO: Estado = {
+  modalVisible: false,
+  productoIndex: null,
+  tipoCantidad: null,
+  cantidad: null,
+};
+
+/**
+ * The last step of a visit: the expired and damaged pieces taken out of each product, then
+ * "Finalizar", which uploads the whole machine record and leads to the welcome screen.
+ */
+export class RegistroMermas extends React.Component<PantallaProps, Estado> {
+  /** The visit's record; the pickers write into its items. */
+  private maquina = maquinaDeParametro(this.props.route.params.maquina);
+  private readonly cuadroEspera = createRef<CuadroEsperaHandle>();
+  private readonly atras = new EscuchaAtras(() => this.onBackButtonPressAndroid());
+  /** While the upload is under way the wait box covers the screen, and back does nothing. */
+  private subiendo = false;
+  state: Estado = PICKER_CERRADO;
+
+  componentDidMount(): void {
+    void Orientaciones.fijar('horizontal');
+    this.atras.escuchar();
+  }
+
+  componentDidUpdate(previas: PantallaProps): void {
+    const { params } = this.props.route;
+    if (previas.route.params === params) return;
+    if (params.maquina !== previas.route.params.maquina) this.maquina = maquinaDeParametro(params.maquina);
+    if (consumirActualizar(this.props)) this.atras.escuchar();
+  }
+
+  componentWillUnmount(): void {
+    this.atras.dejar();
+  }
+
+  onBackButtonPressAndroid = (): void => {
+    if (this.subiendo) return;
+    if (this.state.modalVisible) this.abrirModalBase(false);
+    else this.goBack();
+  };
+
+  /** Opens the picker for a line and a kind with no value chosen, or closes it (and forgets them). */
+  abrirModalBase(
+    modalVisible: boolean,
+    productoIndex: number | null = null,
+    tipoCantidad: TipoCantidad | null = null,
+    cantidad: number | null = null,
+  ): void {
+    this.setState({ modalVisible, productoIndex, tipoCantidad, cantidad });
+  }
+
+  setCantidadElegirModal = (cantidad: number): void => this.setState({ cantidad });
+
+  aceptarCantidadModal = (): void => {
+    const { productoIndex, tipoCantidad, cantidad } = this.state;
+    const item = productoIndex === null ? undefined : mostrados(inventarioDe(this.maquina))[productoIndex];
+    if (item !== undefined && tipoCantidad !== null) asignarCantidad(item, tipoCantidad, cantidad);
+    this.abrirModalBase(false);
+  };
+
+  mostrarConfirmarFinalizarvisita = (): void => {
+    Dialogos.mostrarDialogoConfirmacion(TAG, {
+      titulo: Idioma.getString('confirmar_finalizar_visita'),
+      mensaje: Idioma.getString('confirmar_finalizar'),
+      funcion: () => void this.finalizarVisita(),
+    });
+  };
+
+  // Each try sends the record as it stands then; a failed one changes nothing on it. An answer that
+  // is not an object or array keeps the driver here: null, "", 0 and false silently, any other
+  // value with "Error de credenciales".
+  finalizarVisita = async (): Promise<void> => {
+    this.subiendo = true;
+    try {
+      await solicitar(
+        {
+          tag: TAG,
+          cuadroEspera: this.cuadroEspera,
+          peticion: peticionFinalizarVisita(this.maquina),
+          accion: Idioma.getString('finalizar_visita'),
+          reintentar: () => void this.finalizarVisita(),
+        },
+        (respuesta) => {
+          if (respuesta !== null) this.gotoBienvenido();
+        },
+      );
+    } finally {
+      this.subiendo = false;
+    }
+  };
+
+  gotoBienvenido = (): void => {
+    this.atras.dejar();
+    this.props.navigation.navigate('Bienvenido');
+  };
+
+  // What was picked here stays on the record.
+  goBack = (): void => {
+    this.atras.dejar();
+    this.props.navigation.navigate('RegistroInventarios', { maquina: this.maquina, actualizar: true });
+  };
+
+  render() {
+    const { modalVisible, tipoCantidad, cantidad } = this.state;
+    const textos = tipoCantidad === null ? null : TEXTOS_SELECTOR[tipoCantidad];
+    const inventario = inventarioDe(this.maquina);
+    return (
+      <SafeAreaView style={styles.pantalla}>
+        <Cabecera
+          titulo={Idioma.getString('registro_mermas_cabecera')}
+          alVolver={this.goBack}
+          derecha={
+            <Boton
+              texto={Idioma.getString('label_finalizar')}
+              contenedor={styles.finalizar}
+              fondo={styles.finalizarFondo}
+              onPress={this.mostrarConfirmarFinalizarvisita}
+            />
+          }
+        />
+        {inventario.length === 0 ? (
+          <View style={styles.vacio}>
+            <Imagen fuente="maquina/black_100" ajuste="contain" estilo={estilos.iconoRuta} />
+            <Text style={[estilos.mensajeRuta, styles.centrado]}>{Idioma.getString('sin_productos')}</Text>
+          </View>
+        ) : (
+          <TablaMermas
+            items={mostrados(inventario)}
+            onAbrir={(posicion, tipo) => this.abrirModalBase(true, posicion, tipo)}
+          />
+        )}
+        {modalVisible && textos !== null && (
+          <SelectorCantidad
+            titulo={Idioma.getString(textos.titulo)}
+            mensaje={Idioma.getString(textos.mensaje)}
+            cantidad={cantidad}
+            onElegir={this.setCantidadElegirModal}
+            onAceptar={this.aceptarCantidadModal}
+            onCerrar={() => this.abrirModalBase(false)}
+          />
+        )}
+        <CuadroEspera ref={this.cuadroEspera} />
+      </SafeAreaView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: colores.colorFondo },
+  finalizar: { width: 'auto', backgroundColor: colores.transparente },
+  finalizarFondo: { backgroundColor: colores.colorAcento, paddingVertical: medidas.margenImagen },
+  vacio: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: medidas.margenTexto },
+  centrado: { textAlign: 'center' },
+});

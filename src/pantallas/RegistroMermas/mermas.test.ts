@@ -1,0 +1,68 @@
+import { URL_BASE } from '../../componentes/Constantes';
+import { cuerpoSubidaVisita, type ItemInventario, type RegistroMaquina } from '../../modelos/visita';
+import { Idioma } from '../../servicios/Idioma';
+import {
+  asignarCantidad,
+  inventarioDe,
+  peticionFinalizarVisita,
+  TEXTOS_SELECTOR,
+  type TipoCantidad,
+} from './mermas';
+
+describe('inventarioDe', () => {
+  test('the list itself, hidden items included; none for a record without one', () => {
+    const inventario = [{ id: 1 }, { id: 3, eliminado: true }];
+    expect(inventarioDe({ inventory: inventario })).toBe(inventario);
+    expect(inventarioDe({})).toEqual([]);
+  });
+});
+
+describe('the picker by kind', () => {
+  test.each<[TipoCantidad, string, string, keyof ItemInventario]>([
+    [
+      'caducado',
+      'Ingresar cantidad de producto caducado',
+      'Seleccione el número de piezas caducadas a retirar de la máquina.',
+      'timed_out',
+    ],
+    [
+      'danado',
+      'Ingresar cantidad de producto dañado',
+      'Seleccione el número de piezas dañadas a retirar de la máquina.',
+      'damaged',
+    ],
+  ])('"%s": its texts, and it writes only its own member', (tipo, titulo, mensaje, miembro) => {
+    expect(Idioma.getString(TEXTOS_SELECTOR[tipo].titulo)).toBe(titulo);
+    expect(Idioma.getString(TEXTOS_SELECTOR[tipo].mensaje)).toBe(mensaje);
+    const item: ItemInventario = { id: 1, remove: 2 };
+    asignarCantidad(item, tipo, 7);
+    expect(item).toEqual({ id: 1, remove: 2, [miembro]: 7 });
+    asignarCantidad(item, tipo, null);
+    expect(item).toEqual({ id: 1, remove: 2, [miembro]: null });
+  });
+});
+
+describe('peticionFinalizarVisita', () => {
+  const maquina: RegistroMaquina = { id: 30, inventory: [{ id: 1, eliminado: true }] };
+
+  test('PUT to the finish-visit address with the session token, as JSON, within 10 s', () => {
+    const peticion = peticionFinalizarVisita(maquina);
+    expect(peticion).toMatchObject({
+      url: URL_BASE + 'route/app/finish/visit',
+      metodo: 'PUT',
+      tipo: 'application/json',
+      requiereToken: true,
+      timeout: 10000,
+      imprimirError: true,
+      tiposEspeciales: [],
+      codigosEspeciales: [],
+    });
+  });
+
+  test('the body is the record itself in a one-element array, written as the upload body', () => {
+    const { params } = peticionFinalizarVisita(maquina);
+    expect(params).toEqual([maquina]);
+    expect((params as unknown[])[0]).toBe(maquina);
+    expect(JSON.stringify(params)).toBe(cuerpoSubidaVisita(maquina));
+  });
+});

@@ -1,0 +1,42 @@
+import { URL_BASE } from '../../componentes/Constantes';
+import type { ItemInventario, RegistroMaquina } from '../../modelos/visita';
+import { Metodo, Peticion, Tipo } from '../../servidor/Servidor';
+
+/** What the quantity picker is open for: the expired pieces or the damaged ones. */
+export type TipoCantidad = 'caducado' | 'danado';
+
+/** The member of the item that each kind of picker writes. */
+export const MIEMBRO_DE_TIPO = { caducado: 'timed_out', danado: 'damaged' } as const;
+
+/** The catalogue keys of the picker's title and text, by kind. */
+export const TEXTOS_SELECTOR = {
+  caducado: { titulo: 'cantidad_producto_caducado_titulo', mensaje: 'cantidad_producto_caducado_mensaje' },
+  danado: { titulo: 'cantidad_producto_danado_titulo', mensaje: 'cantidad_producto_danado_mensaje' },
+} as const satisfies Record<TipoCantidad, { titulo: string; mensaje: string }>;
+
+/** The record's items, shown and hidden; none when the record has no list. */
+export function inventarioDe(maquina: RegistroMaquina): ItemInventario[] {
+  return Array.isArray(maquina.inventory) ? maquina.inventory : [];
+}
+
+/** "Aceptar" of the picker: the value chosen, or null when none was. */
+export function asignarCantidad(item: ItemInventario, tipo: TipoCantidad, cantidad: number | null): void {
+  item[MIEMBRO_DE_TIPO[tipo]] = cantidad;
+}
+
+/**
+ * The finish-visit upload: the record as it stands, hidden items and all, as the JSON text of a
+ * one-element array (the body is written by the request's JSON writer, byte for byte the text of
+ * `cuerpoSubidaVisita`).
+ */
+export function peticionFinalizarVisita(maquina: RegistroMaquina): Peticion {
+  return new Peticion({
+    url: URL_BASE + 'route/app/finish/visit',
+    usarBase: false,
+    metodo: Metodo.PUT,
+    tipo: Tipo.json,
+    requiereToken: true,
+    params: [maquina],
+    timeout: 10000,
+  });
+}

@@ -1,0 +1,280 @@
+import React, { createRef } from 'react';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { PantallaProps } from '../../app/navegacion/Navegador';
+import {
+  colores,
+  CuadroEspera,
+  type CuadroEsperaHandle,
+  estilos,
+  Icono,
+  Imagen,
+  medidas,
+} from '../../componentes';
+import { Dialogos } from '../../servicios/Dialogos';
+import { Idioma } from '../../servicios/Idioma';
+import { Orientaciones } from '../../servicios/plataforma/orientacion';
+import { Utilidades } from '../../servicios/Utilidades';
+import type { Peticion } from '../../servidor/Servidor';
+import type { RegistroRuta } from '../Bienvenido/ruta';
+import { BarraInferior } from '../comun/BarraInferior';
+import { Cabecera } from '../comun/Cabecera';
+import { CampoEscaneo, type CampoEscaneoHandle } from '../comun/CampoEscaneo';
+import { mostrarConfirmacionLogout } from '../comun/cierreSesion';
+import { IconoMenu, MenuRuta } from '../comun/MenuRuta';
+import { type Respuesta, solicitar } from '../comun/resultado';
+import { AvisoRutaTerminada } from './AvisoRutaTerminada';
+import { DEVOLUCION_LEIDA, leerDevolucion } from './devolucion';
+import { antesDeLasCinco } from './finalizacion';
+import { ALTO_FILA, CabeceraLista, FilaMaquina } from './FilaMaquina';
+import {
+  codigoDeMaquina,
+  findMachineByBarcode,
+  findMaquinaNoVisitada,
+  type MaquinaDeRuta,
+  maquinasDeRespuesta,
+  nombreDe,
+  visitada,
+} from './maquinas';
+import { peticionFinRuta, peticionMaquinas, rutaTerminada } from './peticiones';
+
+const TAG = 'Rutas';
+
+/** How long "Ruta terminada" stays before the welcome screen comes back. */
+export const DURACION_AVISO_MS = 2500;
+
+interface Estado {
+  maquinas: MaquinaDeRuta[];
+  /** The day shown in the header. */
+  date: string;
+  mostrarMenu: boolean;
+  /** "Ruta terminada" is shown. */
+  modalVisible: boolean;
+}
+
+const claveDeFila = (_maquina: MaquinaDeRuta, indice: number) => String(indice);
+const disposicionDeFila = (_datos: unknown, indice: number) => ({
+  length: ALTO_FILA,
+  offset: ALTO_FILA * indice,
+  index: indice,
+});
+
+/**
+ * The route screen: the machines of the route with their visited marks; a machine opens by a tap,
+ * by a code typed by a barcode reader into the hidden field, or by one the scanner screen brings
+ * back. Its menu finishes the route after the driver has confirmed it.
+ */
+export class Rutas extends React.Component<PantallaProps, Estado> {
+  private readonly ruta = (this.props.route.params.ruta ?? {}) as RegistroRuta;
+  /** The code waiting to be looked up; empty when none is. */
+  private barcode =
+    typeof this.props.route.params.barcode === 'string' ? this.props.route.params.barcode : '';
+  private readonly inputEscaneo = createRef<CampoEscaneoHandle>();
+  private readonly cuadroEspera = createRef<CuadroEsperaHandle>();
+  private temporizadorAviso: ReturnType<typeof setTimeout> | null = null;
+  state: Estado = { maquinas: [], date: '', mostrarMenu: false, modalVisible: false };
+
+  componentDidMount(): void {
+    void Orientaciones.fijar('vertical');
+    void this.getProgramacion();
+    this.inputEscaneo.current?.iniciarFoco();
+  }
+
+  // The details and scanner screens come back with `actualizar` and a `barcode`.
+  componentDidUpdate(previas: PantallaProps): void {
+    if (previas.route.params === this.props.route.params) return;
+    const devolucion = leerDevolucion(this.props.route.params, this.barcode);
+    if (devolucion === null) return;
+    this.props.navigation.setParams(DEVOLUCION_LEIDA);
+    if (devolucion.reanudarFoco) this.inputEscaneo.current?.iniciarFoco();
+    if (devolucion.codigo !== null) {
+      this.barcode = devolucion.codigo;
+      this.processBarcode();
+    }
+  }
+
+  componentWillUnmount(): void {
+    if (this.temporizadorAviso !== null) clearTimeout(this.temporizadorAviso);
+  }
+
+  private pedir(
+    peticion: Peticion,
+    claveAccion: string,
+    reintentar: () => void,
+    alResponder: (respuesta: Respuesta) => void,
+  ): Promise<void> {
+    const accion = Idioma.getString(claveAccion);
+    return solicitar(
+      { tag: TAG, cuadroEspera: this.cuadroEspera, peticion, accion, reintentar },
+      alResponder,
+    );
+  }
+
+  getProgramacion = (): Promise<void> => {
+    const instante = new Date();
+    this.setState({ date: Utilidades.dateToString(instante) });
+    return this.pedir(peticionMaquinas(this.ruta, instante), 'get_programacion', this.getProgramacion, (r) =>
+      this.setState({ maquinas: maquinasDeRespuesta(r) }),
+    );
+  };
+
+  enterEscaneo = (tecleado: string): void => {
+    this.barcode = codigoDeMaquina(tecleado);
+    this.processBarcode();
+  };
+
+  processBarcode = (): void => {
+    const maquina = findMachineByBarcode(this.state.maquinas, this.barcode);
+    this.barcode = '';
+    if (maquina) {
+      this.gotoDetalles(maquina);
+    } else {
+      Dialogos.mostrarDialogoGenerico(TAG, {
+        titulo: Idioma.getString('alerta'),
+        mensaje: Idioma.getString('maquina_no_encontrada'),
+      });
+    }
+  };
+
+  // The machine goes on as the very object of the list: the visit screens change it in place.
+  gotoDetalles = (maquina: MaquinaDeRuta): void => {
+    this.inputEscaneo.current?.detenerFoco();
+    this.props.navigation.navigate('DetallesMaquina', { maquina });
+  };
+
+  gotoEscaner = (): void => {
+    this.inputEscaneo.current?.detenerFoco();
+    this.props.navigation.navigate('Escaner', { paginaOrigen: TAG, orientacionOrigen: 'portrait' });
+  };
+
+  /** Asks with the confirmation dialog; "Aceptar" goes on with `siguiente`, "Cancelar" ends the chain. */
+  private preguntar(claveTitulo: string, claveMensaje: string, siguiente: () => void): void {
+    Dialogos.mostrarDialogoConfirmacion(TAG, {
+      titulo: Idioma.getString(claveTitulo),
+      mensaje: Idioma.getString(claveMensaje),
+      funcion: siguiente,
+    });
+  }
+
+  finalizarRutaCheckHora = (): void => {
+    if (!antesDeLasCinco(new Date())) return this.finalizarRutaCheckMaquinas();
+    this.preguntar('finalizar_5pm_mensaje', 'finalizar_ruta_confirmación', this.finalizarRutaCheckMaquinas);
+  };
+
+  finalizarRutaCheckMaquinas = (): void => {
+    if (findMaquinaNoVisitada(this.state.maquinas) === undefined) return this.confirmarFinalizarRuta();
+    this.preguntar(
+      'finalizar_maquinas_pendientes_mensaje',
+      'finalizar_ruta_confirmación',
+      this.confirmarFinalizarRuta,
+    );
+  };
+
+  confirmarFinalizarRuta = (): void =>
+    this.preguntar('finalizar_ruta_mensaje', 'confirmar_finalizar', () => void this.finalizarRuta());
+
+  // A null answer leaves the screen as it is: the driver may run the chain again.
+  finalizarRuta = (): Promise<void> =>
+    this.pedir(peticionFinRuta(this.ruta), 'finalizar_ruta', this.finalizarRuta, (respuesta) => {
+      if (respuesta !== null) this.abrirModalBase();
+    });
+
+  abrirModalBase = (): void => {
+    this.setState({ modalVisible: true });
+    if (this.temporizadorAviso !== null) clearTimeout(this.temporizadorAviso);
+    this.temporizadorAviso = setTimeout(this.cerrarModalBase, DURACION_AVISO_MS);
+  };
+
+  cerrarModalBase = (): void => {
+    this.temporizadorAviso = null;
+    this.inputEscaneo.current?.detenerFoco();
+    this.setState({ modalVisible: false });
+    this.props.navigation.navigate('Bienvenido');
+  };
+
+  toggleMenu = (): void => this.setState((estado) => ({ mostrarMenu: !estado.mostrarMenu }));
+
+  mostrarConfirmacionLogout = (): void => mostrarConfirmacionLogout(TAG, this.gotoLogin);
+
+  gotoLogin = (): void => {
+    this.inputEscaneo.current?.detenerFoco();
+    this.props.navigation.navigate('Login');
+  };
+
+  private dibujarFila: ListRenderItem<MaquinaDeRuta> = ({ item }) => (
+    <FilaMaquina
+      maquina={item}
+      nombre={nombreDe(item)}
+      visitada={visitada(item)}
+      onPress={this.gotoDetalles}
+    />
+  );
+
+  render() {
+    const { maquinas, date, mostrarMenu, modalVisible } = this.state;
+    const conLista = maquinas.length > 0 && !rutaTerminada(this.ruta);
+    return (
+      <SafeAreaView style={styles.pantalla}>
+        <Cabecera
+          titulo={date}
+          izquierda={<IconoMenu abierto={mostrarMenu} onPress={this.toggleMenu} />}
+          derecha={
+            <Icono
+              testID="actualizar"
+              fuente="actualizar/black_24"
+              estilo={styles.iconoCabecera}
+              onPress={() => void this.getProgramacion()}
+            />
+          }
+        />
+        {mostrarMenu && (
+          <MenuRuta
+            alCerrarSesion={this.mostrarConfirmacionLogout}
+            alFinalizar={conLista ? this.finalizarRutaCheckHora : undefined}
+          />
+        )}
+        <CabeceraLista />
+        {conLista ? (
+          <FlatList
+            data={maquinas}
+            renderItem={this.dibujarFila}
+            // The screens above change the records in place: each return draws the rows again.
+            extraData={this.props.route.params}
+            keyExtractor={claveDeFila}
+            getItemLayout={disposicionDeFila}
+            initialNumToRender={12}
+            maxToRenderPerBatch={12}
+            windowSize={5}
+            // A tap on a row acts at once, also while the hidden field holds the focus.
+            keyboardShouldPersistTaps="always"
+            contentContainerStyle={styles.lista}
+          />
+        ) : (
+          <View style={styles.vacia}>
+            <Imagen fuente="ruta/black_100" estilo={estilos.iconoRuta} />
+            <Text style={[estilos.mensajeRuta, styles.centrado]}>
+              {Idioma.getString('no_rutas_asignadas')}
+            </Text>
+          </View>
+        )}
+        <CampoEscaneo ref={this.inputEscaneo} alLeer={this.enterEscaneo} />
+        <BarraInferior
+          texto={Idioma.getString('escanear_codigo')}
+          fuente="camara/black_24"
+          onPress={this.gotoEscaner}
+        />
+        {modalVisible && <AvisoRutaTerminada />}
+        <CuadroEspera ref={this.cuadroEspera} />
+      </SafeAreaView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  pantalla: { flex: 1, backgroundColor: colores.colorFondo },
+  iconoCabecera: { tintColor: colores.colorBlanco },
+  lista: { paddingHorizontal: medidas.margenCuadrosMaquinas, paddingBottom: medidas.margenCuadrosMaquinas },
+  vacia: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: medidas.margenTexto },
+  centrado: { textAlign: 'center' },
+});

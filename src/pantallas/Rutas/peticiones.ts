@@ -1,0 +1,22 @@
+import { Metodo, type Peticion } from '../../servidor/Servidor';
+import type { RegistroRuta } from '../Bienvenido/ruta';
+import { peticionConSesion } from '../comun/peticion';
+
+/** The list date: the instant in UTC with milliseconds and the zone letter, YYYY-MM-DDTHH:mm:ss.sssZ. */
+export function fechaDeLista(instante: Date): string {
+  return instante.toISOString();
+}
+
+/** The machines of the route, as they stand at `instante`. */
+export function peticionMaquinas(ruta: RegistroRuta, instante: Date): Peticion {
+  return peticionConSesion(`route/app/${String(ruta.id)}?date=${fechaDeLista(instante)}`, Metodo.GET);
+}
+
+export function peticionFinRuta(ruta: RegistroRuta): Peticion {
+  return peticionConSesion(`route/app/${String(ruta.id)}/finish/route`, Metodo.PUT);
+}
+
+/** A finished route shows no machines and cannot be finished again. */
+export function rutaTerminada(ruta: RegistroRuta): boolean {
+  return Boolean(ruta.finish_date);
+}

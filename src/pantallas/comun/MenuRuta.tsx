@@ -1,0 +1,87 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colores, Cuadro, Icono, Imagen, medidas, type NombreImagen } from '../../componentes';
+import { Idioma } from '../../servicios/Idioma';
+
+interface PropsBoton {
+  texto: string;
+  fuente: NombreImagen;
+  /** The tile's colour. */
+  color: string;
+  onPress?: () => void;
+  habilitado?: boolean;
+}
+
+/** A tile of the menu row: a white icon over its label, on the tile's colour. */
+function BotonMenu({ texto, fuente, color, onPress, habilitado = true }: PropsBoton) {
+  return (
+    <Cuadro
+      contenedor={styles.contenedor}
+      fondo={[styles.fondo, { backgroundColor: color }]}
+      onPress={onPress}
+      habilitado={habilitado}
+      hijo={
+        <>
+          <Imagen fuente={fuente} tinte={colores.colorBlanco} />
+          <Text style={styles.texto}>{texto}</Text>
+        </>
+      }
+    />
+  );
+}
+
+/** The three bars at the left of the title bar, on the accent colour while the menu is open. */
+export function IconoMenu({ abierto, onPress }: { abierto: boolean; onPress: () => void }) {
+  return (
+    <Icono
+      testID="menu"
+      fuente="menu/black_24"
+      onPress={onPress}
+      fondo={abierto && styles.abierto}
+      estilo={styles.icono}
+    />
+  );
+}
+
+interface PropsMenu {
+  alCerrarSesion: () => void;
+  /** Finishes the route; without it the finish tile is grey and does nothing. */
+  alFinalizar?: () => void;
+}
+
+/** The menu row under the title bar of the route screens: sign-out and the route's finish. */
+export function MenuRuta({ alCerrarSesion, alFinalizar }: PropsMenu) {
+  return (
+    <View style={styles.menu}>
+      <BotonMenu
+        texto={Idioma.getString('boton_logout')}
+        fuente="logout/black_24"
+        color={colores.colorRojo}
+        onPress={alCerrarSesion}
+      />
+      <BotonMenu
+        texto={Idioma.getString('boton_finalizar_ruta')}
+        fuente="check/black_24"
+        color={alFinalizar ? colores.colorBotonSecundario : colores.colorGris}
+        onPress={alFinalizar}
+        habilitado={alFinalizar !== undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  abierto: { backgroundColor: colores.colorAcento },
+  icono: { tintColor: colores.colorBlanco },
+  menu: {
+    flexDirection: 'row',
+    gap: medidas.paddingContenedorMenu,
+    padding: medidas.paddingContenedorMenu,
+    backgroundColor: colores.colorPrimario,
+    borderBottomLeftRadius: medidas.radioCabeceras,
+    borderBottomRightRadius: medidas.radioCabeceras,
+  },
+  contenedor: { flex: 1, height: medidas.tamannoMenu, borderRadius: medidas.radioBotonMenu },
+  fondo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  texto: { color: colores.colorBlanco, fontWeight: 'bold', marginTop: medidas.margenPeque },
+});

@@ -1,0 +1,22 @@
+import { URL_BASE } from '../../componentes/Constantes';
+import { type MetodoHttp, Peticion, Tipo } from '../../servidor/Servidor';
+
+/**
+ * A request of the route and visit screens: the whole address under the server's base, the
+ * session token, and a form body with no parameters (none at all for a GET).
+ */
+export function peticionConSesion(
+  ruta: string,
+  metodo: MetodoHttp,
+  tiposEspeciales: string[] = [],
+): Peticion {
+  return new Peticion({
+    url: URL_BASE + ruta,
+    usarBase: false,
+    metodo,
+    tipo: Tipo.url,
+    requiereToken: true,
+    params: {},
+    tiposEspeciales,
+  });
+}
