@@ -1,4 +1,6 @@
-import type { Page } from 'playwright-core';
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
 
 // Shared steps of the browser tests, as a driver does them.
 
@@ -22,6 +24,113 @@ export async function comenzarRuta(pagina: Page, usuario: string, contra: string
   await iniciarSesion(pagina, usuario, contra);
   await pagina.getByText('¡Bienvenido!').waitFor();
   await pulsar(pagina, 'Comenzar ruta');
+}
+
+// Covered stack screens stay in the page (hidden, or sliding away): only the screen in front counts.
+export const EN_FRENTE = ':not([aria-hidden="true"] *)';
+
+/** The first match of `localizador` on the screen in front. */
+export const enFrente = (pagina: Page, localizador: Locator): Locator =>
+  localizador.and(pagina.locator(EN_FRENTE)).first();
+
+/**
+ * Asserts that the control is on screen once scrolled to: inside the viewport, not covered by
+ * anything else nor clipped by a container, and its text not cut short.
+ */
+export async function enVista(pagina: Page, control: Locator, nombre: string): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  const caja = await control.boundingBox();
+  assert.ok(caja, `${nombre}: not drawn`);
+  const { width, height } = pagina.viewportSize()!;
+  const dentro =
+    caja.x >= -0.5 &&
+    caja.y >= -0.5 &&
+    caja.x + caja.width <= width + 0.5 &&
+    caja.y + caja.height <= height + 0.5;
+  assert.ok(dentro, `${nombre} lies outside ${width} × ${height}: ${JSON.stringify(caja)}`);
+  const visto = await control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const arriba = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return {
+      arriba: arriba !== null && (el === arriba || el.contains(arriba) || arriba.contains(el)),
+      cortado: el.scrollWidth > el.clientWidth + 1,
+    };
+  });
+  assert.ok(visto.arriba, `${nombre} is covered or clipped`);
+  assert.ok(!visto.cortado, `${nombre} is cut short`);
+}
+
+/** On the route list: taps the machine named `nombre` and starts its visit, up to the money screen. */
+export async function abrirMaquina(pagina: Page, nombre: string): Promise<void> {
+  const texto = (t: string) => enFrente(pagina, pagina.getByText(t, { exact: true }));
+  await texto(nombre).click();
+  await texto('Comenzar visita').click();
+  await texto('Registro de dinero').waitFor();
+}
+
+/** The text `t`, exactly, on the screen in front. */
+export const textoEnFrente = (pagina: Page, t: string): Locator =>
+  enFrente(pagina, pagina.getByText(t, { exact: true }));
+
+/** `enVista` for each named control. */
+export async function todosEnVista(
+  pagina: Page,
+  controles: readonly (readonly [string, Locator])[],
+  prefijo = '',
+): Promise<void> {
+  for (const [nombre, control] of controles) await enVista(pagina, control, prefijo + nombre);
+}
+
+/**
+ * Opens a quantity picker with a tap on `caja`, asserts that its title, text, close icon, first and
+ * last values and "Aceptar" are on screen, picks `valor` and accepts it.
+ */
+export async function elegirCantidad(
+  pagina: Page,
+  caja: Locator,
+  { titulo, mensaje, valor }: { titulo: string; mensaje: string; valor: number },
+): Promise<void> {
+  const texto = (t: string) => textoEnFrente(pagina, t);
+  await caja.click();
+  await texto(titulo).waitFor();
+  await todosEnVista(
+    pagina,
+    [
+      ['title', texto(titulo)],
+      ['text', texto(mensaje)],
+      ['close icon', enFrente(pagina, pagina.getByTestId('cerrar-selector'))],
+      ['0', texto('0')],
+      ['30', texto('30')],
+      ['"Aceptar"', texto('Aceptar')],
+    ],
+    'picker: ',
+  );
+  await texto(String(valor)).click();
+  await texto('Aceptar').click();
+  await texto(titulo).waitFor({ state: 'detached' });
+}
+
+/**
+ * Signs in, starts the route, opens the machine named `maquina` and goes through the money screen
+ * with the sale amount `venta` to the inventory screen.
+ */
+export async function abrirInventario(
+  pagina: Page,
+  {
+    usuario,
+    contra,
+    maquina,
+    venta = '10',
+  }: { usuario: string; contra: string; maquina: string; venta?: string },
+): Promise<void> {
+  const texto = (t: string) => textoEnFrente(pagina, t);
+  await comenzarRuta(pagina, usuario, contra);
+  await texto(maquina).click();
+  await texto('Comenzar visita').click();
+  await texto('Registro de dinero').waitFor();
+  await enFrente(pagina, pagina.getByPlaceholder('Ingrese monto')).fill(venta);
+  await texto('Siguiente').click();
+  await texto('Registro de productos').waitFor();
 }
 
 /** Programs the demo server's next answers (test mode). */

@@ -2,15 +2,23 @@
 // folder and reused while its recipe (template and pinned versions) stays the same.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
-import { CARPETA_BENCH, ejecutar, exportarWeb } from './exportar';
+import { CARPETA_BENCH, ejecutar, exportarWeb, RAIZ } from './exportar';
 
 export const PLANTILLA = 'expo-template-blank-typescript@56.0.34';
 
 // The web packages the template leaves out, and the template's own dependencies, at the versions the
 // app has installed: the same SDK patch on both sides, so the difference measured is the app's.
-const FIJADAS = ['react-dom', 'react-native-web', '@expo/metro-runtime', 'expo', 'expo-status-bar', 'react', 'react-native'];
+const FIJADAS = [
+  'react-dom',
+  'react-native-web',
+  '@expo/metro-runtime',
+  'expo',
+  'expo-status-bar',
+  'react',
+  'react-native',
+];
 
 const PROYECTO = join(CARPETA_BENCH, 'blanca');
 const EXPORTE = join(PROYECTO, 'dist');
@@ -25,7 +33,7 @@ export interface Blanca {
 }
 
 function versionesDeLaApp(): Record<string, string> {
-  const bloqueo = JSON.parse(readFileSync(resolve(__dirname, '..', '..', 'package-lock.json'), 'utf8'));
+  const bloqueo = JSON.parse(readFileSync(join(RAIZ, 'package-lock.json'), 'utf8'));
   return Object.fromEntries(
     FIJADAS.map((nombre) => {
       const version = bloqueo.packages[`node_modules/${nombre}`]?.version;

@@ -32,7 +32,9 @@ async function servir(exporte: string): Promise<{ url: string; servidor: Server 
     servirEstatico(req, res, raiz, ruta).catch((error: unknown) =>
       escribirRespuesta(
         res,
-        respuestaDeError(error instanceof ErrorHttp ? error : new ErrorHttp(500, 'InternalError', String(error))),
+        respuestaDeError(
+          error instanceof ErrorHttp ? error : new ErrorHttp(500, 'InternalError', String(error)),
+        ),
       ),
     );
   });
@@ -96,7 +98,9 @@ export async function medirCargas(sitios: Sitio[], veces: number): Promise<Map<s
   const servidos = await Promise.all(sitios.map((sitio) => servir(sitio.exporte)));
   const navegador = await abrirNavegador();
   try {
-    const resultados = new Map<string, Cargas>(sitios.map((s) => [s.nombre, { tiempos: [], peticiones: {} }]));
+    const resultados = new Map<string, Cargas>(
+      sitios.map((s) => [s.nombre, { tiempos: [], peticiones: {} }]),
+    );
     for (let vuelta = 0; vuelta <= veces; vuelta++) {
       for (const [i, sitio] of sitios.entries()) {
         const { tiempo, peticiones } = await cargar(navegador, servidos[i].url, sitio.marca);

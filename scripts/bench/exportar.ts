@@ -2,13 +2,19 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-const RAIZ = resolve(__dirname, '..', '..');
+/** The app's own folder. */
+export const RAIZ = resolve(__dirname, '..', '..');
 
 /** The benchmark's own ignored folder: the blank app and the app's export live here, never in dist/. */
 export const CARPETA_BENCH = join(RAIZ, '.bench');
 
 /** An external command whose output is shown only when it fails. */
-export function ejecutar(comando: string, argumentos: string[], carpeta: string, entorno: NodeJS.ProcessEnv = {}) {
+export function ejecutar(
+  comando: string,
+  argumentos: string[],
+  carpeta: string,
+  entorno: Record<string, string> = {},
+) {
   try {
     return execFileSync(comando, argumentos, {
       cwd: carpeta,

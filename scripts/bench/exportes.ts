@@ -35,7 +35,7 @@ const gzip = (archivo: string) => gzipSync(readFileSync(archivo)).length;
 /** The scripts index.html loads, as paths inside the export. */
 function scriptsDeEntrada(carpeta: string): string[] {
   const pagina = readFileSync(join(carpeta, 'index.html'), 'utf8');
-  return [...pagina.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map(([, src]) =>
+  return [...pagina.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(([, src]) =>
     join(carpeta, decodeURIComponent(src.replace(/^\//, ''))),
   );
 }

@@ -45,10 +45,8 @@ test('one keystroke in an add field of a 200-line inventory', async () => {
     current: i % 7,
     add: (i % 5) + 1,
   }));
-  const inicio = ahora();
   abrirEnStack('RegistroInventarios', { maquina: { id: 1, cash: 100, inventory } });
   await screen.findByTestId(`linea-${1000 + LINEAS - 1}`);
-  const primerDibujo = ahora() - inicio;
   // The fields settle (their first check and cursor) before typing.
   await act(() => new Promise((listo) => setTimeout(listo, 200)));
 
@@ -61,7 +59,6 @@ test('one keystroke in an add field of a 200-line inventory', async () => {
 
   const ms = (t: number) => `${t.toFixed(1)} ms`;
   linea(`\nRegistroInventarios, ${LINEAS} líneas`);
-  linea(`  primer dibujo de la pantalla: ${ms(primerDibujo)}`);
   linea(`  una tecla en un campo "A agregar": ${tecla} línea(s) dibujada(s) de nuevo, ${ms(msTecla)}`);
   linea(`  la cantidad aceptada (el campo dejado, el total cambia): ${aceptada} línea(s), ${ms(msAceptada)}`);
   linea(`  una cantidad a retirar elegida: ${elegida} línea(s), ${ms(msElegida)}`);

@@ -8,6 +8,9 @@ const FORMA_NUMERO = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/;
 
 const DIEZ = BigInt(10);
 
+// 10 to the power n, written out: no `**`, which a build may turn into Math.pow, and that refuses BigInt.
+const potenciaDeDiez = (n: number) => BigInt(`1${'0'.repeat(n)}`);
+
 /** An exact decimal number: `coeficiente` × 10 ^ `exponente`. */
 export class Decimal {
   private constructor(
@@ -40,7 +43,7 @@ export class Decimal {
   /** Both at the smaller exponent, so that their coefficients line up. */
   private static alinear(a: Decimal, b: Decimal): [bigint, bigint, number] {
     const exponente = Math.min(a.exponente, b.exponente);
-    const escalar = (d: Decimal) => d.coeficiente * DIEZ ** BigInt(d.exponente - exponente);
+    const escalar = (d: Decimal) => d.coeficiente * potenciaDeDiez(d.exponente - exponente);
     return [escalar(a), escalar(b), exponente];
   }
 

@@ -223,15 +223,33 @@ describe('the pieces to add', () => {
     expect(maquina.inventory[0].add).toBe(8);
   });
 
-  test('a quantity still being typed when "Siguiente" is pressed counts', async () => {
+  test.each<[string, 'RegistroMermas' | 'AgregarProductos']>([
+    ['Siguiente', 'RegistroMermas'],
+    ['Agregar producto', 'AgregarProductos'],
+  ])('a quantity still being typed when "%s" is pressed counts', async (boton, destino) => {
     const maquina = maquinaDeVisita({ cash: 100 });
     await abrir(maquina);
     fireEvent(campo(101), 'focus');
     fireEvent.changeText(campo(101), '8.5');
-    fireEvent.press(screen.getByText('Siguiente'));
-    await waitFor(() => expect(recibidos.get('RegistroMermas')?.params.maquina).toBe(maquina));
+    fireEvent.press(screen.getByText(boton));
+    await waitFor(() => expect(recibidos.get(destino)?.params.maquina).toBe(maquina));
     expect(maquina.inventory[0].add).toBe('8.5');
   });
+
+  test.each(['Siguiente', 'Agregar producto'])(
+    'an invalid quantity still being typed when "%s" is pressed: "¡Error!", and the screen stays',
+    async (boton) => {
+      const maquina = maquinaDeVisita({ cash: 10 });
+      await abrir(maquina);
+      fireEvent(campo(101), 'focus');
+      fireEvent.changeText(campo(101), '8.555');
+      fireEvent.press(screen.getByText(boton));
+      expect(await dialogo('¡Error!')).toBeOnTheScreen();
+      expect(maquina.inventory[0]).not.toHaveProperty('add');
+      expect(recibidos.get('RegistroMermas')).toBeUndefined();
+      expect(recibidos.get('AgregarProductos')).toBeUndefined();
+    },
+  );
 });
 
 describe('the pieces to take out', () => {

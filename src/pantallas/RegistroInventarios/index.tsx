@@ -34,14 +34,10 @@ import { cumpleMinimo, getImportesTotales, type Precios, preciosDe } from './tot
 
 const TAG = 'RegistroInventarios';
 
-/** Which member of the item the picker sets: on this screen only `remove`. */
-type TipoCantidad = '' | 'retirar';
-
 interface Estado {
   modalVisible: boolean;
-  /** The line whose picker is open. */
+  /** The line whose picker (of the pieces to take out) is open. */
   productoIndex: number | null;
-  tipoCantidad: TipoCantidad;
   /** The value chosen in the picker; none when it has just opened. */
   cantidad: number | null;
   productos: readonly EntradaProducto[];
@@ -72,19 +68,11 @@ export class RegistroInventarios extends React.Component<PantallaProps, Estado> 
   state: Estado = {
     modalVisible: false,
     productoIndex: null,
-    tipoCantidad: '',
     cantidad: null,
     productos: [],
     precios: new Map(),
     cambios: 0,
   };
-
-  constructor(props: PantallaProps) {
-    super(props);
-    // Entering leaves out of the visit every product without pieces to add, before the table is
-    // first drawn; the catalogue is read afterwards (descargarProductos).
-    ocultarSinCantidad(inventarioDe(this.maquina));
-  }
 
   private readonly acciones: AccionesLinea = {
     registrar: (item, campo) => {
@@ -105,9 +93,16 @@ export class RegistroInventarios extends React.Component<PantallaProps, Estado> 
       this.inputEscaneo.current?.soltar();
     },
     alAceptar: (item, enviado) => void this.aceptarCantidadAgregar(item, enviado),
-    alRetirar: (posicion) => this.abrirModalBase(true, posicion, 'retirar'),
+    alRetirar: (posicion) => this.abrirModalBase(true, posicion),
     alEliminar: (posicion) => this.mostrarConfirmarEliminarProducto(posicion),
   };
+
+  constructor(props: PantallaProps) {
+    super(props);
+    // Entering leaves out of the visit every product without pieces to add, before the table is
+    // first drawn; the catalogue is read afterwards (descargarProductos).
+    ocultarSinCantidad(inventarioDe(this.maquina));
+  }
 
   componentDidMount(): void {
     this.montada = true;
@@ -196,11 +191,12 @@ export class RegistroInventarios extends React.Component<PantallaProps, Estado> 
   abrirModalBase(
     modalVisible: boolean,
     productoIndex: number | null = null,
-    tipoCantidad: TipoCantidad = '',
     cantidad: number | null = null,
   ): void {
     this.inputEscaneo.current?.soltar();
-    this.setState({ modalVisible, productoIndex, tipoCantidad, cantidad });
+    // The picker takes taps only: the keyboard of a field being edited goes.
+    if (modalVisible) Keyboard.dismiss();
+    this.setState({ modalVisible, productoIndex, cantidad });
   }
 
   setCantidadElegirModal = (cantidad: number): void => this.setState({ cantidad });
@@ -234,9 +230,16 @@ export class RegistroInventarios extends React.Component<PantallaProps, Estado> 
     this.redibujar();
   }
 
+  /**
+   * Settles a quantity still being typed (on the phone a tap on a button does not end the editing)
+   * before the screen is left; false when it was invalid, and the screen stays with its dialog.
+   */
+  private terminarEdicion(): boolean {
+    return this.enEdicion === null || this.aceptarCantidadAgregar(this.enEdicion);
+  }
+
   gotoRegistroMermas = (): void => {
-    // A quantity still being typed counts: on the phone a tap elsewhere does not end the editing.
-    if (this.enEdicion !== null && !this.aceptarCantidadAgregar(this.enEdicion)) return;
+    if (!this.terminarEdicion()) return;
     const total = getImportesTotales(inventarioDe(this.maquina), this.state.precios);
     if (!cumpleMinimo(total, this.maquina.cash)) {
       Dialogos.mostrarDialogoGenerico(TAG, {
@@ -250,6 +253,7 @@ export class RegistroInventarios extends React.Component<PantallaProps, Estado> 
   };
 
   gotoAgregarProductos = (): void => {
+    if (!this.terminarEdicion()) return;
     this.dejarPantalla();
     this.props.navigation.navigate('AgregarProductos', { maquina: this.maquina });
   };

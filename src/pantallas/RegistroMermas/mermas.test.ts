@@ -18,22 +18,11 @@ describe('inventarioDe', () => {
 });
 
 describe('the picker by kind', () => {
-  test.each<[TipoCantidad, string, string, keyof ItemInventario]>([
-    [
-      'caducado',
-      'Ingresar cantidad de producto caducado',
-      'Seleccione el número de piezas caducadas a retirar de la máquina.',
-      'timed_out',
-    ],
-    [
-      'danado',
-      'Ingresar cantidad de producto dañado',
-      'Seleccione el número de piezas dañadas a retirar de la máquina.',
-      'damaged',
-    ],
-  ])('"%s": its texts, and it writes only its own member', (tipo, titulo, mensaje, miembro) => {
+  test.each<[TipoCantidad, keyof ItemInventario, string]>([
+    ['caducado', 'timed_out', 'Ingresar cantidad de producto caducado'],
+    ['danado', 'damaged', 'Ingresar cantidad de producto dañado'],
+  ])('"%s" writes only %s, a value or null; its title', (tipo, miembro, titulo) => {
     expect(Idioma.getString(TEXTOS_SELECTOR[tipo].titulo)).toBe(titulo);
-    expect(Idioma.getString(TEXTOS_SELECTOR[tipo].mensaje)).toBe(mensaje);
     const item: ItemInventario = { id: 1, remove: 2 };
     asignarCantidad(item, tipo, 7);
     expect(item).toEqual({ id: 1, remove: 2, [miembro]: 7 });

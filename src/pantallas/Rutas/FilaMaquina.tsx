@@ -48,7 +48,7 @@ export function CabeceraLista() {
   return (
     <View style={[styles.fondo, styles.cabecera]}>
       <Text style={[styles.columnaMarca, styles.encabezado]}>{Idioma.getString('cabecera_estado')}</Text>
-      <Text style={[styles.nombre, styles.encabezado]}>{Idioma.getString('cabecera_nombre')}</Text>
+      <Text style={[styles.encabezado, styles.nombre]}>{Idioma.getString('cabecera_nombre')}</Text>
       <View style={styles.columnaDetalles} />
     </View>
   );
@@ -72,9 +72,14 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     paddingHorizontal: medidas.margenImagen,
   },
-  cabecera: { flex: 0, paddingVertical: medidas.margenImagen },
+  // In line with the columns of the cards below, which stand inside the list's margin.
+  cabecera: {
+    flex: 0,
+    paddingVertical: medidas.margenImagen,
+    paddingHorizontal: medidas.margenImagen + medidas.margenCuadrosMaquinas,
+  },
   columnaMarca: { width: ANCHO_MARCA, alignItems: 'center' },
-  nombre: { flex: 1 },
+  nombre: { flex: 1, textAlign: 'left' },
   columnaDetalles: {
     width: ANCHO_DETALLES,
     flexDirection: 'row',

@@ -268,8 +268,9 @@ describe('the list of the route', () => {
     expect(marcaDe('Torre Chapultepec')).toHaveStyle({ backgroundColor: colores.colorNaranja });
     fireEvent.press(fila('Torre Chapultepec'));
     expect(await screen.findByText('Detalles de Torre Chapultepec')).toBeOnTheScreen();
+    // The record whole, as the server sent it (the details screen may have marked it meanwhile).
     expect(JSON.parse(String(screen.getByTestId('parametros-arriba').props.children))).toEqual({
-      maquina: MAQUINAS[1],
+      maquina: { ...MAQUINAS[1], visited: expect.any(Boolean) },
     });
     await volver();
     expect(marcaDe('Torre Chapultepec')).toHaveStyle({ backgroundColor: colores.colorVerde });

@@ -35,10 +35,11 @@ const lectorPropio = () =>
  * starts loading it: only when the camera opens. Resolves once the location is set.
  */
 export function prepararLector(): Promise<void> {
+  if (preparado) return preparado;
   // Asked before the package loads, since loading it installs ZXing as the browser's detector.
   const propio = lectorPropio();
   // The camera library's own specifier, so that both share one chunk, fetched only now.
-  preparado ??= import('barcode-detector').then(({ prepareZXingModule, purgeZXingModule }) => {
+  preparado = import('barcode-detector').then(({ prepareZXingModule, purgeZXingModule }) => {
     const overrides = {
       locateFile: (ruta: string, prefijo: string) => (ruta.endsWith('.wasm') ? WASM_ZXING : prefijo + ruta),
     };
@@ -52,5 +53,7 @@ export function prepararLector(): Promise<void> {
       prepareZXingModule({ overrides });
     });
   });
+  // A chunk that could not be fetched is asked for again the next time the camera opens.
+  preparado.catch(() => (preparado = null));
   return preparado;
 }
