@@ -41,20 +41,18 @@ async function abrirApp(reloj?: Date) {
   return { pagina, errores, peticiones, cerrar: () => contexto.close() };
 }
 
-/** Signs in and starts the day's route (or goes straight on when it has been started). */
+/** Signs in and starts the route of the day (each test starts a route of its own). */
 async function hastaLaLista(pagina: Page, usuario: string, contra: string): Promise<void> {
   await iniciarSesion(pagina, usuario, contra);
-  const comenzar = pagina.getByText('Comenzar ruta', { exact: true });
-  const lista = pagina.getByText('Escanear código', { exact: true });
-  await comenzar.or(lista).first().waitFor();
-  if (await comenzar.isVisible()) {
-    await pagina.getByText('¡Bienvenido!').waitFor();
-    await pagina.waitForFunction(() => !document.body.innerText.includes('Cargando…'));
-    await comenzar.click();
-  }
-  await lista.waitFor();
-  await pagina.waitForFunction(() => !document.body.innerText.includes('Cargando…'));
+  await pagina.getByText('¡Bienvenido!').waitFor();
+  await sinEspera(pagina);
+  await pulsar(pagina, 'Comenzar ruta');
+  await pagina.getByText('Escanear código', { exact: true }).waitFor();
+  await sinEspera(pagina);
 }
+
+const sinEspera = (pagina: Page) =>
+  pagina.waitForFunction(() => !document.body.innerText.includes('Cargando…'));
 
 const fila = (pagina: Page, nombre: string) => pagina.getByRole('button', { name: new RegExp(`^${nombre}`) });
 const colorDeMarca = (pagina: Page, nombre: string) =>
@@ -108,8 +106,7 @@ describe('the route list', () => {
 
     // The first rows, in the order of the route's template.
     await fila(pagina, HOSPITAL.name).waitFor();
-    await pagina.screenshot({ path: "/tmp/rutas-e2e1.png" });
-    const nombres = await pagina.getByRole('button', { name: /Detalles$/ }).allInnerTexts();
+    const nombres = await pagina.getByRole('button', { name: /Detalles/ }).allInnerTexts();
     const esperados = [HOSPITAL, TORRE, ...OTRAS_DE_JPEREZ].map((m) => m.name);
     assert.ok(nombres.length >= 5, JSON.stringify(nombres));
     assert.deepEqual(

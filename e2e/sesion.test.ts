@@ -35,7 +35,7 @@ describe('a driver starts the day', () => {
       .waitFor();
 
     await pulsar(pagina, 'Comenzar ruta');
-    await pagina.getByText('Rutas', { exact: true }).waitFor();
+    await pagina.getByText('Escanear código', { exact: true }).waitFor();
     const inicios = (await registro(entorno.demo.url)).filter((r) => r.tipo === 'inicio_ruta');
     assert.equal(inicios.length, 1);
 
@@ -58,7 +58,7 @@ describe('a driver starts the day', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     await pagina.reload();
-    await pagina.getByText('Rutas', { exact: true }).waitFor();
+    await pagina.getByText('Escanear código', { exact: true }).waitFor();
     assert.equal(
       await pagina.evaluate(() => (window as unknown as { formularioVisto: boolean }).formularioVisto),
       false,

@@ -140,6 +140,8 @@ interface Falla {
   mensaje: string;
   /** The visits the server holds after the failure: 1 when it carried the upload out first. */
   guardadas: number;
+  /** The least time from "Aceptar" to the dialog, in ms. */
+  espera?: number;
   /** How the driver tries again. */
   reintentar(pagina: Page): Promise<void>;
 }
@@ -174,6 +176,7 @@ const FALLAS: Falla[] = [
     regla: { accion: 'colgar', prefijo: SUBIDA },
     ...ERROR_DE_RED,
     guardadas: 0,
+    espera: 10_000,
   },
   {
     // Chromium sends a request again by itself when a kept-alive connection drops before any
@@ -262,8 +265,12 @@ describe('a machine visit', { concurrency: true }, () => {
     await elegirMerma(pagina, porId(pagina, `caducado-${coca.id}`), 2);
     await elegirMerma(pagina, porId(pagina, `danado-${redBull.id}`), 1);
     await elegirMerma(pagina, porId(pagina, `caducado-${pulparindo.id}`), null);
+    // The welcome screen reads the route of the day again, and leads straight back to the list.
+    const rutaDelDia = pagina.waitForRequest((r) =>
+      /^\/route\/app\/\d+\/start$/.test(new URL(r.url()).pathname),
+    );
     await finalizar(pagina);
-    // The welcome screen leads straight back to the route list: the route is started.
+    await rutaDelDia;
     await texto(pagina, 'Escanear código').waitFor();
 
     assert.equal(subidas.length, 1);
@@ -306,7 +313,9 @@ describe('a machine visit', { concurrency: true }, () => {
 
         await programarFalla(demo.url, falla.regla);
         await finalizar(pagina);
+        const desde = Date.now();
         await texto(pagina, falla.titulo).waitFor({ timeout: 15_000 });
+        assert.ok(Date.now() - desde >= (falla.espera ?? 0) - 100);
         await texto(pagina, falla.mensaje).waitFor();
         assert.equal(subidas.length, 1);
         assert.equal((await visitas(demo.url)).length, falla.guardadas);

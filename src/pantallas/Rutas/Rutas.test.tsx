@@ -9,7 +9,7 @@ import { colores } from '../../componentes';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { type Contestacion, json, type Recibida } from '../../servidor/__pruebas__/servidorHttp';
 import { entornoDePantallas } from '../comun/__pruebas__/entorno';
-import { pausa, tokenDeChofer } from '../comun/__pruebas__/pantallas';
+import { fijarReloj, pausa, tokenDeChofer } from '../comun/__pruebas__/pantallas';
 import type { MaquinaDeRuta } from './maquinas';
 
 jest.mock('../../servicios/plataforma/almacenSeguro');
@@ -139,34 +139,10 @@ async function volver() {
   await screen.findByText('Escanear código');
 }
 
-/** Only the clock moves as the test says; timers, animations and the network run as usual. */
-function relojDesde(ahora: Date, avanza: boolean) {
-  jest.useFakeTimers({
-    now: ahora,
-    advanceTimers: avanza,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}
-
 describe('the list of the route', () => {
   test('asks for the machines at the UTC instant, with the local day in the header', async () => {
     // 09:05:03.007 local time, six hours behind UTC.
-    relojDesde(new Date(2021, 2, 4, 9, 5, 3, 7), false);
+    fijarReloj(new Date(2021, 2, 4, 9, 5, 3, 7), false);
     const fijar = jest.spyOn(Orientaciones, 'fijar');
     const lista = await abrirRutas();
     expect(lista).toMatchObject({
@@ -401,7 +377,7 @@ describe('finishing the route', () => {
 
   /** Opens the menu and presses the finish tile at the given local time. */
   async function finalizarA(hora: Date, lista: MaquinaDeRuta[]) {
-    relojDesde(new Date(2022, 0, 3, 12, 0), true);
+    fijarReloj(new Date(2022, 0, 3, 12, 0), true);
     await abrirRutas(json(200, lista));
     fireEvent.press(screen.getByTestId('menu'));
     expect(botonFinalizar()).toBeEnabled();
