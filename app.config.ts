@@ -25,6 +25,8 @@ const config: ExpoConfig = {
     ],
     'expo-secure-store',
     'expo-screen-orientation',
+    // The icons' font, cut out by scripts/iconos.py, built into the app: drawn without loading.
+    ['expo-font', { fonts: ['./assets/iconos.ttf'] }],
   ],
   extra: { URL_BASE: validarUrlBase(process.env.URL_BASE) },
 };

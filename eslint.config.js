@@ -13,7 +13,7 @@ const paquetesDePlataforma = [
 module.exports = defineConfig([
   expoConfig,
   regexp.configs['flat/recommended'],
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'docs/*', '.bench/*'] },
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'docs/*', '.bench/*', 'tmp/*'] },
   {
     rules: {
       'regexp/no-super-linear-backtracking': 'error',

@@ -4,30 +4,35 @@ import { join } from 'node:path';
 
 import bwipjs from 'bwip-js';
 
-const ANCHO = 640;
-const ALTO = 480;
 /** Blank modules each side of the bars, as a printed label leaves. */
 const MARGEN = 10;
+
+/** A frame's size in pixels (even, as 4:2:0 needs). */
+interface Cuadro {
+  ancho: number;
+  alto: number;
+}
 
 /**
  * One picture of a Code 128 label of `texto`, black bars on white, as the luma plane of a frame:
  * the bars (bwip-js gives their widths in modules, bar first) across the middle of the picture.
  */
-function lumaCodigo128(texto: string): Buffer {
+function lumaCodigo128(texto: string, { ancho, alto }: Cuadro): Buffer {
   const [simbolo] = bwipjs.raw('code128', texto);
   if (!('sbs' in simbolo)) throw new Error('Code 128 is a linear symbology');
-  const modulos = simbolo.sbs.reduce((suma, ancho) => suma + ancho, 0) + 2 * MARGEN;
-  const lado = Math.floor((ANCHO * 0.8) / modulos);
+  const modulos = simbolo.sbs.reduce((suma, n) => suma + n, 0) + 2 * MARGEN;
+  const lado = Math.floor((ancho * 0.8) / modulos);
   if (lado < 2) throw new Error(`"${texto}" is too long for the picture`);
-  const luma = Buffer.alloc(ANCHO * ALTO, 255);
-  const alto = Math.floor(ALTO / 3);
-  let x = Math.floor((ANCHO - (modulos - 2 * MARGEN) * lado) / 2);
-  simbolo.sbs.forEach((ancho, i) => {
+  const luma = Buffer.alloc(ancho * alto, 255);
+  const altoBarras = Math.floor(alto / 3);
+  const arriba = Math.floor((alto - altoBarras) / 2);
+  let x = Math.floor((ancho - (modulos - 2 * MARGEN) * lado) / 2);
+  simbolo.sbs.forEach((n, i) => {
     if (i % 2 === 0) {
-      for (let y = (ALTO - alto) / 2; y < (ALTO + alto) / 2; y++)
-        luma.fill(0, y * ANCHO + x, y * ANCHO + x + ancho * lado);
+      for (let y = arriba; y < arriba + altoBarras; y++)
+        luma.fill(0, y * ancho + x, y * ancho + x + n * lado);
     }
-    x += ancho * lado;
+    x += n * lado;
   });
   return luma;
 }
@@ -40,17 +45,18 @@ export interface CamaraFalsa {
 
 /**
  * A Y4M video (one grey frame, which Chromium repeats) of a Code 128 label of `texto`, written
- * under the system's temporary folder, for Chromium's fake camera.
+ * under the system's temporary folder, for Chromium's fake camera. `cuadro`: the frame's size
+ * (a landscape 640 × 480 unless told; a portrait one fills an upright phone's screen uncropped).
  */
-export function camaraConCodigo128(texto: string): CamaraFalsa {
+export function camaraConCodigo128(texto: string, cuadro: Cuadro = { ancho: 640, alto: 480 }): CamaraFalsa {
   const carpeta = mkdtempSync(join(tmpdir(), 'tresvel-camara-'));
   const archivo = join(carpeta, 'codigo.y4m');
-  const croma = Buffer.alloc((ANCHO / 2) * (ALTO / 2), 128);
+  const croma = Buffer.alloc((cuadro.ancho / 2) * (cuadro.alto / 2), 128);
   writeFileSync(
     archivo,
     Buffer.concat([
-      Buffer.from(`YUV4MPEG2 W${ANCHO} H${ALTO} F30:1 Ip A1:1 C420jpeg\nFRAME\n`),
-      lumaCodigo128(texto),
+      Buffer.from(`YUV4MPEG2 W${cuadro.ancho} H${cuadro.alto} F30:1 Ip A1:1 C420jpeg\nFRAME\n`),
+      lumaCodigo128(texto, cuadro),
       croma,
       croma,
     ]),

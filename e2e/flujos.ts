@@ -83,12 +83,18 @@ export async function todosEnVista(
 
 /**
  * Opens a quantity picker with a tap on `caja`, asserts that its title, text, close icon, first and
- * last values and "Aceptar" are on screen, picks `valor` and accepts it.
+ * last values and "Aceptar" are on screen, picks `valor` and accepts it. `antesDeAceptar` runs with
+ * the value picked, the picker still open (a screenshot, say).
  */
 export async function elegirCantidad(
   pagina: Page,
   caja: Locator,
-  { titulo, mensaje, valor }: { titulo: string; mensaje: string; valor: number },
+  {
+    titulo,
+    mensaje,
+    valor,
+    antesDeAceptar,
+  }: { titulo: string; mensaje: string; valor: number; antesDeAceptar?: () => Promise<void> },
 ): Promise<void> {
   const texto = (t: string) => textoEnFrente(pagina, t);
   await caja.click();
@@ -106,6 +112,7 @@ export async function elegirCantidad(
     'picker: ',
   );
   await texto(String(valor)).click();
+  await antesDeAceptar?.();
   await texto('Aceptar').click();
   await texto(titulo).waitFor({ state: 'detached' });
 }
@@ -125,9 +132,7 @@ export async function abrirInventario(
 ): Promise<void> {
   const texto = (t: string) => textoEnFrente(pagina, t);
   await comenzarRuta(pagina, usuario, contra);
-  await texto(maquina).click();
-  await texto('Comenzar visita').click();
-  await texto('Registro de dinero').waitFor();
+  await abrirMaquina(pagina, maquina);
   await enFrente(pagina, pagina.getByPlaceholder('Ingrese monto')).fill(venta);
   await texto('Siguiente').click();
   await texto('Registro de productos').waitFor();

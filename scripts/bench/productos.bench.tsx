@@ -3,11 +3,8 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { ListaResultados } from '../../src/pantallas/AgregarProductos/ListaResultados';
-import {
-  type EntradaProducto,
-  filtrarCatalogo,
-  leerCatalogo,
-} from '../../src/pantallas/AgregarProductos/productos';
+import { filtrarCatalogo } from '../../src/pantallas/AgregarProductos/productos';
+import { type EntradaProducto, leerCatalogo } from '../../src/pantallas/comun/catalogo';
 
 const TAMANNO = 20_000;
 const MARCAS = [

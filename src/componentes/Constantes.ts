@@ -175,7 +175,7 @@ export const estilos = StyleSheet.create({
   // Controls
   botonTexto: {
     color: colores.colorBlanco,
-    fontSize: 16,
+    fontSize: 18,
     fontWeight: 'bold',
     textAlign: 'center',
   },

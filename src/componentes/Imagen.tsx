@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   Image,
   type ImageResizeMode,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { colores, estilos, medidas } from './Constantes';
+import { Glifo } from './Glifo';
 import { type Dibujo, type FuenteImagen, imagenes } from './Imagenes';
 
 export interface ImagenProps {
@@ -38,8 +38,7 @@ export function Imagen({ fuente, tamanno, tinte, estilo, ajuste }: ImagenProps) 
   if ('archivo' in dibujo) {
     return <Image source={dibujo.archivo} style={estiloCompleto} resizeMode={ajuste} />;
   }
-  // A glyph is text: its tint is the text colour and its size the font size, in a box of the
-  // style's layout.
+  // A glyph takes the tint as its colour and the width as its side, in a box of the style's layout.
   const {
     tintColor,
     resizeMode: _r,
@@ -51,7 +50,7 @@ export function Imagen({ fuente, tamanno, tinte, estilo, ajuste }: ImagenProps) 
   const color = typeof tintColor === 'string' ? tintColor : (dibujo.color ?? colores.colorNegro);
   return (
     <View style={[{ width: lado, height: lado }, caja as ViewStyle, estilos.centrarHijos]}>
-      <MaterialIcons name={dibujo.glifo} size={lado} color={color} />
+      <Glifo nombre={dibujo.glifo} lado={lado} color={color} />
     </View>
   );
 }

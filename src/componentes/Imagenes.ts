@@ -1,16 +1,14 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { colores } from './Constantes';
-
-type NombreGlifo = ComponentProps<typeof MaterialIcons>['name'];
+import type { NombreGlifo } from './glifos';
 
 /** A picture: a glyph of the icon font (with its own colour, if not black) or an image file. */
 export type Dibujo = { glifo: NombreGlifo; color?: string } | { archivo: ImageSourcePropType };
 
 // The pictures of the app by asset name. Icons are glyphs of the Material icon font, so that they
-// take any size and tint; the brand pictures and the vending machine are drawn for the app.
+// take any size and tint (after a change of glyphs, `npm run iconos` cuts them out of the font
+// again); the brand pictures and the vending machine are drawn for the app.
 export const imagenes = {
   fondo_login: { archivo: require('../../assets/fondo_login.png') },
   'logo/principal': { archivo: require('../../assets/logo_principal.png') },

@@ -64,13 +64,37 @@ export function textoANumero(texto: string): number | undefined {
   return Number.isFinite(numero) ? numero : undefined;
 }
 
+/**
+ * An array written as text the way the language writes one ([] and [null] as "", [[5]] as "5"),
+ * as far as it can denote a number; undefined otherwise. Done by hand: writing an object calls
+ * its "toString", and a JSON object may hold a member of that name that is no operation.
+ */
+function textoDeArreglo(arreglo: readonly unknown[]): string | undefined {
+  const vistos = new Set<unknown>();
+  let valor: unknown = arreglo;
+  while (Array.isArray(valor)) {
+    // Two elements or more are written with a comma, which no number holds; a cycle holds nothing.
+    if (valor.length > 1 || vistos.has(valor)) return undefined;
+    vistos.add(valor);
+    valor = valor[0];
+  }
+  if (valor === null || valor === undefined) return '';
+  if (typeof valor === 'string' || typeof valor === 'number' || typeof valor === 'boolean') {
+    return String(valor);
+  }
+  return undefined;
+}
+
 function aNumero(valor: unknown): number | undefined {
   if (valor === null) return 0;
   if (typeof valor === 'boolean') return valor ? 1 : 0;
   if (typeof valor === 'number') return Number.isFinite(valor) ? valor : undefined;
   if (typeof valor === 'string') return textoANumero(valor);
-  // A one-element array counts as its element written as text ([null] as "", [[5]] as "5").
-  if (Array.isArray(valor) && valor.length <= 1) return textoANumero(String(valor));
+  // A one-element array counts as its element written as text.
+  if (Array.isArray(valor)) {
+    const texto = textoDeArreglo(valor);
+    return texto === undefined ? undefined : textoANumero(texto);
+  }
   return undefined;
 }
 

@@ -50,8 +50,12 @@ export interface RegistroMaquina extends ObjetoJson {
   inventory?: ItemInventario[];
 }
 
-/** An item counts as hidden only when `eliminado` is true; absent counts as shown. */
+/**
+ * An item counts as hidden only when `eliminado` is true; absent counts as shown. An element of
+ * the list that is no object (null, a number) is no product, and never listed.
+ */
 export function estaOculto(item: ItemInventario): boolean {
+  if (typeof item !== 'object' || item === null || Array.isArray(item)) return true;
   return item.eliminado === true;
 }
 

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import App from '../app/App';
 import type { Pantallas } from '../app/navegacion/Navegador';
+import { Boton, estilos } from '../componentes';
 import { Dialogos } from './Dialogos';
 
 const Vacia = () => <Text>pantalla</Text>;
@@ -150,5 +151,83 @@ describe('contents', () => {
     pulsar('Reintentar');
     await esperar(600);
     expect(reintentar).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the frame', () => {
+  /** The white box of the dialog on screen: what the alert holds. */
+  const marco = () => StyleSheet.flatten(screen.getByRole('alert').children[0].props.style);
+
+  // The test window is 750 wide: 80 % of it is more than either limit.
+  it.each([
+    ['android', 280],
+    ['ios', 300],
+    ['web', 300],
+  ] as const)('on %s it is at most %p wide', (plataforma, ancho) => {
+    jest.replaceProperty(Platform, 'OS', plataforma);
+    mostrar(() => Dialogos.mostrarDialogoGenerico('Login', { mensaje: 'Hola' }));
+    expect(marco()).toMatchObject({ width: ancho, maxWidth: ancho });
+  });
+
+  it('scrolls a long message inside itself and keeps its buttons out of the scroll', () => {
+    const detalles = '<html><body>' + '<p>Bad Gateway</p>'.repeat(1200) + '</body></html>';
+    expect(detalles.length).toBeGreaterThan(20000);
+    mostrar(() => Dialogos.mostrarDialogoErrorGenerico('Login', { error: detalles }));
+    pulsar('Ver Detalles');
+    const desplazable = screen.getByTestId('mensaje-dialogo');
+    expect(desplazable.type).toBe('RCTScrollView');
+    expect(within(desplazable).getByText(detalles)).toBeTruthy();
+    expect(within(desplazable).queryByText('Aceptar')).toBeNull();
+    // The window is 1334 high: the frame keeps 32 clear of each edge.
+    expect(marco()).toMatchObject({ maxHeight: 1334 - 64 });
+    expect(StyleSheet.flatten(desplazable.props.style)).toMatchObject({ flexShrink: 1 });
+  });
+
+  it('writes button labels 18 high, in dialogs and in text buttons', () => {
+    mostrar(() => Dialogos.mostrarDialogoConfirmacion('Login', { titulo: '¿Seguro?' }));
+    for (const texto of ['Aceptar', 'Cancelar']) {
+      expect(screen.getByText(texto)).toHaveStyle({ fontSize: 18 });
+    }
+    render(<Boton texto="Comenzar ruta" />);
+    expect(screen.getByText('Comenzar ruta')).toHaveStyle({ fontSize: 18 });
+    expect(estilos.botonTexto.fontSize).toBe(18);
+  });
+});
+
+describe('a screen left while its dialog closes', () => {
+  it.each([
+    ['a confirmation', (funcion: () => void) => Dialogos.mostrarDialogoConfirmacion('Login', { funcion })],
+    ['a retry', (funcion: () => void) => Dialogos.mostrarDialogoErrorDeRed('Login', { funcion })],
+  ])("%s: the function does not run once the screen is left", async (_caso, abrir) => {
+    const funcion = jest.fn();
+    mostrar(() => abrir(funcion));
+    pulsar(screen.queryByText('Aceptar') ? 'Aceptar' : 'Reintentar');
+    await esperar(200);
+    mostrar(() => Dialogos.setTag('Bienvenido'));
+    await esperar(1000);
+    expect(funcion).not.toHaveBeenCalled();
+  });
+
+  it('a screen left and shown again is another stay: the first stay\'s function does not run', async () => {
+    const funcion = jest.fn();
+    mostrar(() => Dialogos.mostrarDialogoConfirmacion('Login', { funcion }));
+    pulsar('Aceptar');
+    mostrar(() => Dialogos.setTag('Bienvenido'));
+    mostrar(() => Dialogos.setTag('Login'));
+    await esperar(1000);
+    expect(funcion).not.toHaveBeenCalled();
+  });
+
+  it('a sealed tag opens dialogs during its stay only, also after a screen of the same name comes back', () => {
+    const sellado = Dialogos.sellarTag('Login');
+    expect(sellado).not.toBe('Login');
+    mostrar(() => Dialogos.mostrarDialogoGenerico(sellado, { mensaje: 'Primera estancia' }));
+    expect(screen.getByText('Primera estancia')).toBeTruthy();
+    mostrar(() => Dialogos.setTag('Bienvenido'));
+    mostrar(() => Dialogos.setTag('Login'));
+    mostrar(() => Dialogos.mostrarDialogoErrorGenerico(sellado, { error: 'tarde' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    // A screen that is not in front gets no seal: its tag stays as it is.
+    expect(Dialogos.sellarTag('Rutas')).toBe('Rutas');
   });
 });

@@ -6,6 +6,7 @@ import {
   KeyboardAvoidingView,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -14,7 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colores, estilos } from '../componentes/Constantes';
+import { colores, estilos, medidas } from '../componentes/Constantes';
 import { Idioma } from './Idioma';
 
 export interface BotonDialogo {
@@ -51,6 +52,8 @@ const curva = Easing.bezier(0.42, 0, 1, 1);
 
 let app: AnfitrionDialogos | null = null;
 let tagActual = '';
+/** Counts the changes of the screen in front: each stay of a screen in front has its own number. */
+let turno = 0;
 let cancelable = true;
 const opacidad = new Animated.Value(0);
 /** The dialog last put on screen, ahead of the render that shows it. */
@@ -73,9 +76,26 @@ function animarDialogo(abrir: boolean, alTerminar: Funcion = nada): void {
   }).start(() => alTerminar());
 }
 
+// A sealed tag names the screen and its stay in front: "Rutas#4".
+const conTurno = (tag: string) => `${tag}#${turno}`;
+
+/**
+ * The tag of the screen in front, bound to its present stay there. A request carries it, so that
+ * its answer opens nothing once the screen has been left, even when a screen of the same name
+ * (another machine's details, say) is in front by then. Any other tag stays as it is.
+ */
+function sellarTag(tag: string): string {
+  return tag === tagActual ? conTurno(tag) : tag;
+}
+
+/** A plain tag asks for the screen of that name; a sealed one for that stay of it too. */
+function esTagActual(tag: string): boolean {
+  return tag === tagActual || tag === conTurno(tagActual);
+}
+
 function presentarDialogo(tag: string, contenido: ContenidoDialogo, esCancelable: boolean): void {
   // An answer for a screen that is no longer in front never opens a dialog over another one.
-  if (tag !== tagActual || !app) return;
+  if (!esTagActual(tag) || !app) return;
   cancelable = esCancelable;
   poner(contenido);
   animarDialogo(true);
@@ -87,11 +107,17 @@ function dismiss(funcion: Funcion = nada): void {
   if (actual !== null && actual === cerrando) return;
   cerrando = actual;
   cancelable = true;
+  const turnoAlCerrar = turno;
+  // The function belongs to the screen that asked for the dialog: once that screen has been left
+  // during the close, it does not run (no request for it, no navigation from it).
+  const seguir = () => {
+    if (turno === turnoAlCerrar) funcion();
+  };
   animarDialogo(false, () => {
     if (cerrando === actual) cerrando = null;
     // A dialog that arrived while this one was closing stays on screen.
-    if (enPantalla === actual) poner(null, funcion);
-    else funcion();
+    if (enPantalla === actual) poner(null, seguir);
+    else seguir();
   });
 }
 
@@ -237,6 +263,7 @@ function mostrarDialogoFondo(tag: string, o: OpcionesVista = {}): void {
 function setTag(tag = ''): void {
   if (tag === tagActual) return;
   tagActual = tag;
+  turno++;
   cancelable = true;
   cerrando = null;
   poner(null);
@@ -275,7 +302,10 @@ function BotonesDialogo({ botones }: { botones: BotonDialogo[] }) {
 function CuadroDialogo({ dialogo }: { dialogo: ContenidoDialogo | null }) {
   const { width, height } = useWindowDimensions();
   if (!dialogo) return null;
+  // The shared style's limit is Android's; elsewhere the frame may grow a little wider.
   const ancho = Math.min(width * 0.8, Platform.OS === 'android' ? 280 : 300);
+  // The frame keeps clear of the window's edges: a long message scrolls, the buttons stay in view.
+  const alto = height - 2 * medidas.margenContenedor;
   const desplazamiento = dialogo.desdeAbajo
     ? opacidad.interpolate({ inputRange: [0.5, 1], outputRange: [height / 2, 0] })
     : 0;
@@ -286,7 +316,9 @@ function CuadroDialogo({ dialogo }: { dialogo: ContenidoDialogo | null }) {
     <Pressable onPress={Keyboard.dismiss} accessibilityRole="alert">
       <View
         style={[
-          dialogo.desdeAbajo ? estilos.dialogoFondo : [estilos.dialogo, { width: ancho }],
+          dialogo.desdeAbajo
+            ? estilos.dialogoFondo
+            : [estilos.dialogo, { width: ancho, maxWidth: ancho, maxHeight: alto }],
           dialogo.estilo,
         ]}
       >
@@ -296,7 +328,9 @@ function CuadroDialogo({ dialogo }: { dialogo: ContenidoDialogo | null }) {
               <Text style={[estilos.tituloDialogoTexto, styles.texto]}>{dialogo.titulo}</Text>
             )}
             {dialogo.mensaje !== '' && (
-              <Text style={[estilos.mensajeDialogoTexto, styles.texto]}>{dialogo.mensaje}</Text>
+              <ScrollView testID="mensaje-dialogo" style={styles.mensaje}>
+                <Text style={[estilos.mensajeDialogoTexto, styles.texto]}>{dialogo.mensaje}</Text>
+              </ScrollView>
             )}
             <BotonesDialogo botones={dialogo.botones} />
           </>
@@ -332,6 +366,7 @@ const styles = StyleSheet.create({
   abajo: { justifyContent: 'flex-end' },
   centro: { width: '100%', alignItems: 'center' },
   texto: { marginHorizontal: 16, marginTop: 16 },
+  mensaje: { flexGrow: 0, flexShrink: 1 },
   barra: { marginTop: 16, flexDirection: 'row' },
   textoBoton: { padding: 14 },
 });
@@ -349,6 +384,7 @@ export const Dialogos = {
   esCancelable: (): boolean => cancelable,
   getTag: (): string => tagActual,
   setTag,
+  sellarTag,
   setApp(anfitrion: AnfitrionDialogos): void {
     app = anfitrion;
   },

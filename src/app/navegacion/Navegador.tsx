@@ -3,6 +3,7 @@ import { Animated, Dimensions, Platform, StyleSheet, useWindowDimensions } from 
 
 import {
   estadoInicial,
+  pantallaAlFrente,
   puedeVolver,
   reducir,
   type AccionNavegacion,
@@ -85,14 +86,25 @@ export class Navegador
 
   private terminarTransicion = () => this.despachar({ type: 'finTransicion' });
 
-  /** One `Navegacion` per screen key, stable across renders so that screens can depend on it. */
+  /**
+   * One `Navegacion` per screen key, stable across renders so that screens can depend on it. Only
+   * the screen in front leads elsewhere: one that has been covered or left (an answer or a timer
+   * arriving late) changes nothing.
+   */
   private navegacionDe(key: string): Navegacion {
     let navegacion = this.navegaciones.get(key);
     if (!navegacion) {
+      const alFrente = () => pantallaAlFrente(this.estado).entrada.key === key;
       navegacion = {
-        navigate: this.navigate,
-        goBack: () => this.despachar({ type: 'goBack' }),
-        reset: this.reset,
+        navigate: (name, params) => {
+          if (alFrente()) this.navigate(name, params);
+        },
+        goBack: () => {
+          if (alFrente()) this.despachar({ type: 'goBack' });
+        },
+        reset: (name) => {
+          if (alFrente()) this.reset(name);
+        },
         setParams: (params) => this.despachar({ type: 'setParams', key, params }),
       };
       this.navegaciones.set(key, navegacion);

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { colores, Cuadro } from '../../componentes';
-import { type EntradaProducto, nombreProducto } from './productos';
+import { type EntradaProducto, nombreProducto } from '../comun/catalogo';
 
 interface Props {
   resultados: readonly EntradaProducto[];

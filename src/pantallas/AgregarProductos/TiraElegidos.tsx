@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colores, Icono, medidas } from '../../componentes';
-import { type EntradaProducto, nombreProducto } from './productos';
+import { type EntradaProducto, nombreProducto } from '../comun/catalogo';
 
 interface Props {
   elegidos: readonly EntradaProducto[];

@@ -19,19 +19,13 @@ import { CLAVE_PRODUCTOS } from '../Bienvenido/catalogo';
 import { BarraInferior } from '../comun/BarraInferior';
 import { Cabecera } from '../comun/Cabecera';
 import { CampoEscaneo, type CampoEscaneoHandle } from '../comun/CampoEscaneo';
+import { CATALOGO_VACIO, type EntradaProducto, leerCatalogo } from '../comun/catalogo';
 import { sinPrefijo } from '../comun/codigos';
+import { DEVOLUCION_LEIDA, leerDevolucion } from '../comun/devolucion';
 import { EscuchaAtras } from '../comun/escuchaAtras';
 import { maquinaDeParametro } from '../comun/maquina';
-import { DEVOLUCION_LEIDA, leerDevolucion } from '../Rutas/devolucion';
 import { ListaResultados } from './ListaResultados';
-import {
-  agregarAlInventario,
-  CATALOGO_VACIO,
-  elegirPorCodigo,
-  type EntradaProducto,
-  filtrarCatalogo,
-  leerCatalogo,
-} from './productos';
+import { agregarAlInventario, elegirPorCodigo, filtrarCatalogo } from './productos';
 import { TiraElegidos } from './TiraElegidos';
 
 const TAG = 'AgregarProductos';

@@ -1,12 +1,6 @@
 import type { RegistroMaquina } from '../../modelos/visita';
-import {
-  agregarAlInventario,
-  elegirPorCodigo,
-  type EntradaProducto,
-  existeInventario,
-  filtrarCatalogo,
-  leerCatalogo,
-} from './productos';
+import { type EntradaProducto, leerCatalogo } from '../comun/catalogo';
+import { agregarAlInventario, elegirPorCodigo, filtrarCatalogo } from './productos';
 
 const AGUA = { id: 1, product_id: 1, name: 'Agua Natural', code: '7501', price: 10 };
 const COCA = { id: 2, product_id: 2, name: 'COCA COLA', code: 123, price: 18.5 };
@@ -20,23 +14,6 @@ const catalogo = leerCatalogo(JSON.stringify(ENTRADAS));
 // The entries as read: equal to the fixtures, but other objects.
 const [agua, coca, cafe, sinNombre, , numerico] = catalogo.entradas;
 const nombres = (entradas: readonly EntradaProducto[]) => entradas.map((e) => e.id);
-
-describe('leerCatalogo', () => {
-  test.each<[string, string | null]>([
-    ['nothing stored', null],
-    ['a text that is not JSON', '[{"id":1'],
-    ['an object', '{"rows":[]}'],
-    ['JSON null', 'null'],
-  ])('%s is an empty catalogue', (_caso, texto) => {
-    expect(leerCatalogo(texto).entradas).toEqual([]);
-  });
-
-  test('keeps the objects of the array in order and leaves the rest out', () => {
-    const leido = leerCatalogo('[{"id":1,"name":"Agua"},null,3,"x",[],{"id":2}]');
-    expect(leido.entradas).toEqual([{ id: 1, name: 'Agua' }, { id: 2 }]);
-    expect(leido.nombres).toEqual(['agua', '']);
-  });
-});
 
 describe('filtrarCatalogo', () => {
   test.each<[string, string, number[]]>([
@@ -100,16 +77,6 @@ describe('elegirPorCodigo', () => {
 
   test('an entry without a name is picked by its code', () => {
     expect(elegirPorCodigo(catalogo, [], '9')).toEqual([sinNombre]);
-  });
-});
-
-describe('existeInventario', () => {
-  test('the first item of the product, hidden or shown; none for an entry without a product', () => {
-    const oculto = { id: 1, product_id: 1, eliminado: true };
-    const inventario = [{ id: 9 }, oculto, { id: 2, product_id: 1 }];
-    expect(existeInventario(inventario, 1)).toBe(oculto);
-    expect(existeInventario(inventario, 3)).toBeUndefined();
-    expect(existeInventario(inventario, undefined)).toBeUndefined();
   });
 });
 

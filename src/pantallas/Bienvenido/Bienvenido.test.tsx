@@ -6,7 +6,7 @@ import { colores } from '../../componentes';
 import { type Contestacion, json, type Recibida } from '../../servidor/__pruebas__/servidorHttp';
 import { entornoDePantallas } from '../comun/__pruebas__/entorno';
 import { fijarReloj, pausa, parametrosRecibidos, tokenDeChofer } from '../comun/__pruebas__/pantallas';
-import { Provisional } from '../Provisional';
+import { Sustituta } from '../comun/__pruebas__/sustituta';
 
 jest.mock('../../servicios/plataforma/almacenSeguro');
 jest.mock('../../servicios/plataforma/almacen');
@@ -47,7 +47,7 @@ async function entrar(...contestaciones: Contestacion[]) {
   almacenSeguro.entradas.set('Token', token);
   const llegadas = contestarEnOrden(...contestaciones);
   // The route screen is a placeholder here that shows what it was handed.
-  render(<App pantallas={{ ...pantallas, Rutas: Provisional }} />);
+  render(<App pantallas={{ ...pantallas, Rutas: Sustituta }} />);
   await waitFor(() => expect(screen.queryByPlaceholderText('Ingrese su usuario')).not.toBeOnTheScreen());
   return { token, llegadas };
 }
@@ -92,7 +92,7 @@ describe('the route of the day', () => {
     const iniciada = { ...RUTA, start_date: '2022-01-02T08:00:00.000Z' };
     const { llegadas } = await entrar(json(200, iniciada), { ...json(200, { rows: [] }), retrasoMs: 100 });
 
-    expect(await screen.findByText('Rutas')).toBeOnTheScreen();
+    expect(await screen.findByText('pantalla Rutas')).toBeOnTheScreen();
     expect(parametrosRecibidos()).toEqual({
       misDatos: expect.objectContaining({ id: 5, role_id: 3 }),
       barcode: '',
@@ -135,14 +135,14 @@ describe('the route of the day', () => {
     expect(await screen.findByText('Error de conexión')).toBeOnTheScreen();
     const llegadas = contestarEnOrden(json(200, { ...RUTA, start_date: '' }), json(200, { rows: [] }));
     fireEvent.press(screen.getByText('Reintentar'));
-    expect(await screen.findByText('Rutas')).toBeOnTheScreen();
+    expect(await screen.findByText('pantalla Rutas')).toBeOnTheScreen();
     await llegadas;
   });
 });
 
 describe('"Comenzar ruta"', () => {
   test.each<[string, Contestacion, string]>([
-    ['a successful start goes on to Rutas', json(200, { ok: true }), 'Rutas'],
+    ['a successful start goes on to Rutas', json(200, { ok: true }), 'pantalla Rutas'],
     [
       '"InternalError" gives "Error de credenciales"',
       json(500, { type: 'InternalError' }),
@@ -158,7 +158,7 @@ describe('"Comenzar ruta"', () => {
     expect(inicio).toMatchObject({ metodo: 'PUT', ruta: '/route/app/12/start/route', cuerpo: '' });
     expect(inicio.headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(await screen.findByText(esperado)).toBeOnTheScreen();
-    if (esperado === 'Rutas') {
+    if (esperado === 'pantalla Rutas') {
       // The route as it was before the start.
       expect(parametrosRecibidos()).toMatchObject({ ruta: RUTA, barcode: '', actualizar: false });
     } else {

@@ -16,11 +16,10 @@ import { Idioma } from '../../servicios/Idioma';
 import { Almacen } from '../../servicios/plataforma/almacen';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { Utilidades } from '../../servicios/Utilidades';
-import type { Peticion } from '../../servidor/Servidor';
 import { Cabecera } from '../comun/Cabecera';
 import { mostrarConfirmacionLogout } from '../comun/cierreSesion';
 import { IconoMenu, MenuRuta } from '../comun/MenuRuta';
-import { type Respuesta, solicitar } from '../comun/resultado';
+import { solicitudesDe } from '../comun/resultado';
 import { CLAVE_PRODUCTOS, entradasCatalogo } from './catalogo';
 import {
   misDatosDe,
@@ -47,6 +46,7 @@ interface Estado {
 export class Bienvenido extends React.Component<PantallaProps, Estado> {
   private readonly misDatos = misDatosDe(this.props.route.params.misDatos);
   private readonly cuadroEspera = createRef<CuadroEsperaHandle>();
+  private readonly pedir = solicitudesDe(TAG, this.cuadroEspera);
   /** The route as last received, ahead of the drawing that shows it: the requests read it. */
   private ruta = RUTA_INICIAL;
   state: Estado = { mostrarMenu: false, ruta: this.ruta, date: Utilidades.dateToString(new Date()) };
@@ -56,25 +56,12 @@ export class Bienvenido extends React.Component<PantallaProps, Estado> {
     void this.getInformacionRuta();
   }
 
-  private pedir(
-    peticion: Peticion,
-    claveAccion: string,
-    reintentar: () => void,
-    alResponder: (respuesta: Respuesta) => void | Promise<void>,
-  ): Promise<void> {
-    const accion = Idioma.getString(claveAccion);
-    return solicitar(
-      { tag: TAG, cuadroEspera: this.cuadroEspera, peticion, accion, reintentar },
-      alResponder,
-    );
-  }
-
   getInformacionRuta = (): Promise<void> => {
     const instante = new Date();
     this.setState({ date: Utilidades.dateToString(instante) });
     return this.pedir(
       peticionInformacionRuta(this.misDatos, instante),
-      'get_informacion_ruta',
+      Idioma.getString('get_informacion_ruta'),
       this.getInformacionRuta,
       (respuesta) => {
         const ruta = rutaDeRespuesta(respuesta);
@@ -91,15 +78,20 @@ export class Bienvenido extends React.Component<PantallaProps, Estado> {
   // A failed start is not repeated: "Reintentar" reads the route again, which leads on if the start
   // did reach the server.
   iniciarRuta = (): Promise<void> =>
-    this.pedir(peticionInicioRuta(this.ruta), 'iniciar_ruta', this.getInformacionRuta, (respuesta) => {
-      if (respuesta !== null) this.gotoRutas();
-    });
+    this.pedir(
+      peticionInicioRuta(this.ruta),
+      Idioma.getString('iniciar_ruta'),
+      this.getInformacionRuta,
+      (respuesta) => {
+        if (respuesta !== null) this.gotoRutas();
+      },
+    );
 
   // Only a download that succeeds replaces the stored catalogue; a refused write keeps the old one.
   getCatalogoProductos = (): Promise<void> =>
     this.pedir(
       peticionCatalogo(this.ruta),
-      'get_catalogo_productos',
+      Idioma.getString('get_catalogo_productos'),
       this.getCatalogoProductos,
       async (respuesta) => {
         if (respuesta !== null) {

@@ -7,13 +7,12 @@ import { colores, CuadroEspera, type CuadroEsperaHandle, estilos, medidas } from
 import { Parser } from '../../modelos/Modelos';
 import { Idioma } from '../../servicios/Idioma';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
-import type { Peticion } from '../../servidor/Servidor';
 import { BarraInferior } from '../comun/BarraInferior';
 import { Cabecera } from '../comun/Cabecera';
 import { EscuchaAtras } from '../comun/escuchaAtras';
 import { maquinaDeParametro } from '../comun/maquina';
 import { consumirActualizar } from '../comun/regreso';
-import { type Respuesta, solicitar } from '../comun/resultado';
+import { solicitudesDe } from '../comun/resultado';
 import {
   datosMaquina,
   type EntradaHistorial,
@@ -36,6 +35,7 @@ export class DetallesMaquina extends React.Component<PantallaProps, Estado> {
   /** The very record of the route list: the visit changes it in place. */
   private readonly maquina = maquinaDeParametro(this.props.route.params.maquina);
   private readonly cuadroEspera = createRef<CuadroEsperaHandle>();
+  private readonly pedir = solicitudesDe(TAG, this.cuadroEspera);
   private readonly atras = new EscuchaAtras(() => this.goBack());
   /** Back on the list (the hardware button works while the wait box shows): a late start leads nowhere. */
   private dejada = false;
@@ -53,18 +53,6 @@ export class DetallesMaquina extends React.Component<PantallaProps, Estado> {
 
   componentWillUnmount(): void {
     this.atras.dejar();
-  }
-
-  private pedir(
-    peticion: Peticion,
-    accion: string,
-    reintentar: () => void,
-    alResponder: (respuesta: Respuesta) => void,
-  ): Promise<void> {
-    return solicitar(
-      { tag: TAG, cuadroEspera: this.cuadroEspera, peticion, accion, reintentar },
-      alResponder,
-    );
   }
 
   getHistorialVisita = (): Promise<void> =>

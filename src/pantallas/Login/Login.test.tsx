@@ -15,7 +15,7 @@ import {
   tokenCon,
   tokenDeChofer,
 } from '../comun/__pruebas__/pantallas';
-import { Provisional } from '../Provisional';
+import { Sustituta } from '../comun/__pruebas__/sustituta';
 
 jest.mock('../../servicios/plataforma/almacenSeguro');
 jest.mock('../../servicios/plataforma/almacen');
@@ -33,7 +33,7 @@ const ERROR_ROL =
 
 // The welcome screen is the placeholder here, which shows the parameters it was given.
 function montar() {
-  render(<App pantallas={{ ...pantallas, Bienvenido: Provisional }} />);
+  render(<App pantallas={{ ...pantallas, Bienvenido: Sustituta }} />);
 }
 
 /** Waits for the form to be usable: the stored-session check over, the fields armed. */
@@ -66,7 +66,7 @@ describe('the stored session', () => {
       height: '100%',
     });
     expect(screen.queryByPlaceholderText('Ingrese su usuario')).not.toBeOnTheScreen();
-    expect(await screen.findByText('Bienvenido')).toBeOnTheScreen();
+    expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
     expect(parametrosRecibidos()).toEqual({
       misDatos: expect.objectContaining({ id: 5, role_id: 3, username: 'chofer' }),
     });
@@ -105,7 +105,7 @@ describe('the stored session', () => {
 
     servidor.contestar(json(200, { token: tokenDeChofer() }));
     fireEvent.press(screen.getByText('Reintentar'));
-    expect(await screen.findByText('Bienvenido')).toBeOnTheScreen();
+    expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
     expect(servidor.recibidas.map((r) => r.ruta)).toEqual([
       '/auth/clientes/refresh',
       '/auth/clientes/refresh',
@@ -168,7 +168,7 @@ describe('the form', () => {
       escribir('ana', 'secreta');
       enviar();
 
-      expect(await screen.findByText('Bienvenido')).toBeOnTheScreen();
+      expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
       const [recibida] = servidor.recibidas;
       expect(recibida).toMatchObject({
         metodo: 'POST',
@@ -232,7 +232,7 @@ describe('the form', () => {
     await waitFor(() => expect(servidor.recibidas).toHaveLength(1));
     await waitFor(() => expect(screen.queryByText('Cargando…')).not.toBeOnTheScreen());
     expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
-    expect(screen.queryByText('Bienvenido')).not.toBeOnTheScreen();
+    expect(screen.queryByText('pantalla Bienvenido')).not.toBeOnTheScreen();
     expect(screen.getByText('Acceder')).toBeOnTheScreen();
   });
 

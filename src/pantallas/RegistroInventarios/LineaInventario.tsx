@@ -12,8 +12,9 @@ import {
 } from '../../componentes';
 import type { ItemInventario } from '../../modelos/Modelos';
 import { Idioma } from '../../servicios/Idioma';
-import { nombreProducto } from '../AgregarProductos/productos';
-import { textoAgregar, textoRetirar } from './inventario';
+import { nombreProducto } from '../comun/catalogo';
+import { textoRetirar } from '../comun/inventario';
+import { textoAgregar } from './inventario';
 
 /** What a line asks of its screen; one object for every line, the same across drawings. */
 export interface AccionesLinea {

@@ -1,31 +1,30 @@
 import React, { createRef } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PantallaProps } from '../../app/navegacion/Navegador';
-import { Boton, colores, estilos, Imagen, medidas, type MyTextInputHandle } from '../../componentes';
+import { Boton, colores, medidas, type MyTextInputHandle } from '../../componentes';
 import type { ItemInventario } from '../../modelos/Modelos';
 import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Almacen } from '../../servicios/plataforma/almacen';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
-import { type EntradaProducto, leerCatalogo, nombreProducto } from '../AgregarProductos/productos';
 import { CLAVE_PRODUCTOS } from '../Bienvenido/catalogo';
 import { BarraInferior } from '../comun/BarraInferior';
 import { Cabecera } from '../comun/Cabecera';
 import { CampoEscaneo, type CampoEscaneoHandle } from '../comun/CampoEscaneo';
+import { type EntradaProducto, leerCatalogo, nombreProducto } from '../comun/catalogo';
 import { sinPrefijo } from '../comun/codigos';
 import { EscuchaAtras } from '../comun/escuchaAtras';
+import { InventarioVacio } from '../comun/InventarioVacio';
+import { clavesDeLineas, inventarioDe, mostrados } from '../comun/inventario';
 import { maquinaDeParametro } from '../comun/maquina';
 import { consumirActualizar } from '../comun/regreso';
 import { SelectorCantidad } from '../comun/SelectorCantidad';
-import { inventarioDe } from '../RegistroMermas/mermas';
 import {
   aplicarCantidadAgregar,
-  clavesDeLineas,
   eliminarItem,
   leerCantidadAgregar,
-  mostrados,
   ocultarSinCantidad,
   procesarCodigo,
 } from './inventario';
@@ -317,14 +316,7 @@ export class RegistroInventarios extends React.Component<PantallaProps, Estado> 
           }
         />
         <CampoEscaneo ref={this.inputEscaneo} alLeer={this.enterEscaneo} puedeEnfocar={this.puedeEnfocar} />
-        {inventario.length === 0 ? (
-          <View style={styles.vacio}>
-            <Imagen fuente="maquina/black_100" ajuste="contain" estilo={estilos.iconoRuta} />
-            <Text style={[estilos.mensajeRuta, styles.centrado]}>{Idioma.getString('sin_productos')}</Text>
-          </View>
-        ) : (
-          this.dibujarTabla(inventario)
-        )}
+        {inventario.length === 0 ? <InventarioVacio /> : this.dibujarTabla(inventario)}
         <BarraInferior
           texto={Idioma.getString('boton_agregar_producto')}
           fuente="agregar/black_24"
@@ -361,6 +353,4 @@ const styles = StyleSheet.create({
     borderTopWidth: medidas.borde,
     borderTopColor: colores.colorBorde,
   },
-  vacio: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: medidas.margenTexto },
-  centrado: { textAlign: 'center' },
 });

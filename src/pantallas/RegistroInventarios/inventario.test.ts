@@ -1,15 +1,13 @@
 import type { ItemInventario, RegistroMaquina, ValorJson } from '../../modelos/Modelos';
 import {
   aplicarCantidadAgregar,
-  clavesDeLineas,
   eliminarItem,
   leerCantidadAgregar,
-  mostrados,
   ocultarSinCantidad,
   procesarCodigo,
   textoAgregar,
-  textoRetirar,
 } from './inventario';
+import { mostrados } from '../comun/inventario';
 
 describe('entering the screen', () => {
   test.each<[string, ItemInventario, boolean]>([
@@ -44,26 +42,6 @@ describe('entering the screen', () => {
     [{}, ''],
   ])('the add field shows %p as %p', (add, texto) => {
     expect(textoAgregar(add)).toBe(texto);
-  });
-
-  test.each<[unknown, string]>([
-    [undefined, '00'],
-    [null, '00'],
-    [0, '00'],
-    [5, '5'],
-    [30, '30'],
-  ])('the remove box shows %p as %p', (remove, texto) => {
-    expect(textoRetirar(remove)).toBe(texto);
-  });
-
-  test('lines are keyed by id; a repeated or missing id still gives every line its own key', () => {
-    expect(clavesDeLineas([{ id: 7 }, { id: 9 }, { id: 7 }, {}, {}])).toEqual([
-      '7',
-      '9',
-      '7#1',
-      'undefined',
-      'undefined#1',
-    ]);
   });
 });
 

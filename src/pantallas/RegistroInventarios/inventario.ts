@@ -1,9 +1,10 @@
 // The rules of the inventory table, on the machine record itself: which items show, what their
 // fields and boxes show, and how a code read, a quantity typed and a deletion change an item.
 import { esNumero } from '../../componentes/reglas';
-import { estaOculto, type ItemInventario, type RegistroMaquina } from '../../modelos/Modelos';
-import { type EntradaProducto, incorporarProducto } from '../AgregarProductos/productos';
+import { type ItemInventario, type RegistroMaquina } from '../../modelos/Modelos';
+import type { EntradaProducto } from '../comun/catalogo';
 import { coincideCodigo } from '../comun/codigos';
+import { incorporarProducto } from '../comun/inventario';
 
 /** Whether an `add` is a quantity to add: anything but absent, null, false, 0 and "" (the text "0" is one). */
 export function tieneCantidadAgregar(add: unknown): boolean {
@@ -17,35 +18,11 @@ export function ocultarSinCantidad(inventario: ItemInventario[]): void {
   }
 }
 
-/** The items the table lists, in list order. */
-export function mostrados(inventario: ItemInventario[]): ItemInventario[] {
-  return inventario.filter((item) => !estaOculto(item));
-}
-
-/**
- * The React key of each line: the item's `id`. A repeated or missing `id` would make two lines one
- * to React, so such a line gets the key of its first occurrence plus its rank.
- */
-export function clavesDeLineas(items: ItemInventario[]): string[] {
-  const vistas = new Map<string, number>();
-  return items.map((item) => {
-    const clave = String(item.id);
-    const veces = vistas.get(clave) ?? 0;
-    vistas.set(clave, veces + 1);
-    return veces === 0 ? clave : `${clave}#${veces}`;
-  });
-}
-
 /** What the add field of an item shows: its `add` as text, empty when it holds no number or text. */
 export function textoAgregar(add: unknown): string {
   if (typeof add === 'string') return add;
   if (typeof add === 'number' && Number.isFinite(add)) return String(add);
   return '';
-}
-
-/** What the remove box shows: "00" for absent, null or 0. */
-export function textoRetirar(remove: unknown): string {
-  return remove === undefined || remove === null || remove === 0 ? '00' : String(remove);
 }
 
 /**

@@ -2,8 +2,9 @@
 // lets the driver go on, all in exact decimals (see Decimal).
 import { Decimal } from '../../modelos/importes';
 import type { ItemInventario } from '../../modelos/Modelos';
-import type { EntradaProducto } from '../AgregarProductos/productos';
-import { mostrados, tieneCantidadAgregar } from './inventario';
+import type { EntradaProducto } from '../comun/catalogo';
+import { mostrados } from '../comun/inventario';
+import { tieneCantidadAgregar } from './inventario';
 
 /** The price of each product: that of its first entry in the catalogue, as the server gave it. */
 export type Precios = ReadonlyMap<unknown, unknown>;

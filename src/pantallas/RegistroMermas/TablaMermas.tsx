@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colores, Cuadro, medidas } from '../../componentes';
 import type { ItemInventario } from '../../modelos/visita';
 import { Idioma } from '../../servicios/Idioma';
-import { nombreProducto } from '../AgregarProductos/productos';
-import { clavesDeLineas, textoRetirar } from '../RegistroInventarios/inventario';
+import { nombreProducto } from '../comun/catalogo';
+import { clavesDeLineas, textoRetirar } from '../comun/inventario';
 import type { TipoCantidad } from './mermas';
 
 interface Props {

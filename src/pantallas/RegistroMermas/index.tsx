@@ -1,34 +1,21 @@
 import React, { createRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PantallaProps } from '../../app/navegacion/Navegador';
-import {
-  Boton,
-  colores,
-  CuadroEspera,
-  type CuadroEsperaHandle,
-  estilos,
-  Imagen,
-  medidas,
-} from '../../componentes';
+import { Boton, colores, CuadroEspera, type CuadroEsperaHandle, medidas } from '../../componentes';
 import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { Cabecera } from '../comun/Cabecera';
 import { EscuchaAtras } from '../comun/escuchaAtras';
+import { InventarioVacio } from '../comun/InventarioVacio';
+import { inventarioDe, mostrados } from '../comun/inventario';
 import { maquinaDeParametro } from '../comun/maquina';
 import { consumirActualizar } from '../comun/regreso';
-import { solicitar } from '../comun/resultado';
+import { solicitudesDe } from '../comun/resultado';
 import { SelectorCantidad } from '../comun/SelectorCantidad';
-import { mostrados } from '../RegistroInventarios/inventario';
-import {
-  asignarCantidad,
-  inventarioDe,
-  peticionFinalizarVisita,
-  TEXTOS_SELECTOR,
-  type TipoCantidad,
-} from './mermas';
+import { asignarCantidad, peticionFinalizarVisita, TEXTOS_SELECTOR, type TipoCantidad } from './mermas';
 import { TablaMermas } from './TablaMermas';
 
 const TAG = 'RegistroMermas';
@@ -57,6 +44,7 @@ export class RegistroMermas extends React.Component<PantallaProps, Estado> {
   /** The visit's record; the pickers write into its items. */
   private maquina = maquinaDeParametro(this.props.route.params.maquina);
   private readonly cuadroEspera = createRef<CuadroEsperaHandle>();
+  private readonly pedir = solicitudesDe(TAG, this.cuadroEspera);
   private readonly atras = new EscuchaAtras(() => this.onBackButtonPressAndroid());
   /** While the upload is under way the wait box covers the screen, and back does nothing. */
   private subiendo = false;
@@ -117,14 +105,10 @@ export class RegistroMermas extends React.Component<PantallaProps, Estado> {
   finalizarVisita = async (): Promise<void> => {
     this.subiendo = true;
     try {
-      await solicitar(
-        {
-          tag: TAG,
-          cuadroEspera: this.cuadroEspera,
-          peticion: peticionFinalizarVisita(this.maquina),
-          accion: Idioma.getString('finalizar_visita'),
-          reintentar: () => void this.finalizarVisita(),
-        },
+      await this.pedir(
+        peticionFinalizarVisita(this.maquina),
+        Idioma.getString('finalizar_visita'),
+        () => void this.finalizarVisita(),
         (respuesta) => {
           if (respuesta !== null) this.gotoBienvenido();
         },
@@ -164,10 +148,7 @@ export class RegistroMermas extends React.Component<PantallaProps, Estado> {
           }
         />
         {inventario.length === 0 ? (
-          <View style={styles.vacio}>
-            <Imagen fuente="maquina/black_100" ajuste="contain" estilo={estilos.iconoRuta} />
-            <Text style={[estilos.mensajeRuta, styles.centrado]}>{Idioma.getString('sin_productos')}</Text>
-          </View>
+          <InventarioVacio />
         ) : (
           <TablaMermas
             items={mostrados(inventario)}
@@ -194,6 +175,4 @@ const styles = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: colores.colorFondo },
   finalizar: { width: 'auto', backgroundColor: colores.transparente },
   finalizarFondo: { backgroundColor: colores.colorAcento, paddingVertical: medidas.margenImagen },
-  vacio: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: medidas.margenTexto },
-  centrado: { textAlign: 'center' },
 });

@@ -1,21 +1,7 @@
 import { URL_BASE } from '../../componentes/Constantes';
 import { cuerpoSubidaVisita, type ItemInventario, type RegistroMaquina } from '../../modelos/visita';
 import { Idioma } from '../../servicios/Idioma';
-import {
-  asignarCantidad,
-  inventarioDe,
-  peticionFinalizarVisita,
-  TEXTOS_SELECTOR,
-  type TipoCantidad,
-} from './mermas';
-
-describe('inventarioDe', () => {
-  test('the list itself, hidden items included; none for a record without one', () => {
-    const inventario = [{ id: 1 }, { id: 3, eliminado: true }];
-    expect(inventarioDe({ inventory: inventario })).toBe(inventario);
-    expect(inventarioDe({})).toEqual([]);
-  });
-});
+import { asignarCantidad, peticionFinalizarVisita, TEXTOS_SELECTOR, type TipoCantidad } from './mermas';
 
 describe('the picker by kind', () => {
   test.each<[TipoCantidad, keyof ItemInventario, string]>([

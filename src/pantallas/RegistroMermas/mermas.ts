@@ -14,11 +14,6 @@ export const TEXTOS_SELECTOR = {
   danado: { titulo: 'cantidad_producto_danado_titulo', mensaje: 'cantidad_producto_danado_mensaje' },
 } as const satisfies Record<TipoCantidad, { titulo: string; mensaje: string }>;
 
-/** The record's items, shown and hidden; none when the record has no list. */
-export function inventarioDe(maquina: RegistroMaquina): ItemInventario[] {
-  return Array.isArray(maquina.inventory) ? maquina.inventory : [];
-}
-
 /** "Aceptar" of the picker: the value chosen, or null when none was. */
 export function asignarCantidad(item: ItemInventario, tipo: TipoCantidad, cantidad: number | null): void {
   item[MIEMBRO_DE_TIPO[tipo]] = cantidad;

@@ -16,16 +16,15 @@ import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { Utilidades } from '../../servicios/Utilidades';
-import type { Peticion } from '../../servidor/Servidor';
 import type { RegistroRuta } from '../Bienvenido/ruta';
 import { BarraInferior } from '../comun/BarraInferior';
 import { Cabecera } from '../comun/Cabecera';
 import { CampoEscaneo, type CampoEscaneoHandle } from '../comun/CampoEscaneo';
 import { mostrarConfirmacionLogout } from '../comun/cierreSesion';
+import { DEVOLUCION_LEIDA, leerDevolucion } from '../comun/devolucion';
 import { IconoMenu, MenuRuta } from '../comun/MenuRuta';
-import { type Respuesta, solicitar } from '../comun/resultado';
+import { solicitudesDe } from '../comun/resultado';
 import { AvisoRutaTerminada } from './AvisoRutaTerminada';
-import { DEVOLUCION_LEIDA, leerDevolucion } from './devolucion';
 import { antesDeLasCinco } from './finalizacion';
 import { ALTO_FILA, CabeceraLista, FilaMaquina } from './FilaMaquina';
 import {
@@ -72,6 +71,7 @@ export class Rutas extends React.Component<PantallaProps, Estado> {
     typeof this.props.route.params.barcode === 'string' ? this.props.route.params.barcode : '';
   private readonly inputEscaneo = createRef<CampoEscaneoHandle>();
   private readonly cuadroEspera = createRef<CuadroEsperaHandle>();
+  private readonly pedir = solicitudesDe(TAG, this.cuadroEspera);
   private temporizadorAviso: ReturnType<typeof setTimeout> | null = null;
   state: Estado = { maquinas: [], date: '', mostrarMenu: false, modalVisible: false };
 
@@ -98,24 +98,14 @@ export class Rutas extends React.Component<PantallaProps, Estado> {
     if (this.temporizadorAviso !== null) clearTimeout(this.temporizadorAviso);
   }
 
-  private pedir(
-    peticion: Peticion,
-    claveAccion: string,
-    reintentar: () => void,
-    alResponder: (respuesta: Respuesta) => void,
-  ): Promise<void> {
-    const accion = Idioma.getString(claveAccion);
-    return solicitar(
-      { tag: TAG, cuadroEspera: this.cuadroEspera, peticion, accion, reintentar },
-      alResponder,
-    );
-  }
-
   getProgramacion = (): Promise<void> => {
     const instante = new Date();
     this.setState({ date: Utilidades.dateToString(instante) });
-    return this.pedir(peticionMaquinas(this.ruta, instante), 'get_programacion', this.getProgramacion, (r) =>
-      this.setState({ maquinas: maquinasDeRespuesta(r) }),
+    return this.pedir(
+      peticionMaquinas(this.ruta, instante),
+      Idioma.getString('get_programacion'),
+      this.getProgramacion,
+      (r) => this.setState({ maquinas: maquinasDeRespuesta(r) }),
     );
   };
 
@@ -176,9 +166,14 @@ export class Rutas extends React.Component<PantallaProps, Estado> {
 
   // A null answer leaves the screen as it is: the driver may run the chain again.
   finalizarRuta = (): Promise<void> =>
-    this.pedir(peticionFinRuta(this.ruta), 'finalizar_ruta', this.finalizarRuta, (respuesta) => {
-      if (respuesta !== null) this.abrirModalBase();
-    });
+    this.pedir(
+      peticionFinRuta(this.ruta),
+      Idioma.getString('finalizar_ruta'),
+      this.finalizarRuta,
+      (respuesta) => {
+        if (respuesta !== null) this.abrirModalBase();
+      },
+    );
 
   abrirModalBase = (): void => {
     this.setState({ modalVisible: true });

@@ -76,9 +76,26 @@ export function solicitar(
   { tag, cuadroEspera, peticion, accion, reintentar, esRechazo }: Solicitud,
   alResponder: (respuesta: Respuesta) => void | Promise<void>,
 ): Promise<void> {
+  // Bound to this stay of the screen in front: once it has been left, the answer opens no dialog,
+  // also when a screen of the same name is in front by then.
+  const sellado = Dialogos.sellarTag(tag);
   return conEspera(cuadroEspera, async () => {
-    const resultado = await Servidor.ejecutar(tag, peticion, accion, reintentar);
-    const respuesta = leerResultado(tag, resultado, esRechazo);
+    const resultado = await Servidor.ejecutar(sellado, peticion, accion, reintentar);
+    const respuesta = leerResultado(sellado, resultado, esRechazo);
     if (respuesta !== undefined) await alResponder(respuesta);
   });
+}
+
+/** How a screen sends a request: `solicitar` with the screen's tag and wait box filled in. */
+export type Pedir = (
+  peticion: Peticion,
+  accion: string,
+  reintentar: () => void,
+  alResponder: (respuesta: Respuesta) => void | Promise<void>,
+) => Promise<void>;
+
+/** The `Pedir` of the screen whose route name is `tag` and whose wait box is `cuadroEspera`. */
+export function solicitudesDe(tag: string, cuadroEspera: RefObject<CuadroEsperaHandle | null>): Pedir {
+  return (peticion, accion, reintentar, alResponder) =>
+    solicitar({ tag, cuadroEspera, peticion, accion, reintentar }, alResponder);
 }

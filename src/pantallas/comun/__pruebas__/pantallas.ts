@@ -23,7 +23,7 @@ export function pausa(ms: number): Promise<void> {
   return act(() => new Promise<void>((listo) => setTimeout(listo, ms)));
 }
 
-/** The parameters that the placeholder screen in front received. */
+/** The parameters that the stand-in screen in front received (see `Sustituta`). */
 export function parametrosRecibidos(): unknown {
   return JSON.parse(String(screen.getByTestId('parametros').props.children));
 }

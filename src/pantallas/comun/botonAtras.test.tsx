@@ -1,0 +1,289 @@
+// The hardware back button on every screen of the app, with nothing open and with each overlay a
+// screen can have over it: the root's rules (a cancelable dialog closes without running its
+// function, a persistent one stays, a drop-down closes, else the navigator goes back or the app is
+// left) and the own back step of the screens below the route screen (the quantity picker first).
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { presionarAtras } from '../../../jest/fakes/botonAtras';
+import App from '../../app/App';
+import type { NombrePantalla, Parametros } from '../../app/navegacion/estado';
+import type { PantallaProps } from '../../app/navegacion/Navegador';
+import { pantallas } from '../../app/pantallas';
+import { Selector } from '../../app/Selector';
+import type { RegistroMaquina } from '../../modelos/visita';
+import { Dialogos } from '../../servicios/Dialogos';
+import { json } from '../../servidor/__pruebas__/servidorHttp';
+import { entornoDePantallas } from './__pruebas__/entorno';
+import { pausa, tokenDeChofer } from './__pruebas__/pantallas';
+import { abrirEnStack, recibidos } from './__pruebas__/stack';
+
+jest.mock('../../servicios/plataforma/almacenSeguro');
+jest.mock('../../servicios/plataforma/almacen');
+const { AlmacenSeguro: almacenSeguro } = jest.requireMock<
+  typeof import('../../servicios/plataforma/__mocks__/almacenSeguro')
+>('../../servicios/plataforma/almacenSeguro');
+
+jest.mock('../../componentes/Constantes', () => require('./__pruebas__/entorno').constantesDePrueba());
+
+const servidor = entornoDePantallas();
+
+const maquina = (): RegistroMaquina => ({
+  id: 30,
+  machine_id: 1001,
+  name: 'Hospital Civil',
+  serial_number: '12345',
+  cash: 100,
+  inventory: [{ id: 102, product_id: 2, name: 'COCA COLA', current: 6, add: '5' }],
+});
+
+/** The app's root, caught as it hands itself to the overlay modules: the drop-down is opened on it. */
+let raiz: { setState(cambio: { selector: React.ReactNode }): void } | null = null;
+
+/** The app with the real screen `nombre` in front, shown from an entry that navigates to it. */
+function abrirEnRaiz(nombre: 'Rutas', params: Parametros) {
+  function Entrada({ navigation }: PantallaProps) {
+    useEffect(() => navigation.navigate(nombre, params), [navigation]);
+    return null;
+  }
+  render(<App pantallas={{ ...pantallas, Login: Entrada }} />);
+}
+
+/** `pantalla` opened from the stand-in `debajo`, the screen that its back step returns to. */
+async function abrirSobre(debajo: NombrePantalla & keyof typeof pantallas, pantalla: NombrePantalla) {
+  const params = { maquina: maquina() };
+  if (debajo === 'Rutas') {
+    abrirEnStack(pantalla as 'DetallesMaquina', params);
+    return;
+  }
+  abrirEnStack(debajo as 'DetallesMaquina', params, [debajo]);
+  await screen.findByText(`pantalla ${debajo}`);
+  act(() => recibidos.get(debajo)!.navigation.navigate(pantalla, params));
+}
+
+interface Pantalla {
+  /** Shows the screen, in front and ready. */
+  abrir(): Promise<void>;
+  /** A text that only this screen shows. */
+  propio: string;
+  /** Where its own back step leads: the stand-in beneath, with what it is given; none for the root's. */
+  regreso?: { pantalla: NombrePantalla; params: Parametros };
+  /** Opens its quantity picker. */
+  abrirSelector?: () => void;
+}
+
+const PANTALLAS: Record<NombrePantalla, Pantalla> = {
+  Login: {
+    abrir: async () => {
+      render(<App />);
+      await screen.findByText('Acceder');
+    },
+    propio: 'Acceder',
+  },
+  Bienvenido: {
+    abrir: async () => {
+      almacenSeguro.entradas.set('Token', tokenDeChofer());
+      render(<App />);
+      await screen.findByText('¡Bienvenido!');
+    },
+    propio: '¡Bienvenido!',
+  },
+  Rutas: {
+    abrir: async () => {
+      almacenSeguro.entradas.set('Token', tokenDeChofer());
+      abrirEnRaiz('Rutas', { ruta: { id: 7, prog: 1 } });
+      await screen.findByText('No hay rutas asignadas');
+    },
+    propio: 'No hay rutas asignadas',
+  },
+  DetallesMaquina: {
+    abrir: async () => {
+      almacenSeguro.entradas.set('Token', tokenDeChofer());
+      await abrirSobre('Rutas', 'DetallesMaquina');
+      await screen.findByText('Comenzar visita');
+    },
+    propio: 'Información de Hospital Civil',
+    regreso: { pantalla: 'Rutas', params: { barcode: '', actualizar: true } },
+  },
+  Escaner: {
+    abrir: async () => {
+      abrirEnStack('Escaner', { paginaOrigen: 'Rutas', orientacionOrigen: 'portrait' });
+      await screen.findByText('Escanear código');
+    },
+    propio: 'Escanear código',
+    regreso: { pantalla: 'Rutas', params: { barcode: '', actualizar: true } },
+  },
+  RegistroDinero: {
+    abrir: async () => {
+      await abrirSobre('DetallesMaquina', 'RegistroDinero');
+      await screen.findByText('Registro de dinero');
+    },
+    propio: 'Registro de dinero',
+    regreso: { pantalla: 'DetallesMaquina', params: { actualizar: true } },
+  },
+  RegistroInventarios: {
+    abrir: async () => {
+      await abrirSobre('RegistroDinero', 'RegistroInventarios');
+      await screen.findByText('Registro de productos');
+    },
+    propio: 'Registro de productos',
+    regreso: { pantalla: 'RegistroDinero', params: { actualizar: true } },
+    abrirSelector: () => fireEvent.press(screen.getByTestId('retirar-102')),
+  },
+  AgregarProductos: {
+    abrir: async () => {
+      await abrirSobre('RegistroInventarios', 'AgregarProductos');
+      await screen.findByText('Agregar productos');
+    },
+    propio: 'Agregar productos',
+    regreso: { pantalla: 'RegistroInventarios', params: { actualizar: true } },
+  },
+  RegistroMermas: {
+    abrir: async () => {
+      await abrirSobre('RegistroInventarios', 'RegistroMermas');
+      await screen.findByText('Registro de mermas');
+    },
+    propio: 'Registro de mermas',
+    regreso: { pantalla: 'RegistroInventarios', params: { actualizar: true } },
+    abrirSelector: () => fireEvent.press(screen.getByTestId('caducado-102')),
+  },
+};
+
+/** What may be open over the screen when the button is pressed. */
+type Capa = 'nada' | 'dialogo' | 'persistente' | 'lista' | 'selector';
+
+/** What the press does. */
+type Resultado =
+  /** Nothing takes the press: the platform leaves the app, which still shows the screen. */
+  | 'sale'
+  /** The overlay closes (a dialog without running its function); the screen stays. */
+  | 'cierra'
+  /** The persistent dialog and the screen stay; the press is taken. */
+  | 'conserva'
+  /** The screen's own back step: the screen beneath comes back, and any overlay goes with the screen. */
+  | 'vuelve';
+
+const funcionDelDialogo = jest.fn();
+
+const ABRIR_CAPA: Record<Exclude<Capa, 'nada' | 'selector'>, () => void> = {
+  dialogo: () =>
+    Dialogos.mostrarDialogoGenerico(Dialogos.getTag(), { titulo: 'Aviso', funcion: funcionDelDialogo }),
+  persistente: () => Dialogos.mostrarDialogoReautentificar(Dialogos.getTag()),
+  lista: () => raiz?.setState({ selector: <Text>lista abierta</Text> }),
+};
+
+/** The text each overlay shows while it is open. */
+const TEXTO_CAPA: Record<Exclude<Capa, 'nada'>, string> = {
+  dialogo: 'Aviso',
+  persistente: 'Sesión expirada',
+  lista: 'lista abierta',
+  selector: 'Ingresar cantidad de producto',
+};
+
+const raices = ['Login', 'Bienvenido', 'Rutas'] as const;
+const debajoDeRutas = [
+  'DetallesMaquina',
+  'Escaner',
+  'RegistroDinero',
+  'RegistroInventarios',
+  'AgregarProductos',
+  'RegistroMermas',
+] as const;
+
+const TABLA: [NombrePantalla, Capa, Resultado][] = [
+  ...raices.flatMap((p): [NombrePantalla, Capa, Resultado][] => [
+    [p, 'nada', 'sale'],
+    [p, 'dialogo', 'cierra'],
+    [p, 'persistente', 'conserva'],
+    [p, 'lista', 'cierra'],
+  ]),
+  ...debajoDeRutas.flatMap((p): [NombrePantalla, Capa, Resultado][] => [
+    [p, 'nada', 'vuelve'],
+    [p, 'dialogo', 'vuelve'],
+    [p, 'persistente', 'conserva'],
+    [p, 'lista', 'vuelve'],
+  ]),
+  ['RegistroInventarios', 'selector', 'cierra'],
+  ['RegistroMermas', 'selector', 'cierra'],
+];
+
+const abierta = (capa: Capa) =>
+  capa === 'nada' ? null : screen.queryByText(new RegExp(`^${TEXTO_CAPA[capa]}`));
+
+beforeEach(() => {
+  funcionDelDialogo.mockClear();
+  const setApp = Selector.setApp.bind(Selector);
+  jest.spyOn(Selector, 'setApp').mockImplementation((app) => {
+    raiz = app as unknown as typeof raiz;
+    setApp(app);
+  });
+});
+
+test.each(TABLA)('%s with %s open: %s', async (nombre, capa, resultado) => {
+  const pantalla = PANTALLAS[nombre];
+  await pantalla.abrir();
+  // The screen has settled: its first requests answered.
+  await waitFor(() => expect(screen.queryByText('Cargando…')).not.toBeOnTheScreen());
+  if (capa === 'selector') pantalla.abrirSelector!();
+  else if (capa !== 'nada') act(ABRIR_CAPA[capa]);
+  if (capa !== 'nada') expect(abierta(capa)).toBeOnTheScreen();
+
+  let tomada = false;
+  act(() => {
+    tomada = presionarAtras();
+  });
+  await pausa(600);
+
+  expect(tomada).toBe(resultado !== 'sale');
+  expect(funcionDelDialogo).not.toHaveBeenCalled();
+  if (resultado === 'vuelve') {
+    const { pantalla: destino, params } = pantalla.regreso!;
+    expect(await screen.findByText(`pantalla ${destino}`)).toBeOnTheScreen();
+    expect(recibidos.get(destino)!.params).toMatchObject(params);
+    expect(screen.queryByText(pantalla.propio)).not.toBeOnTheScreen();
+  } else {
+    expect(screen.getByText(pantalla.propio)).toBeOnTheScreen();
+  }
+  if (capa !== 'nada') {
+    if (resultado === 'conserva') expect(abierta(capa)).toBeOnTheScreen();
+    else expect(abierta(capa)).not.toBeOnTheScreen();
+  }
+});
+
+test.each(['RegistroInventarios', 'RegistroMermas'] as const)(
+  '%s: once the picker has closed, the next press takes the screen back',
+  async (nombre) => {
+    const pantalla = PANTALLAS[nombre];
+    await pantalla.abrir();
+    await pausa(600);
+    pantalla.abrirSelector!();
+    act(() => void presionarAtras());
+    expect(abierta('selector')).not.toBeOnTheScreen();
+    expect(screen.getByText(pantalla.propio)).toBeOnTheScreen();
+    act(() => void presionarAtras());
+    expect(await screen.findByText(`pantalla ${pantalla.regreso!.pantalla}`)).toBeOnTheScreen();
+  },
+);
+
+test('RegistroMermas while the upload is under way: the press is taken and the screen stays', async () => {
+  almacenSeguro.entradas.set('Token', tokenDeChofer());
+  abrirEnStack('RegistroInventarios', { maquina: maquina() }, ['RegistroInventarios', 'Bienvenido']);
+  await screen.findByText('pantalla RegistroInventarios');
+  act(() => recibidos.get('RegistroInventarios')!.navigation.navigate('RegistroMermas', { maquina: maquina() }));
+  await screen.findByText('Registro de mermas');
+  servidor.contestar({ ...json(200, {}), retrasoMs: 1500 });
+  fireEvent.press(screen.getByText('Finalizar'));
+  fireEvent.press(screen.getByText('Aceptar'));
+  await screen.findByText('Cargando…');
+  let tomada = false;
+  act(() => {
+    tomada = presionarAtras();
+  });
+  expect(tomada).toBe(true);
+  await pausa(600);
+  expect(screen.getByText('Registro de mermas')).toBeOnTheScreen();
+  expect(screen.queryByText('pantalla RegistroInventarios')).not.toBeOnTheScreen();
+  // The upload ends the visit as usual.
+  expect(await screen.findByText('pantalla Bienvenido', {}, { timeout: 3000 })).toBeOnTheScreen();
+});
