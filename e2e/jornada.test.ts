@@ -185,10 +185,11 @@ async function visitar(pagina: Page, visita: Visita, maquina: Maquina, v: Vigila
     .waitFor();
   assert.equal(await lineas(pagina).count(), mostrados.length);
   const [primero, segundo] = mostrados;
-  const campo = lineas(pagina).nth(0).getByRole('textbox');
+  // The add fields, one a line in the table's order, show their pieces over the hint "00".
+  const campo = pagina.getByRole('textbox', { name: '00', exact: true }).first();
   await campo.fill(visita.agregar);
   await campo.press('Enter');
-  await elegirCantidad(pagina, lineas(pagina).nth(1).getByRole('button', { name: '00', exact: true }), {
+  await elegirCantidad(pagina, boton(pagina, `Retirar de ${segundo.name}: 00`), {
     titulo: 'Ingresar cantidad de producto a retirar',
     mensaje: 'Seleccione el número de piezas a retirar de la máquina.',
     valor: visita.retirar,
@@ -196,18 +197,12 @@ async function visitar(pagina: Page, visita: Visita, maquina: Maquina, v: Vigila
   await boton(pagina, 'Siguiente').click();
 
   await texto(pagina, 'Registro de mermas').waitFor();
-  const cajas = (nombre: unknown) =>
-    pagina
-      .getByText(String(nombre), { exact: true })
-      .and(pagina.locator(EN_FRENTE))
-      .locator('xpath=..')
-      .getByRole('button');
-  await elegirCantidad(pagina, cajas(primero.name).nth(0), {
+  await elegirCantidad(pagina, boton(pagina, `Caducado de ${primero.name}: 00`), {
     titulo: 'Ingresar cantidad de producto caducado',
     mensaje: 'Seleccione el número de piezas caducadas a retirar de la máquina.',
     valor: visita.caducado,
   });
-  await elegirCantidad(pagina, cajas(segundo.name).nth(1), {
+  await elegirCantidad(pagina, boton(pagina, `Dañado de ${segundo.name}: 00`), {
     titulo: 'Ingresar cantidad de producto dañado',
     mensaje: 'Seleccione el número de piezas dañadas a retirar de la máquina.',
     valor: visita.danado,
@@ -279,7 +274,7 @@ test('a whole day: sign-in, three visits, the route finished; the server holds e
 
   // In the afternoon, with machines still to visit: both warnings, then the last question.
   await pagina.clock.setSystemTime(TARDE);
-  await pagina.getByTestId('menu').click();
+  await boton(pagina, 'Menú').click();
   await boton(pagina, /Finalizar ruta/).click();
   const seguro = '¿Estás seguro de finalizar el viaje?';
   await pulsarEnDialogo(pagina, 'Estás a punto de terminar el viaje antes de las 5 PM.', seguro, 'Aceptar');

@@ -92,7 +92,7 @@ export async function vigilar(pagina: Page, base: string): Promise<Vigilancia> {
     const vistos = new Set<string>();
     window.textosDeDialogos = [];
     new MutationObserver(() => {
-      for (const dialogo of document.querySelectorAll<HTMLElement>('[role="alert"]')) {
+      for (const dialogo of Array.from(document.querySelectorAll<HTMLElement>('[role="alert"]'))) {
         const texto = dialogo.innerText;
         if (!vistos.has(texto)) {
           vistos.add(texto);

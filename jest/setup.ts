@@ -1,6 +1,7 @@
 // Fakes of the platform facilities, one per wrapper module, shared by every test.
 jest.mock('../src/servicios/plataforma/botonAtras', () => require('./fakes/botonAtras'));
 jest.mock('../src/servicios/plataforma/camara', () => require('./fakes/camara'));
+jest.mock('../src/servicios/plataforma/estadoApp', () => require('./fakes/estadoApp'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -1,7 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Dimensions, Keyboard, StyleSheet, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 import { colores } from '../componentes/Constantes';
 import { Dialogos, type ContenidoDialogo } from '../servicios/Dialogos';
@@ -72,7 +77,7 @@ export default class App extends React.Component<{ pantallas?: Pantallas }, Esta
 
   render() {
     return (
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={metricasIniciales()}>
         <View
           style={styles.base}
           // A touch that no control takes puts the keyboard away and goes no further.
@@ -98,6 +103,17 @@ export default class App extends React.Component<{ pantallas?: Pantallas }, Esta
       </SafeAreaProvider>
     );
   }
+}
+
+/**
+ * The window's insets as the app starts. The web has none to give in advance, and the provider
+ * would draw nothing until it has measured the page; the page does not reach under a notch
+ * (index.html), so it starts from none, and the measure corrects them if need be.
+ */
+function metricasIniciales(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
 }
 
 /** Light status-bar text over the dark primary colour, which the app draws under the bar itself. */

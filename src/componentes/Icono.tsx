@@ -11,14 +11,15 @@ export interface IconoProps extends TocableProps {
   fuente?: FuenteImagen;
 }
 
-/** An icon button, always enabled. */
-export function Icono({ contenedor, fondo, estilo, fuente, onPress, ripple, testID }: IconoProps) {
+/** An icon button, always enabled; `etiqueta` names it for a screen reader. */
+export function Icono({ contenedor, fondo, estilo, fuente, onPress, ripple, etiqueta, testID }: IconoProps) {
   return (
     <Tocable
       contenedor={[estilos.botonIconoContenedor, contenedor]}
       fondo={[estilos.botonIconoFondo, fondo]}
       onPress={onPress}
       ripple={ripple}
+      etiqueta={etiqueta}
       testID={testID}
     >
       {fuente !== undefined && <Imagen fuente={fuente} estilo={[estilos.botonIcono, estilo]} />}

@@ -11,6 +11,8 @@ export interface TocableProps {
   fondo?: StyleProp<ViewStyle>;
   onPress?: () => void;
   ripple?: string;
+  /** What a screen reader calls the control; without it, the texts inside it. An icon needs one. */
+  etiqueta?: string;
   /** Names the control for tests that cannot tell it by a text (an icon, say). */
   testID?: string;
 }
@@ -23,6 +25,7 @@ interface CajasTocable {
   ripple?: string;
   habilitado?: boolean;
   handlers?: Omit<ViewProps, 'style' | 'children'>;
+  etiqueta?: string;
   testID?: string;
   children: ReactNode;
 }
@@ -36,6 +39,7 @@ export function Tocable({
   ripple = colores.colorRipple,
   habilitado = true,
   handlers,
+  etiqueta,
   testID,
   children,
 }: CajasTocable) {
@@ -43,6 +47,7 @@ export function Tocable({
     <View {...handlers} style={contenedor}>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={etiqueta}
         android_ripple={{ color: ripple, borderless: true }}
         disabled={!habilitado}
         onPress={onPress}

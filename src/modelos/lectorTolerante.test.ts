@@ -1,10 +1,18 @@
 // The records read from server JSON, fed whatever JSON can hold: members of every kind under the
 // names the app reads and under the names that trip careless readers (__proto__, constructor,
 // toString), arrays where objects belong, numbers written as texts, huge and negative numbers.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { Decimal } from './importes';
-import { cuerpoSubidaVisita, estaOculto, Maquina, Parser, Producto, Usuario } from './Modelos';
+import {
+  cuerpoSubidaVisita,
+  estaOculto,
+  type ItemInventario,
+  Maquina,
+  Parser,
+  Producto,
+  Usuario,
+} from './Modelos';
 
 /** The members the app reads, and those that an object inherits. */
 const NOMBRES = [
@@ -142,10 +150,10 @@ describe('members that trip careless readers', () => {
 
 describe('an element of a list that is no object', () => {
   test.each([null, 5, 'texto', true, [], [{ eliminado: false }]])('%p is never listed', (item) => {
-    expect(estaOculto(item as object)).toBe(true);
+    expect(estaOculto(item as unknown as ItemInventario)).toBe(true);
   });
 
   test.each([{}, { eliminado: false }, { eliminado: 'true' }])('%p is listed', (item) => {
-    expect(estaOculto(item)).toBe(false);
+    expect(estaOculto(item as ItemInventario)).toBe(false);
   });
 });

@@ -60,9 +60,15 @@ export function estaOculto(item: ItemInventario): boolean {
 }
 
 /**
- * The body of the finish-visit request: the JSON text of a one-element array holding the machine
- * record as it stands, every member with its JSON kind, hidden items and list order included.
+ * The machine record as JSON text, as it stands: every member with its JSON kind, hidden items and
+ * list order included. The one writer of the record, for the upload and for the visit kept between
+ * runs alike, so that a record read back from the store goes up byte for byte as it would have.
  */
+export function escribirRegistro(maquina: object): string {
+  return JSON.stringify(maquina);
+}
+
+/** The body of the finish-visit request: the JSON text of a one-element array holding the record. */
 export function cuerpoSubidaVisita(maquina: object): string {
-  return JSON.stringify([maquina]);
+  return `[${escribirRegistro(maquina)}]`;
 }

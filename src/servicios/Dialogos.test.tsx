@@ -198,7 +198,7 @@ describe('a screen left while its dialog closes', () => {
   it.each([
     ['a confirmation', (funcion: () => void) => Dialogos.mostrarDialogoConfirmacion('Login', { funcion })],
     ['a retry', (funcion: () => void) => Dialogos.mostrarDialogoErrorDeRed('Login', { funcion })],
-  ])("%s: the function does not run once the screen is left", async (_caso, abrir) => {
+  ])('%s: the function does not run once the screen is left', async (_caso, abrir) => {
     const funcion = jest.fn();
     mostrar(() => abrir(funcion));
     pulsar(screen.queryByText('Aceptar') ? 'Aceptar' : 'Reintentar');
@@ -208,7 +208,7 @@ describe('a screen left while its dialog closes', () => {
     expect(funcion).not.toHaveBeenCalled();
   });
 
-  it('a screen left and shown again is another stay: the first stay\'s function does not run', async () => {
+  it("a screen left and shown again is another stay: the first stay's function does not run", async () => {
     const funcion = jest.fn();
     mostrar(() => Dialogos.mostrarDialogoConfirmacion('Login', { funcion }));
     pulsar('Aceptar');

@@ -185,6 +185,17 @@ const TEXTOS: readonly [string, string][] = [
   ['cantidad_producto_danado_mensaje', 'Seleccione el número de piezas dañadas a retirar de la máquina.'],
   ['confirmar_finalizar_visita', 'Estás a punto de finalizar la visita.'],
   ['finalizar_visita', 'finalizar visita'],
+  // control labels
+  ['etiqueta_menu', 'Menú'],
+  ['etiqueta_actualizar', 'Actualizar'],
+  ['etiqueta_encender_linterna', 'Encender linterna'],
+  ['etiqueta_apagar_linterna', 'Apagar linterna'],
+  ['etiqueta_cerrar', 'Cerrar'],
+  ['etiqueta_eliminar_producto', 'Eliminar {{value}}'],
+  ['etiqueta_quitar_producto', 'Quitar {{value}}'],
+  ['etiqueta_retirar', 'Retirar de {{producto}}: {{cantidad}}'],
+  ['etiqueta_caducado', 'Caducado de {{producto}}: {{cantidad}}'],
+  ['etiqueta_danado', 'Dañado de {{producto}}: {{cantidad}}'],
 ];
 
 const PLURALES: readonly [string, { one: string; other: string; zero?: string }][] = [

@@ -198,6 +198,19 @@ export const Textos = {
   cantidad_producto_danado_mensaje: 'Seleccione el número de piezas dañadas a retirar de la máquina.',
   confirmar_finalizar_visita: 'Estás a punto de finalizar la visita.',
   finalizar_visita: 'finalizar visita',
+
+  // What a screen reader calls the controls that show an icon or a bare number (the back arrow
+  // reads "Volver", the camera icon "Escanear código")
+  etiqueta_menu: 'Menú',
+  etiqueta_actualizar: 'Actualizar',
+  etiqueta_encender_linterna: 'Encender linterna',
+  etiqueta_apagar_linterna: 'Apagar linterna',
+  etiqueta_cerrar: 'Cerrar',
+  etiqueta_eliminar_producto: 'Eliminar {{value}}',
+  etiqueta_quitar_producto: 'Quitar {{value}}',
+  etiqueta_retirar: 'Retirar de {{producto}}: {{cantidad}}',
+  etiqueta_caducado: 'Caducado de {{producto}}: {{cantidad}}',
+  etiqueta_danado: 'Dañado de {{producto}}: {{cantidad}}',
 } as const satisfies Record<string, EntradaTexto>;
 
 export type ClaveTexto = keyof typeof Textos;

@@ -1,3 +1,5 @@
+import { opcionesDeRed } from '../servicios/plataforma/red';
+
 /** An HTTP request ready to go. */
 export interface Solicitud {
   url: string;
@@ -38,7 +40,7 @@ export function enviarConLimite(
       clearTimeout(temporizador);
       resolver(respuesta);
     };
-    fetch(url, opciones)
+    fetch(url, { ...opcionesDeRed, ...opciones })
       .then(leer)
       .then(terminar, () => terminar(null));
   });

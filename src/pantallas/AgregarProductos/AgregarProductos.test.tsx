@@ -180,7 +180,9 @@ describe('codes read', () => {
     await screen.findByText('pantalla Escaner');
     // A camera code keeps its first letter. The scanner opened anew: the first one can lead nowhere.
     act(() =>
-      recibidos.get('Escaner')!.navigation.navigate('AgregarProductos', { barcode: 'P555', actualizar: true }),
+      recibidos
+        .get('Escaner')!
+        .navigation.navigate('AgregarProductos', { barcode: 'P555', actualizar: true }),
     );
     expect(await screen.findByText('Alerta')).toBeOnTheScreen();
     expect(chips()).toEqual(['quitar-2']);

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colores, Icono, medidas } from '../../componentes';
+import { Idioma } from '../../servicios/Idioma';
 import { type EntradaProducto, nombreProducto } from '../comun/catalogo';
 
 interface Props {
@@ -22,6 +23,7 @@ export function TiraElegidos({ elegidos, onQuitar }: Props) {
         <View key={String(entrada.id)} style={styles.chip}>
           <Icono
             testID={`quitar-${String(entrada.id)}`}
+            etiqueta={Idioma.getTexto('etiqueta_quitar_producto', nombreProducto(entrada))}
             fuente="cerrar/red_24"
             contenedor={styles.quitar}
             fondo={styles.quitar}

@@ -192,6 +192,7 @@ export class AgregarProductos extends React.Component<PantallaProps, Estado> {
             vista: (
               <Icono
                 testID="camara"
+                etiqueta={Idioma.getString('escanear_codigo')}
                 fuente="camara/black_24"
                 estilo={styles.camara}
                 onPress={this.gotoEscaner}

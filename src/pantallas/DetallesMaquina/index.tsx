@@ -11,6 +11,7 @@ import { BarraInferior } from '../comun/BarraInferior';
 import { Cabecera } from '../comun/Cabecera';
 import { EscuchaAtras } from '../comun/escuchaAtras';
 import { maquinaDeParametro } from '../comun/maquina';
+import { type Reanudacion, reanudacionDe } from '../comun/reanudacion';
 import { consumirActualizar } from '../comun/regreso';
 import { solicitudesDe } from '../comun/resultado';
 import {
@@ -45,6 +46,9 @@ export class DetallesMaquina extends React.Component<PantallaProps, Estado> {
     void Orientaciones.fijar('vertical');
     this.atras.escuchar();
     void this.getHistorialVisita();
+    // A visit taken up again was started in an earlier run: it goes on to its money screen.
+    const reanudacion = reanudacionDe(this.props.route.params.reanudacion);
+    if (reanudacion !== null) this.gotoRegistroDinero(reanudacion);
   }
 
   componentDidUpdate(): void {
@@ -83,9 +87,12 @@ export class DetallesMaquina extends React.Component<PantallaProps, Estado> {
     );
   };
 
-  gotoRegistroDinero = (): void => {
+  gotoRegistroDinero = (reanudacion?: Reanudacion): void => {
     this.atras.dejar();
-    this.props.navigation.navigate('RegistroDinero', { maquina: this.maquina });
+    this.props.navigation.navigate(
+      'RegistroDinero',
+      reanudacion ? { maquina: this.maquina, reanudacion } : { maquina: this.maquina },
+    );
   };
 
   goBack = (): void => {

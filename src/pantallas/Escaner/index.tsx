@@ -81,6 +81,7 @@ export class Escaner extends React.Component<PantallaProps, Estado> {
         <View style={styles.barra}>
           <Icono
             testID="linterna"
+            etiqueta={Idioma.getString(encendida ? 'etiqueta_apagar_linterna' : 'etiqueta_encender_linterna')}
             fuente="flash_on/black_24"
             estilo={{ tintColor: encendida ? colores.colorAmarillo : colores.colorBlanco }}
             onPress={this.activarFlash}

@@ -22,6 +22,7 @@ import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { Metodo, Peticion, Servidor, Tipo } from '../../servidor/Servidor';
 import { conEspera, solicitar } from '../comun/resultado';
 import { CampoAcceso } from './CampoAcceso';
+import { type ResultadoSesion, sinSesion, tomarComprobacionInicial } from './comprobacionInicial';
 import { esChofer, mensajeRolNoPermitido, tokenDeRespuesta, usuarioDeToken } from './sesion';
 
 const TAG = 'Login';
@@ -43,15 +44,18 @@ export class Login extends React.Component<PantallaProps, Estado> {
 
   componentDidMount(): void {
     void Orientaciones.fijar('vertical');
-    void this.refresh();
+    const inicial = tomarComprobacionInicial();
+    // No session found at start: the form is there before the first frame is painted.
+    if (inicial && sinSesion(inicial.resultado)) this.setState({ cargando: false, mostrarFormulario: true });
+    else void this.refresh(inicial?.promesa);
   }
 
-  /** The stored-session check. */
-  refresh = (): Promise<void> =>
+  /** The stored-session check, or the end of the one begun at start. */
+  refresh = (enCurso?: Promise<ResultadoSesion>): Promise<void> =>
     conEspera(
       this.cuadroEspera,
       async () => {
-        const token = await Servidor.getTokenActualizado();
+        const token = await (enCurso ?? Servidor.getTokenActualizado());
         if (token === true) {
           Dialogos.mostrarDialogoErrorDeRed(TAG, { funcion: this.refresh });
         } else if (token === false || token === '' || !this.descargarDatos(token)) {

@@ -17,6 +17,7 @@ interface Props {
   obligatorio: boolean;
   valorInicial: string;
   returnKey: ReturnKeyTypeOptions;
+  onChangeText: (valor: string) => void;
   onSubmitEditing: () => void;
   scrollContainer: ContenedorScroll;
   ref: React.Ref<MyTextInputHandle>;

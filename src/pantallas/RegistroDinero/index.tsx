@@ -4,12 +4,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PantallaProps } from '../../app/navegacion/Navegador';
 import { colores, medidas, type MyTextInputHandle } from '../../componentes';
+import { type FrenteVisita, VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
 import { Idioma } from '../../servicios/Idioma';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { BarraInferior } from '../comun/BarraInferior';
 import { Cabecera } from '../comun/Cabecera';
 import { EscuchaAtras } from '../comun/escuchaAtras';
 import { maquinaDeParametro } from '../comun/maquina';
+import { type Reanudacion, reanudacionDe, sigueDespuesDe } from '../comun/reanudacion';
 import { consumirActualizar } from '../comun/regreso';
 import { CampoMonto } from './CampoMonto';
 import { decidirMontos, textoInicialMonto } from './dinero';
@@ -23,31 +25,69 @@ export class RegistroDinero extends React.Component<PantallaProps> {
   private readonly inputMontoNayax = createRef<MyTextInputHandle>();
   private readonly scrollView = createRef<ScrollView>();
   private readonly atras = new EscuchaAtras(() => this.goBack());
+  /** A visit taken up again: this screen's fields as they were, or the way on to a later screen. */
+  private readonly reanudacion = reanudacionDe(this.props.route.params.reanudacion);
+  private readonly tecleados =
+    this.reanudacion?.pantalla === 'RegistroDinero' ? this.reanudacion.textos : null;
   // In the keyboard's order: each field's action key moves on to the next, the last one runs
-  // "Siguiente". The fields start from the record as it was when the screen opened; while the
-  // inventory screen covers this one they keep what was typed.
+  // "Siguiente". The fields start from the record as it was when the screen opened (or as they were
+  // typed, for a visit taken up again); while the inventory screen covers this one they keep what
+  // was typed.
   private readonly campos = [
-    { ref: this.inputEfectivo, clave: 'monto_efectivo', obligatorio: true, monto: this.maquina.cash },
+    {
+      ref: this.inputEfectivo,
+      clave: 'monto_efectivo',
+      obligatorio: true,
+      monto: this.maquina.cash,
+      tecleado: this.tecleados?.efectivo,
+    },
     {
       ref: this.inputContadorActual,
       clave: 'contador_actual',
       obligatorio: false,
       monto: this.maquina.counter,
+      tecleado: this.tecleados?.contador,
     },
-    { ref: this.inputMontoNayax, clave: 'monto_nayax', obligatorio: false, monto: this.maquina.nayax },
-  ].map((campo) => ({ ...campo, valorInicial: textoInicialMonto(campo.monto) }));
+    {
+      ref: this.inputMontoNayax,
+      clave: 'monto_nayax',
+      obligatorio: false,
+      monto: this.maquina.nayax,
+      tecleado: this.tecleados?.nayax,
+    },
+  ].map(({ tecleado, ...campo }) => ({ ...campo, valorInicial: tecleado ?? textoInicialMonto(campo.monto) }));
+  /** What the visit kept between runs holds while this screen is in front: the fields as typed. */
+  private readonly enVisita: FrenteVisita = {
+    leer: () => ({
+      maquina: this.maquina,
+      frente: {
+        pantalla: 'RegistroDinero',
+        textos: {
+          efectivo: this.inputEfectivo.current?.texto(false) ?? '',
+          contador: this.inputContadorActual.current?.texto(false) ?? '',
+          nayax: this.inputMontoNayax.current?.texto(false) ?? '',
+        },
+      },
+    }),
+  };
 
   componentDidMount(): void {
     void Orientaciones.fijar('vertical');
     this.atras.escuchar();
+    if (this.reanudacion !== null && sigueDespuesDe(this.reanudacion, 'RegistroDinero')) {
+      this.gotoRegistroInventarios(this.reanudacion);
+    } else VisitaEnCurso.alFrente(this.enVisita);
   }
 
   componentDidUpdate(): void {
-    if (consumirActualizar(this.props)) this.atras.escuchar();
+    if (!consumirActualizar(this.props)) return;
+    this.atras.escuchar();
+    VisitaEnCurso.alFrente(this.enVisita);
   }
 
   componentWillUnmount(): void {
     this.atras.dejar();
+    VisitaEnCurso.soltar(this.enVisita);
   }
 
   setDineroMaquina = (): void => {
@@ -64,14 +104,20 @@ export class RegistroDinero extends React.Component<PantallaProps> {
     this.gotoRegistroInventarios();
   };
 
-  gotoRegistroInventarios = (): void => {
+  /** `reanudacion`: a visit taken up again on a later screen, which passes through with its record as it was. */
+  gotoRegistroInventarios = (reanudacion?: Reanudacion): void => {
     this.atras.dejar();
-    this.props.navigation.navigate('RegistroInventarios', { maquina: this.maquina, actualizar: false });
+    this.props.navigation.navigate('RegistroInventarios', {
+      maquina: this.maquina,
+      actualizar: false,
+      ...(reanudacion && { reanudacion }),
+    });
   };
 
-  // What was typed here stays off the record.
+  // What was typed here stays off the record; the driver has left the visit, which is kept no more.
   goBack = (): void => {
     this.atras.dejar();
+    void VisitaEnCurso.terminar();
     this.props.navigation.navigate('DetallesMaquina', { actualizar: true });
   };
 
@@ -95,6 +141,7 @@ export class RegistroDinero extends React.Component<PantallaProps> {
                   obligatorio={obligatorio}
                   valorInicial={valorInicial}
                   returnKey={siguiente ? 'next' : 'done'}
+                  onChangeText={VisitaEnCurso.cambio}
                   onSubmitEditing={siguiente ? () => siguiente.ref.current?.focus() : this.setDineroMaquina}
                   scrollContainer={this.scrollView}
                 />

@@ -13,7 +13,7 @@ import {
 import type { ItemInventario } from '../../modelos/Modelos';
 import { Idioma } from '../../servicios/Idioma';
 import { nombreProducto } from '../comun/catalogo';
-import { textoRetirar } from '../comun/inventario';
+import { etiquetaCaja, textoRetirar } from '../comun/inventario';
 import { textoAgregar } from './inventario';
 
 /** What a line asks of its screen; one object for every line, the same across drawings. */
@@ -23,6 +23,8 @@ export interface AccionesLinea {
   alEnfocar(item: ItemInventario): void;
   /** The add field submitted (`enviado`) or left. */
   alAceptar(item: ItemInventario, enviado: boolean): void;
+  /** A keystroke in an add field (or its first text). */
+  alTeclear(): void;
   alRetirar(posicion: number): void;
   alEliminar(posicion: number): void;
 }
@@ -37,6 +39,8 @@ interface Props {
    * handed the value it shows: a line whose value has not changed is not drawn again.
    */
   retirar: unknown;
+  /** The add field's first text when it is not the item's `add`: what was typed in an earlier run. */
+  tecleado?: string;
   acciones: AccionesLinea;
 }
 
@@ -52,6 +56,7 @@ export const LineaInventario = memo(function LineaInventario({
   clave,
   posicion,
   retirar,
+  tecleado,
   acciones,
 }: Props) {
   const registrar = useCallback(
@@ -68,6 +73,7 @@ export const LineaInventario = memo(function LineaInventario({
     >
       <Icono
         testID={`eliminar-${clave}`}
+        etiqueta={Idioma.getTexto('etiqueta_eliminar_producto', nombreProducto(item))}
         fuente="cerrar/red_24"
         onPress={() => acciones.alEliminar(posicion)}
       />
@@ -78,7 +84,8 @@ export const LineaInventario = memo(function LineaInventario({
         obligatorio={false}
         pista="00"
         returnKey="next"
-        valorInicial={textoAgregar(item.add)}
+        valorInicial={tecleado ?? textoAgregar(item.add)}
+        onChangeText={acciones.alTeclear}
         onFocus={() => acciones.alEnfocar(item)}
         onSubmitEditing={() => acciones.alAceptar(item, true)}
         onBlur={() => acciones.alAceptar(item, false)}
@@ -88,6 +95,7 @@ export const LineaInventario = memo(function LineaInventario({
       />
       <Cuadro
         testID={`retirar-${clave}`}
+        etiqueta={etiquetaCaja('etiqueta_retirar', item, retirar)}
         contenedor={[styles.retirar, styles.caja]}
         fondo={styles.retirarFondo}
         onPress={() => acciones.alRetirar(posicion)}

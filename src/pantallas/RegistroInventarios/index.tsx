@@ -5,6 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PantallaProps } from '../../app/navegacion/Navegador';
 import { Boton, colores, medidas, type MyTextInputHandle } from '../../componentes';
 import type { ItemInventario } from '../../modelos/Modelos';
+import type { TextosInventario } from '../../servicios/borrador/entrada';
+import { type FrenteVisita, VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
 import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Almacen } from '../../servicios/plataforma/almacen';
@@ -19,6 +21,7 @@ import { EscuchaAtras } from '../comun/escuchaAtras';
 import { InventarioVacio } from '../comun/InventarioVacio';
 import { clavesDeLineas, inventarioDe, mostrados } from '../comun/inventario';
 import { maquinaDeParametro } from '../comun/maquina';
+import { reanudacionDe, sigueDespuesDe } from '../comun/reanudacion';
 import { consumirActualizar } from '../comun/regreso';
 import { SelectorCantidad } from '../comun/SelectorCantidad';
 import {
@@ -27,6 +30,7 @@ import {
   leerCantidadAgregar,
   ocultarSinCantidad,
   procesarCodigo,
+  textoAgregar,
 } from './inventario';
 import { type AccionesLinea, EncabezadoInventario, LineaInventario } from './LineaInventario';
 import { cumpleMinimo, getImportesTotales, type Precios, preciosDe } from './total';
@@ -64,6 +68,20 @@ export class RegistroInventarios extends React.Component<PantallaProps, Estado> 
   private montada = false;
   /** `goBack` has locked portrait already. */
   private enVertical = false;
+  /** A visit taken up again: the record comes as it was kept, and perhaps goes on to the shrinkage screen. */
+  private readonly reanudacion = reanudacionDe(this.props.route.params.reanudacion);
+  /**
+   * For a visit taken up again, the texts its add fields held beyond their items, which the lines
+   * start with; each goes once its line has been drawn.
+   */
+  private readonly tecleados = new Map<ItemInventario, string>();
+  /** What the visit kept between runs holds while this screen is in front: the add fields typed. */
+  private readonly enVisita: FrenteVisita = {
+    leer: () => ({
+      maquina: this.maquina,
+      frente: { pantalla: 'RegistroInventarios', textos: { agregar: this.textosSinAceptar() } },
+    }),
+  };
   state: Estado = {
     modalVisible: false,
     productoIndex: null,
@@ -75,6 +93,8 @@ export class RegistroInventarios extends React.Component<PantallaProps, Estado> 
 
   private readonly acciones: AccionesLinea = {
     registrar: (item, campo) => {
+      // The line has been drawn with the text it had in the earlier run.
+      this.tecleados.delete(item);
       if (campo !== null) {
         this.inputAgregar.set(item, campo);
         return;
@@ -92,15 +112,26 @@ export class RegistroInventarios extends React.Component<PantallaProps, Estado> 
       this.inputEscaneo.current?.soltar();
     },
     alAceptar: (item, enviado) => void this.aceptarCantidadAgregar(item, enviado),
+    alTeclear: VisitaEnCurso.cambio,
     alRetirar: (posicion) => this.abrirModalBase(true, posicion),
     alEliminar: (posicion) => this.mostrarConfirmarEliminarProducto(posicion),
   };
 
   constructor(props: PantallaProps) {
     super(props);
-    // Entering leaves out of the visit every product without pieces to add, before the table is
-    // first drawn; the catalogue is read afterwards (descargarProductos).
-    ocultarSinCantidad(inventarioDe(this.maquina));
+    const inventario = inventarioDe(this.maquina);
+    if (this.reanudacion === null) {
+      // Entering leaves out of the visit every product without pieces to add, before the table is
+      // first drawn; the catalogue is read afterwards (descargarProductos).
+      ocultarSinCantidad(inventario);
+    } else if (this.reanudacion.pantalla === 'RegistroInventarios') {
+      // A visit taken up again was entered in an earlier run: hiding again would take away the
+      // products added since with nothing typed yet.
+      for (const [lugar, texto] of Object.entries(this.reanudacion.textos.agregar)) {
+        const item = inventario[Number(lugar)];
+        if (item !== undefined) this.tecleados.set(item, texto);
+      }
+    }
   }
 
   componentDidMount(): void {
@@ -109,6 +140,12 @@ export class RegistroInventarios extends React.Component<PantallaProps, Estado> 
     void this.descargarProductos();
     this.inputEscaneo.current?.iniciarFoco();
     this.atras.escuchar();
+    if (sigueDespuesDe(this.reanudacion, 'RegistroInventarios')) {
+      this.dejarPantalla();
+      this.props.navigation.navigate('RegistroMermas', { maquina: this.maquina });
+    } else {
+      VisitaEnCurso.alFrente(this.enVisita);
+    }
   }
 
   // Back from the shrinkage or the add products screen: the table shows what the record holds
@@ -121,12 +158,14 @@ export class RegistroInventarios extends React.Component<PantallaProps, Estado> 
       this.mantenerFocus = true;
       this.inputEscaneo.current?.iniciarFoco();
       this.atras.escuchar();
+      VisitaEnCurso.alFrente(this.enVisita);
     }
   }
 
   componentWillUnmount(): void {
     this.montada = false;
     this.atras.dejar();
+    VisitaEnCurso.soltar(this.enVisita);
     if (!this.enVertical) void Orientaciones.fijar('vertical');
   }
 
@@ -134,8 +173,20 @@ export class RegistroInventarios extends React.Component<PantallaProps, Estado> 
     return mostrados(inventarioDe(this.maquina));
   }
 
+  /** A change to the record: the table is drawn again, and the visit kept between runs follows. */
   private redibujar(despues?: () => void): void {
     this.setState(({ cambios }) => ({ cambios: cambios + 1 }), despues);
+    VisitaEnCurso.cambio();
+  }
+
+  /** The add fields drawn whose text is not their item's quantity, by the item's place in the list. */
+  private textosSinAceptar(): TextosInventario['agregar'] {
+    const agregar: TextosInventario['agregar'] = {};
+    inventarioDe(this.maquina).forEach((item, lugar) => {
+      const texto = this.inputAgregar.get(item)?.texto(false);
+      if (texto !== undefined && texto !== textoAgregar(item.add)) agregar[lugar] = texto;
+    });
+    return agregar;
   }
 
   descargarProductos = async (): Promise<void> => {
@@ -205,6 +256,7 @@ export class RegistroInventarios extends React.Component<PantallaProps, Estado> 
     const item = productoIndex === null ? undefined : this.mostrados()[productoIndex];
     if (item !== undefined) item.remove = cantidad;
     this.abrirModalBase(false);
+    VisitaEnCurso.cambio();
   };
 
   private cerrarModal = (): void => this.abrirModalBase(false);
@@ -230,11 +282,16 @@ export class RegistroInventarios extends React.Component<PantallaProps, Estado> 
   }
 
   /**
-   * Settles a quantity still being typed (on the phone a tap on a button does not end the editing)
-   * before the screen is left; false when it was invalid, and the screen stays with its dialog.
+   * Settles a quantity still being typed (on the phone a tap on a button does not end the editing),
+   * and those a visit taken up again brought back in their fields, before the screen is left; false
+   * when one was invalid, and the screen stays with its dialog.
    */
   private terminarEdicion(): boolean {
-    return this.enEdicion === null || this.aceptarCantidadAgregar(this.enEdicion);
+    const porAceptar = new Set(this.enEdicion === null ? [] : [this.enEdicion]);
+    for (const [item, campo] of this.inputAgregar) {
+      if (campo.texto(false) !== textoAgregar(item.add)) porAceptar.add(item);
+    }
+    return [...porAceptar].every((item) => this.aceptarCantidadAgregar(item));
   }
 
   gotoRegistroMermas = (): void => {
@@ -289,6 +346,7 @@ export class RegistroInventarios extends React.Component<PantallaProps, Estado> 
               item={item}
               posicion={posicion}
               retirar={item.remove}
+              tecleado={this.tecleados.get(item)}
               acciones={this.acciones}
             />
           ))}

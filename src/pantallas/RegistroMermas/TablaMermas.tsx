@@ -4,7 +4,7 @@ import { colores, Cuadro, medidas } from '../../componentes';
 import type { ItemInventario } from '../../modelos/visita';
 import { Idioma } from '../../servicios/Idioma';
 import { nombreProducto } from '../comun/catalogo';
-import { clavesDeLineas, textoRetirar } from '../comun/inventario';
+import { clavesDeLineas, etiquetaCaja, textoRetirar } from '../comun/inventario';
 import type { TipoCantidad } from './mermas';
 
 interface Props {
@@ -40,11 +40,13 @@ export function TablaMermas({ items, onAbrir }: Props) {
           <Text style={[styles.columnaNombre, styles.nombre]}>{nombreProducto(item)}</Text>
           <CajaCantidad
             testID={`caducado-${claves[posicion]}`}
+            etiqueta={etiquetaCaja('etiqueta_caducado', item, item.timed_out)}
             valor={item.timed_out}
             onPress={() => onAbrir(posicion, 'caducado')}
           />
           <CajaCantidad
             testID={`danado-${claves[posicion]}`}
+            etiqueta={etiquetaCaja('etiqueta_danado', item, item.damaged)}
             valor={item.damaged}
             onPress={() => onAbrir(posicion, 'danado')}
           />
@@ -54,11 +56,19 @@ export function TablaMermas({ items, onAbrir }: Props) {
   );
 }
 
-function CajaCantidad({ valor, onPress, testID }: { valor: unknown; onPress: () => void; testID: string }) {
+interface PropsCaja {
+  valor: unknown;
+  onPress: () => void;
+  etiqueta: string;
+  testID: string;
+}
+
+function CajaCantidad({ valor, onPress, etiqueta, testID }: PropsCaja) {
   return (
     <View style={styles.columnaCaja}>
       <Cuadro
         testID={testID}
+        etiqueta={etiqueta}
         contenedor={styles.caja}
         fondo={styles.cajaFondo}
         onPress={onPress}

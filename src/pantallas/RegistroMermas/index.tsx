@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PantallaProps } from '../../app/navegacion/Navegador';
 import { Boton, colores, CuadroEspera, type CuadroEsperaHandle, medidas } from '../../componentes';
+import { type FrenteVisita, VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
 import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
@@ -48,11 +49,16 @@ export class RegistroMermas extends React.Component<PantallaProps, Estado> {
   private readonly atras = new EscuchaAtras(() => this.onBackButtonPressAndroid());
   /** While the upload is under way the wait box covers the screen, and back does nothing. */
   private subiendo = false;
+  /** What the visit kept between runs holds while this screen is in front: the record alone. */
+  private readonly enVisita: FrenteVisita = {
+    leer: () => ({ maquina: this.maquina, frente: { pantalla: 'RegistroMermas', textos: null } }),
+  };
   state: Estado = PICKER_CERRADO;
 
   componentDidMount(): void {
     void Orientaciones.fijar('horizontal');
     this.atras.escuchar();
+    VisitaEnCurso.alFrente(this.enVisita);
   }
 
   componentDidUpdate(previas: PantallaProps): void {
@@ -64,6 +70,7 @@ export class RegistroMermas extends React.Component<PantallaProps, Estado> {
 
   componentWillUnmount(): void {
     this.atras.dejar();
+    VisitaEnCurso.soltar(this.enVisita);
   }
 
   onBackButtonPressAndroid = (): void => {
@@ -89,6 +96,7 @@ export class RegistroMermas extends React.Component<PantallaProps, Estado> {
     const item = productoIndex === null ? undefined : mostrados(inventarioDe(this.maquina))[productoIndex];
     if (item !== undefined && tipoCantidad !== null) asignarCantidad(item, tipoCantidad, cantidad);
     this.abrirModalBase(false);
+    VisitaEnCurso.cambio();
   };
 
   mostrarConfirmarFinalizarvisita = (): void => {
@@ -101,7 +109,7 @@ export class RegistroMermas extends React.Component<PantallaProps, Estado> {
 
   // Each try sends the record as it stands then; a failed one changes nothing on it. An answer that
   // is not an object or array keeps the driver here: null, "", 0 and false silently, any other
-  // value with "Error de credenciales".
+  // value with "Error de credenciales". Once the server has the visit it is kept no more.
   finalizarVisita = async (): Promise<void> => {
     this.subiendo = true;
     try {
@@ -109,8 +117,10 @@ export class RegistroMermas extends React.Component<PantallaProps, Estado> {
         peticionFinalizarVisita(this.maquina),
         Idioma.getString('finalizar_visita'),
         () => void this.finalizarVisita(),
-        (respuesta) => {
-          if (respuesta !== null) this.gotoBienvenido();
+        async (respuesta) => {
+          if (respuesta === null) return;
+          await VisitaEnCurso.terminar();
+          this.gotoBienvenido();
         },
       );
     } finally {

@@ -13,16 +13,19 @@ import {
   medidas,
 } from '../../componentes';
 import { Dialogos } from '../../servicios/Dialogos';
+import { decidirReanudacion } from '../../servicios/borrador/entrada';
+import { VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
 import { Idioma } from '../../servicios/Idioma';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { Utilidades } from '../../servicios/Utilidades';
-import type { RegistroRuta } from '../Bienvenido/ruta';
+import { misDatosDe, type RegistroRuta } from '../Bienvenido/ruta';
 import { BarraInferior } from '../comun/BarraInferior';
 import { Cabecera } from '../comun/Cabecera';
 import { CampoEscaneo, type CampoEscaneoHandle } from '../comun/CampoEscaneo';
 import { mostrarConfirmacionLogout } from '../comun/cierreSesion';
 import { DEVOLUCION_LEIDA, leerDevolucion } from '../comun/devolucion';
 import { IconoMenu, MenuRuta } from '../comun/MenuRuta';
+import type { Reanudacion } from '../comun/reanudacion';
 import { solicitudesDe } from '../comun/resultado';
 import { AvisoRutaTerminada } from './AvisoRutaTerminada';
 import { antesDeLasCinco } from './finalizacion';
@@ -66,6 +69,7 @@ const disposicionDeFila = (_datos: unknown, indice: number) => ({
  */
 export class Rutas extends React.Component<PantallaProps, Estado> {
   private readonly ruta = (this.props.route.params.ruta ?? {}) as RegistroRuta;
+  private readonly chofer = misDatosDe(this.props.route.params.misDatos).id;
   /** The code waiting to be looked up; empty when none is. */
   private barcode =
     typeof this.props.route.params.barcode === 'string' ? this.props.route.params.barcode : '';
@@ -73,9 +77,14 @@ export class Rutas extends React.Component<PantallaProps, Estado> {
   private readonly cuadroEspera = createRef<CuadroEsperaHandle>();
   private readonly pedir = solicitudesDe(TAG, this.cuadroEspera);
   private temporizadorAviso: ReturnType<typeof setTimeout> | null = null;
+  /** A visit kept from an earlier run is looked for once, when the list is first read. */
+  private buscarVisitaGuardada = true;
+  private montada = false;
   state: Estado = { maquinas: [], date: '', mostrarMenu: false, modalVisible: false };
 
   componentDidMount(): void {
+    this.montada = true;
+    VisitaEnCurso.enRuta(this.chofer, this.ruta.id);
     void Orientaciones.fijar('vertical');
     void this.getProgramacion();
     this.inputEscaneo.current?.iniciarFoco();
@@ -95,6 +104,7 @@ export class Rutas extends React.Component<PantallaProps, Estado> {
   }
 
   componentWillUnmount(): void {
+    this.montada = false;
     if (this.temporizadorAviso !== null) clearTimeout(this.temporizadorAviso);
   }
 
@@ -105,9 +115,34 @@ export class Rutas extends React.Component<PantallaProps, Estado> {
       peticionMaquinas(this.ruta, instante),
       Idioma.getString('get_programacion'),
       this.getProgramacion,
-      (r) => this.setState({ maquinas: maquinasDeRespuesta(r) }),
+      (r) => {
+        const maquinas = maquinasDeRespuesta(r);
+        this.setState({ maquinas });
+        if (this.buscarVisitaGuardada) {
+          this.buscarVisitaGuardada = false;
+          void this.reanudarVisita(maquinas);
+        }
+      },
     );
   };
+
+  /**
+   * A visit that the app's end cut short, of this driver on this route, comes back on the screen
+   * that was in front; its record takes the place of the machine's entry in the list, so that the
+   * list and the visit share it as ever. A kept visit that is not to come back goes.
+   */
+  private async reanudarVisita(maquinas: MaquinaDeRuta[]): Promise<void> {
+    const texto = await VisitaEnCurso.leer();
+    if (!this.montada) return;
+    const decision = decidirReanudacion(texto, { chofer: this.chofer, ruta: this.ruta, maquinas, visitada });
+    if (decision.tipo === 'descartar') void VisitaEnCurso.terminar();
+    if (decision.tipo !== 'reanudar') return;
+    const { visita, indice } = decision;
+    const conVisita = [...maquinas];
+    conVisita[indice] = visita.maquina;
+    this.setState({ maquinas: conVisita });
+    this.gotoDetalles(visita.maquina, visita.frente);
+  }
 
   enterEscaneo = (tecleado: string): void => {
     this.barcode = codigoDeMaquina(tecleado);
@@ -128,9 +163,9 @@ export class Rutas extends React.Component<PantallaProps, Estado> {
   };
 
   // The machine goes on as the very object of the list: the visit screens change it in place.
-  gotoDetalles = (maquina: MaquinaDeRuta): void => {
+  gotoDetalles = (maquina: MaquinaDeRuta, reanudacion?: Reanudacion): void => {
     this.inputEscaneo.current?.detenerFoco();
-    this.props.navigation.navigate('DetallesMaquina', { maquina });
+    this.props.navigation.navigate('DetallesMaquina', reanudacion ? { maquina, reanudacion } : { maquina });
   };
 
   gotoEscaner = (): void => {
@@ -217,6 +252,7 @@ export class Rutas extends React.Component<PantallaProps, Estado> {
           derecha={
             <Icono
               testID="actualizar"
+              etiqueta={Idioma.getString('etiqueta_actualizar')}
               fuente="actualizar/black_24"
               estilo={styles.iconoCabecera}
               onPress={() => void this.getProgramacion()}

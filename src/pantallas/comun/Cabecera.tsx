@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colores, Icono, medidas } from '../../componentes';
+import { Idioma } from '../../servicios/Idioma';
 
 interface Props {
   titulo: string;
@@ -20,7 +21,13 @@ export function Cabecera({ titulo, alVolver, izquierda, derecha, transparente = 
   const inicio =
     izquierda ??
     (alVolver ? (
-      <Icono testID="atras" fuente="atras/black_24" estilo={styles.icono} onPress={alVolver} />
+      <Icono
+        testID="atras"
+        etiqueta={Idioma.getString('volver')}
+        fuente="atras/black_24"
+        estilo={styles.icono}
+        onPress={alVolver}
+      />
     ) : (
       <View style={styles.hueco} />
     ));

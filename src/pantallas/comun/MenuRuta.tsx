@@ -35,6 +35,7 @@ export function IconoMenu({ abierto, onPress }: { abierto: boolean; onPress: () 
   return (
     <Icono
       testID="menu"
+      etiqueta={Idioma.getString('etiqueta_menu')}
       fuente="menu/black_24"
       onPress={onPress}
       fondo={abierto && styles.abierto}

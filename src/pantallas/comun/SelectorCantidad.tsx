@@ -39,7 +39,12 @@ export function SelectorCantidad({ titulo, mensaje, cantidad, onElegir, onAcepta
       >
         <View style={styles.cabecera}>
           <Text style={styles.titulo}>{titulo}</Text>
-          <Icono testID="cerrar-selector" fuente="cerrar/red_24" onPress={onCerrar} />
+          <Icono
+            testID="cerrar-selector"
+            etiqueta={Idioma.getString('etiqueta_cerrar')}
+            fuente="cerrar/red_24"
+            onPress={onCerrar}
+          />
         </View>
         <Text style={styles.mensaje}>{mensaje}</Text>
         <ScrollView contentContainerStyle={styles.valores}>

@@ -2,19 +2,15 @@
 // screen can have over it: the root's rules (a cancelable dialog closes without running its
 // function, a persistent one stays, a drop-down closes, else the navigator goes back or the app is
 // left) and the own back step of the screens below the route screen (the quantity picker first).
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { presionarAtras } from '../../../jest/fakes/botonAtras';
-import App from '../../app/App';
-import type { NombrePantalla, Parametros } from '../../app/navegacion/estado';
-import type { PantallaProps } from '../../app/navegacion/Navegador';
-import { pantallas } from '../../app/pantallas';
+import type { NombrePantalla } from '../../app/navegacion/estado';
 import { Selector } from '../../app/Selector';
-import type { RegistroMaquina } from '../../modelos/visita';
 import { Dialogos } from '../../servicios/Dialogos';
 import { json } from '../../servidor/__pruebas__/servidorHttp';
+import { abrirPantalla, maquina } from './__pruebas__/abrirPantalla';
 import { entornoDePantallas } from './__pruebas__/entorno';
 import { pausa, tokenDeChofer } from './__pruebas__/pantallas';
 import { abrirEnStack, recibidos } from './__pruebas__/stack';
@@ -29,126 +25,8 @@ jest.mock('../../componentes/Constantes', () => require('./__pruebas__/entorno')
 
 const servidor = entornoDePantallas();
 
-const maquina = (): RegistroMaquina => ({
-  id: 30,
-  machine_id: 1001,
-  name: 'Hospital Civil',
-  serial_number: '12345',
-  cash: 100,
-  inventory: [{ id: 102, product_id: 2, name: 'COCA COLA', current: 6, add: '5' }],
-});
-
 /** The app's root, caught as it hands itself to the overlay modules: the drop-down is opened on it. */
 let raiz: { setState(cambio: { selector: React.ReactNode }): void } | null = null;
-
-/** The app with the real screen `nombre` in front, shown from an entry that navigates to it. */
-function abrirEnRaiz(nombre: 'Rutas', params: Parametros) {
-  function Entrada({ navigation }: PantallaProps) {
-    useEffect(() => navigation.navigate(nombre, params), [navigation]);
-    return null;
-  }
-  render(<App pantallas={{ ...pantallas, Login: Entrada }} />);
-}
-
-/** `pantalla` opened from the stand-in `debajo`, the screen that its back step returns to. */
-async function abrirSobre(debajo: NombrePantalla & keyof typeof pantallas, pantalla: NombrePantalla) {
-  const params = { maquina: maquina() };
-  if (debajo === 'Rutas') {
-    abrirEnStack(pantalla as 'DetallesMaquina', params);
-    return;
-  }
-  abrirEnStack(debajo as 'DetallesMaquina', params, [debajo]);
-  await screen.findByText(`pantalla ${debajo}`);
-  act(() => recibidos.get(debajo)!.navigation.navigate(pantalla, params));
-}
-
-interface Pantalla {
-  /** Shows the screen, in front and ready. */
-  abrir(): Promise<void>;
-  /** A text that only this screen shows. */
-  propio: string;
-  /** Where its own back step leads: the stand-in beneath, with what it is given; none for the root's. */
-  regreso?: { pantalla: NombrePantalla; params: Parametros };
-  /** Opens its quantity picker. */
-  abrirSelector?: () => void;
-}
-
-const PANTALLAS: Record<NombrePantalla, Pantalla> = {
-  Login: {
-    abrir: async () => {
-      render(<App />);
-      await screen.findByText('Acceder');
-    },
-    propio: 'Acceder',
-  },
-  Bienvenido: {
-    abrir: async () => {
-      almacenSeguro.entradas.set('Token', tokenDeChofer());
-      render(<App />);
-      await screen.findByText('¡Bienvenido!');
-    },
-    propio: '¡Bienvenido!',
-  },
-  Rutas: {
-    abrir: async () => {
-      almacenSeguro.entradas.set('Token', tokenDeChofer());
-      abrirEnRaiz('Rutas', { ruta: { id: 7, prog: 1 } });
-      await screen.findByText('No hay rutas asignadas');
-    },
-    propio: 'No hay rutas asignadas',
-  },
-  DetallesMaquina: {
-    abrir: async () => {
-      almacenSeguro.entradas.set('Token', tokenDeChofer());
-      await abrirSobre('Rutas', 'DetallesMaquina');
-      await screen.findByText('Comenzar visita');
-    },
-    propio: 'Información de Hospital Civil',
-    regreso: { pantalla: 'Rutas', params: { barcode: '', actualizar: true } },
-  },
-  Escaner: {
-    abrir: async () => {
-      abrirEnStack('Escaner', { paginaOrigen: 'Rutas', orientacionOrigen: 'portrait' });
-      await screen.findByText('Escanear código');
-    },
-    propio: 'Escanear código',
-    regreso: { pantalla: 'Rutas', params: { barcode: '', actualizar: true } },
-  },
-  RegistroDinero: {
-    abrir: async () => {
-      await abrirSobre('DetallesMaquina', 'RegistroDinero');
-      await screen.findByText('Registro de dinero');
-    },
-    propio: 'Registro de dinero',
-    regreso: { pantalla: 'DetallesMaquina', params: { actualizar: true } },
-  },
-  RegistroInventarios: {
-    abrir: async () => {
-      await abrirSobre('RegistroDinero', 'RegistroInventarios');
-      await screen.findByText('Registro de productos');
-    },
-    propio: 'Registro de productos',
-    regreso: { pantalla: 'RegistroDinero', params: { actualizar: true } },
-    abrirSelector: () => fireEvent.press(screen.getByTestId('retirar-102')),
-  },
-  AgregarProductos: {
-    abrir: async () => {
-      await abrirSobre('RegistroInventarios', 'AgregarProductos');
-      await screen.findByText('Agregar productos');
-    },
-    propio: 'Agregar productos',
-    regreso: { pantalla: 'RegistroInventarios', params: { actualizar: true } },
-  },
-  RegistroMermas: {
-    abrir: async () => {
-      await abrirSobre('RegistroInventarios', 'RegistroMermas');
-      await screen.findByText('Registro de mermas');
-    },
-    propio: 'Registro de mermas',
-    regreso: { pantalla: 'RegistroInventarios', params: { actualizar: true } },
-    abrirSelector: () => fireEvent.press(screen.getByTestId('caducado-102')),
-  },
-};
 
 /** What may be open over the screen when the button is pressed. */
 type Capa = 'nada' | 'dialogo' | 'persistente' | 'lista' | 'selector';
@@ -221,8 +99,7 @@ beforeEach(() => {
 });
 
 test.each(TABLA)('%s with %s open: %s', async (nombre, capa, resultado) => {
-  const pantalla = PANTALLAS[nombre];
-  await pantalla.abrir();
+  const pantalla = await abrirPantalla(nombre);
   // The screen has settled: its first requests answered.
   await waitFor(() => expect(screen.queryByText('Cargando…')).not.toBeOnTheScreen());
   if (capa === 'selector') pantalla.abrirSelector!();
@@ -254,8 +131,7 @@ test.each(TABLA)('%s with %s open: %s', async (nombre, capa, resultado) => {
 test.each(['RegistroInventarios', 'RegistroMermas'] as const)(
   '%s: once the picker has closed, the next press takes the screen back',
   async (nombre) => {
-    const pantalla = PANTALLAS[nombre];
-    await pantalla.abrir();
+    const pantalla = await abrirPantalla(nombre);
     await pausa(600);
     pantalla.abrirSelector!();
     act(() => void presionarAtras());
@@ -270,7 +146,9 @@ test('RegistroMermas while the upload is under way: the press is taken and the s
   almacenSeguro.entradas.set('Token', tokenDeChofer());
   abrirEnStack('RegistroInventarios', { maquina: maquina() }, ['RegistroInventarios', 'Bienvenido']);
   await screen.findByText('pantalla RegistroInventarios');
-  act(() => recibidos.get('RegistroInventarios')!.navigation.navigate('RegistroMermas', { maquina: maquina() }));
+  act(() =>
+    recibidos.get('RegistroInventarios')!.navigation.navigate('RegistroMermas', { maquina: maquina() }),
+  );
   await screen.findByText('Registro de mermas');
   servidor.contestar({ ...json(200, {}), retrasoMs: 1500 });
   fireEvent.press(screen.getByText('Finalizar'));

@@ -1,6 +1,7 @@
 // The machine record's list of products as the visit screens read and change it.
 import { estaOculto, type ItemInventario, type RegistroMaquina } from '../../modelos/visita';
-import { type EntradaProducto, esObjeto } from './catalogo';
+import { Idioma } from '../../servicios/Idioma';
+import { type EntradaProducto, esObjeto, nombreProducto } from './catalogo';
 
 /** The record's items, shown and hidden; none when the record has no list. */
 export function inventarioDe(maquina: RegistroMaquina): ItemInventario[] {
@@ -29,6 +30,15 @@ export function clavesDeLineas(items: ItemInventario[]): string[] {
 /** What the remove box shows: "00" for absent, null or 0. */
 export function textoRetirar(remove: unknown): string {
   return remove === undefined || remove === null || remove === 0 ? '00' : String(remove);
+}
+
+/** What a screen reader calls a quantity box of a line: its kind, the product and what it shows. */
+export function etiquetaCaja(
+  clave: 'etiqueta_retirar' | 'etiqueta_caducado' | 'etiqueta_danado',
+  item: ItemInventario,
+  valor: unknown,
+): string {
+  return Idioma.getSuperTexto(clave, { producto: nombreProducto(item), cantidad: textoRetirar(valor) });
 }
 
 /** The first item of the list, shown or hidden, of the same product; an entry without one has none. */

@@ -1,0 +1,75 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { usarEntorno } from './entorno';
+import { enVista, iniciarSesion, programarFalla, pulsar } from './flujos';
+
+const entorno = usarEntorno();
+
+/** A proxy's error page of some 20 KB, as "Ver Detalles" shows it. */
+const PAGINA_DE_ERROR =
+  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body>' +
+  Array.from({ length: 380 }, (_, i) => `<p>upstream ${i} did not answer in time: bad gateway</p>`).join('') +
+  '</body></html>';
+
+describe('a long "Ver Detalles"', () => {
+  for (const [ancho, alto, anchoMarco] of [
+    [360, 640, 288],
+    [640, 360, 300],
+  ] as const) {
+    test(`at ${ancho} × ${alto}: the text scrolls inside the dialog, "Aceptar" stays on screen and closes it`, async () => {
+      assert.ok(PAGINA_DE_ERROR.length > 20_000);
+      const contexto = await entorno.navegador.newContext({
+        viewport: { width: ancho, height: alto },
+        isMobile: true,
+        hasTouch: true,
+        locale: 'es-MX',
+      });
+      const pagina = await contexto.newPage();
+      const errores: string[] = [];
+      pagina.on('pageerror', (e) => errores.push(e.message));
+      try {
+        await pagina.goto(entorno.demo.url);
+        await programarFalla(entorno.demo.url, {
+          accion: 'responder',
+          prefijo: '/auth/login',
+          estado: 502,
+          tipo: 'text/html',
+          cuerpo: PAGINA_DE_ERROR,
+        });
+        await iniciarSesion(pagina, 'jperez', 'chofer123');
+        await pagina.getByText('¡Error!', { exact: true }).waitFor();
+        await pulsar(pagina, 'Ver Detalles');
+        const mensaje = pagina.getByTestId('mensaje-dialogo');
+        await mensaje.waitFor();
+
+        const aceptar = pagina.getByRole('button', { name: 'Aceptar', exact: true });
+        await enVista(pagina, aceptar, '"Aceptar"');
+        await enVista(pagina, pagina.getByText('Detalles', { exact: true }), 'the title');
+        const desplazable = await mensaje.evaluate((el) => ({
+          desborda: el.scrollHeight > el.clientHeight,
+          estilo: getComputedStyle(el).overflowY,
+        }));
+        assert.ok(desplazable.desborda, 'the text is cut to the dialog');
+        assert.match(desplazable.estilo, /auto|scroll/);
+        const marco = await pagina.getByRole('alert').locator(':scope > *').first().boundingBox();
+        assert.ok(marco);
+        assert.ok(Math.abs(marco.width - anchoMarco) < 1, `the dialog is ${marco.width} wide`);
+        assert.ok(marco.y >= 0 && marco.y + marco.height <= alto, 'the dialog fits the window');
+
+        // Scrolled to its end, the text leaves the button where it was.
+        const antes = await aceptar.boundingBox();
+        await mensaje.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        assert.deepEqual(await aceptar.boundingBox(), antes);
+
+        await aceptar.click();
+        await mensaje.waitFor({ state: 'detached' });
+        await pagina.getByText('Detalles', { exact: true }).waitFor({ state: 'detached' });
+        await pagina.getByPlaceholder('Ingrese su usuario').waitFor();
+        assert.deepEqual(errores, []);
+      } finally {
+        await contexto.close();
+      }
+    });
+  }
+});

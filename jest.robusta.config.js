@@ -1,0 +1,2 @@
+const base = require('./jest.config.js');
+module.exports = { ...base, rootDir: __dirname, resolver: '/tmp/robusta/resolver.js' };

@@ -1,0 +1,17 @@
+import { AppState } from 'react-native';
+
+import type { Escucha } from './botonAtras';
+
+/** The app going to and from the foreground. */
+export const EstadoApp = {
+  /**
+   * Calls `oyente` each time the app leaves the foreground (a call comes in, the driver switches
+   * apps or locks the phone): from then on the system may end the process without a word.
+   */
+  alIrAlFondo(oyente: () => void): Escucha {
+    const suscripcion = AppState.addEventListener('change', (estado) => {
+      if (estado !== 'active') oyente();
+    });
+    return { quitar: () => suscripcion.remove() };
+  },
+};

@@ -1,0 +1,22 @@
+import type { Escucha } from './botonAtras';
+
+/** The page going to and from view. */
+export const EstadoApp = {
+  /**
+   * Calls `oyente` each time the page is hidden (another tab, the phone's home screen) and when it
+   * is left (a reload, the tab closed): the last moments in which it can still write to its store.
+   */
+  alIrAlFondo(oyente: () => void): Escucha {
+    const alCambiarVisibilidad = () => {
+      if (document.visibilityState === 'hidden') oyente();
+    };
+    document.addEventListener('visibilitychange', alCambiarVisibilidad);
+    window.addEventListener('pagehide', oyente);
+    return {
+      quitar() {
+        document.removeEventListener('visibilitychange', alCambiarVisibilidad);
+        window.removeEventListener('pagehide', oyente);
+      },
+    };
+  },
+};
