@@ -4,7 +4,15 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { type Demo, levantarDemo } from './demo';
-import { EN_FRENTE, elegirCantidad, enVista, leerAlmacen, programarFalla, registro, textoEnFrente } from './flujos';
+import {
+  EN_FRENTE,
+  elegirCantidad,
+  enVista,
+  leerAlmacen,
+  programarFalla,
+  registro,
+  textoEnFrente,
+} from './flujos';
 import { abrirNavegador, abrirTelefono } from './navegador';
 import { type PeticionVista, type Vigilancia, vigilar } from './vigilancia';
 
@@ -20,7 +28,7 @@ const CHOFER = { usuario: 'jperez', contra: 'chofer123' };
 const MAQUINA = 'Hospital Civil Fray Antonio Alcalde';
 const LIMITE_MS = 10_000;
 const LIMITE_RENOVACION_MS = 5000;
-const RENOVACION_PATH = '/auth/clientes/refresh';
+const RENOVACION_RUTA = '/auth/clientes/refresh';
 
 type Json = Record<string, unknown>;
 
@@ -38,7 +46,8 @@ interface Telefono {
 const texto = textoEnFrente;
 const boton = (pagina: Page, nombre: string) => pagina.getByRole('button', { name: nombre, exact: true });
 const dialogo = (pagina: Page) => pagina.getByRole('alert');
-const fila = (pagina: Page, nombre: string) => pagina.getByRole('button', { name: new RegExp(`^${nombre} `) });
+const fila = (pagina: Page, nombre: string) =>
+  pagina.getByRole('button', { name: new RegExp(`^${nombre} `) });
 
 /** Polls `condicion` until it holds (15 s at most). */
 async function esperarQue(pagina: Page, condicion: () => Promise<boolean>, que: string): Promise<void> {
@@ -176,7 +185,9 @@ async function finalizarRuta(t: Telefono): Promise<void> {
   if (!(await tile.isVisible())) await boton(t.pagina, 'Menú').click();
   await tile.click();
   for (;;) {
-    const titulo = await dialogo(t.pagina).getByText(/^Estás a punto|^Aún quedan/).innerText();
+    const titulo = await dialogo(t.pagina)
+      .getByText(/^Estás a punto|^Aún quedan/)
+      .innerText();
     await boton(t.pagina, 'Aceptar').click();
     if (titulo === 'Estás a punto de finalizar el viaje.') return;
     await dialogo(t.pagina).getByText(titulo, { exact: true }).waitFor({ state: 'detached' });
@@ -251,7 +262,7 @@ const RENOVACION: Solicitud = {
   nombre: 'token renewal',
   metodo: 'POST',
   ruta: /^\/auth\/clientes\/refresh$/,
-  prefijo: () => RENOVACION_PATH,
+  prefijo: () => RENOVACION_RUTA,
   accion: 'route_app',
   preparar: hastaLaLista,
   disparar: actualizarLista,
@@ -475,7 +486,7 @@ const RENOVACION_RECHAZADA: Falla = {
   nombre: 'refused renewal',
   regla: {
     accion: 'responder',
-    prefijo: RENOVACION_PATH,
+    prefijo: RENOVACION_RUTA,
     estado: 401,
     cuerpo: { type: 'TokenInvalido', message: 'Token vencido' },
   },
@@ -557,7 +568,8 @@ async function comprobarDialogo(t: Telefono, tipo: Exclude<Dialogo, 'ninguno'>, 
   const { titulo, mensaje, botones } = TEXTOS_DIALOGO[tipo];
   const caja = dialogo(t.pagina);
   await caja.getByText(titulo, { exact: true }).waitFor({ timeout: 20_000 });
-  const esperado = tipo === 'generico' ? `Hubo un problema al ${s.accion}, por favor intente de nuevo` : mensaje;
+  const esperado =
+    tipo === 'generico' ? `Hubo un problema al ${s.accion}, por favor intente de nuevo` : mensaje;
   await caja.getByText(esperado, { exact: true }).waitFor();
   assert.deepEqual(await caja.getByRole('button').allInnerTexts(), botones);
 }
@@ -613,6 +625,119 @@ async function comprobarEstado(t: Telefono, s: Solicitud, antes: Estado, x: Exce
   assert.equal(await leerAlmacen(t.pagina, 'Token'), token, 'the stored token');
 }
 
+/** A cell under way: the phone, the row, the fault and what was there before it struck. */
+interface Prueba {
+  t: Telefono;
+  s: Solicitud;
+  falla: Falla;
+  x: Excepciones;
+  antes: Estado;
+  /** The request the dialog's "Reintentar" is to repeat, as first sent. */
+  primera: PeticionVista;
+  repetida: Solicitud;
+  /** The number of requests sent before the driver's action. */
+  desde: number;
+  /** Programs the cell's fault (again). */
+  programar(): Promise<void>;
+}
+
+const reiniciar = (t: Telefono) => programarFalla(t.base, { accion: 'reiniciar' });
+
+/** What "Reintentar" (or the driver's second try) sent: the request's rule says what it is. */
+async function reintentado({ t, s, repetida, primera }: Prueba, desde: number): Promise<void> {
+  if (s.reintento === 'ninguna') {
+    await s.despues(t);
+    const otras = t.v.peticiones.slice(desde).filter(esDe(s, t.base));
+    assert.equal(otras.length, 0, 'the request went out again');
+  } else if (s.reintento === 'ruta del día') {
+    await esperarPeticion(t, RUTA_DEL_DIA, desde);
+  } else {
+    comprobarMisma(await esperarPeticion(t, repetida, desde), primera);
+  }
+}
+
+/** Presses "Reintentar" (or has the driver try again) and checks what was sent. */
+async function reintentar(p: Prueba, como: 'dialogo' | 'repetir'): Promise<void> {
+  const desde = p.t.v.peticiones.length;
+  if (como === 'dialogo') await pulsarEnDialogo(p.t, 'Reintentar');
+  else await p.s.repetir!(p.t);
+  await reintentado(p, desde);
+}
+
+/** After the first failure's dialog (or its absence), by the kind of dialog. */
+const SEGUIR: Record<Dialogo, (p: Prueba) => Promise<void>> = {
+  // The retry meets no fault, and the screen goes on.
+  async red(p) {
+    await comprobarEstado(p.t, p.s, p.antes, p.x);
+    await reiniciar(p.t);
+    await reintentar(p, 'dialogo');
+    await p.s.despues(p.t);
+  },
+
+  // The retry fails the same way, and the details of that second failure are read. Where the
+  // retry sends nothing, the details are those of the first.
+  async generico(p) {
+    const { t, s } = p;
+    const detalles = p.x.detalles ?? p.falla.detalles!;
+    await comprobarEstado(t, s, p.antes, p.x);
+    if (s.reintento === 'ninguna') {
+      await comprobarDetalles(t, detalles);
+      await comprobarEstado(t, s, p.antes, p.x);
+      await reintentar(p, 'repetir');
+      return;
+    }
+    await reiniciar(t);
+    await p.programar();
+    await reintentar(p, 'dialogo');
+    if (s.reintento === 'ruta del día') {
+      // The route was read again; the driver starts it again, and meets the fault again.
+      await s.despues(t);
+      const desde = t.v.peticiones.length;
+      await s.repetir!(t);
+      comprobarMisma(await esperarPeticion(t, s, desde), p.primera);
+    }
+    await comprobarDialogo(t, 'generico', s);
+    await comprobarDetalles(t, detalles);
+    await comprobarEstado(t, s, p.antes, p.x);
+  },
+
+  async credenciales(p) {
+    await pulsarEnDialogo(p.t, 'Aceptar');
+    await dialogoCerrado(p.t);
+    await SEGUIR.ninguno(p);
+  },
+
+  // No "Reintentar": the driver does it again, where the screen lets him, and it goes through.
+  async ninguno(p) {
+    const { t, s } = p;
+    await comprobarEstado(t, s, p.antes, p.x);
+    if (!s.repetir) return;
+    await reiniciar(t);
+    const desde = t.v.peticiones.length;
+    await s.repetir(t);
+    if (s.reintento === 'ninguna') await reintentado(p, desde);
+    else comprobarMisma(await esperarPeticion(t, s, desde), p.primera);
+    await (s.despuesDeRepetir ?? s.despues)(t);
+  },
+
+  // It cannot be dismissed; "Aceptar" leads to the sign-in, whose own check is refused too. The
+  // session's token stays stored, for the next renewal to try again.
+  async expirada({ t, s, antes, desde }) {
+    await t.pagina.getByTestId('fondo-dialogo').click({ position: { x: 5, y: 5 } });
+    await t.pagina.waitForTimeout(700);
+    await dialogo(t.pagina).getByText('Sesión expirada').waitFor();
+    await pulsarEnDialogo(t, 'Aceptar');
+    await dialogoCerrado(t);
+    await enFormulario(t);
+    await sinEspera(t.pagina);
+    // The renewal was refused before the screen's own request could go out.
+    const propia = s === RENOVACION ? LISTA : s;
+    assert.equal(t.v.peticiones.slice(desde).filter(esDe(propia, t.base)).length, 0, 'the request went out');
+    assert.equal(await leerAlmacen(t.pagina, 'Productos'), antes.productos, 'the stored catalogue');
+    assert.equal(await leerAlmacen(t.pagina, 'Token'), await ultimoToken(t), 'the stored token');
+  },
+};
+
 async function probarCelda([s, falla, tipo, x = {}]: Celda): Promise<void> {
   const demo: Demo = await levantarDemo();
   const { contexto, pagina } = await abrirTelefono(navegador);
@@ -632,128 +757,45 @@ async function probarCelda([s, falla, tipo, x = {}]: Celda): Promise<void> {
     if (reloj) await pagina.clock.fastForward('09:00:00');
 
     const programar = async () => {
-      const regla = {
+      // Renewals that are to go through come first: the server takes faults in order.
+      for (let i = 0; falla.renovacion && i < (s.renovacionesPrevias ?? 0); i++) {
+        await programarFalla(t.base, { accion: 'retrasar', ms: 0, prefijo: RENOVACION_RUTA });
+      }
+      await programarFalla(t.base, {
         prefijo: s.prefijo(t),
         procesar: (x.procesar ?? Boolean(s.procesar)) && !falla.renovacion,
         ...falla.regla,
         veces: Math.max(Number(falla.regla.veces ?? 1), s.veces ?? 1, falla.renovacion ? 3 : 1),
-      };
-      for (let i = 0; falla.renovacion && i < (s.renovacionesPrevias ?? 0); i++) {
-        await programarFalla(t.base, { accion: 'retrasar', ms: 0, prefijo: RENOVACION_PATH });
-      }
-      await programarFalla(t.base, regla);
+      });
     };
-    const reiniciar = () => programarFalla(t.base, { accion: 'reiniciar' });
     const antes: Estado = {
       vista: s.vistaAntes ? s.vistaAntes(t) : await s.vista(t),
       productos: await leerAlmacen(pagina, 'Productos'),
     };
     const objetivo = falla.renovacion ? RENOVACION : s;
 
-    // The first attempt, under the fault.
     await programar();
     const desde = t.v.peticiones.length;
     await s.disparar(t);
     if (tipo === 'ninguno') await sinDialogo(t, objetivo, desde);
     else await comprobarDialogo(t, tipo, s);
     const vistoEn = Date.now();
-    const repetida = x.repite ?? objetivo;
-    const primera = await esperarPeticion(t, repetida, desde);
     if (falla === SIN_RESPUESTA) {
       const limite = s.limite ?? LIMITE_MS;
       const espera = vistoEn - (await esperarPeticion(t, objetivo, desde)).enviada;
       assert.ok(espera >= limite - 200, `the dialog came ${espera} ms after the request, before its limit`);
     }
+    const repetida = x.repite ?? objetivo;
+    const primera = await esperarPeticion(t, repetida, desde);
+    await SEGUIR[tipo]({ t, s, falla, x, antes, primera, repetida, desde, programar });
 
-    if (tipo === 'expirada') {
-      // It cannot be dismissed; "Aceptar" leads to the sign-in, whose own check is refused too.
-      await pagina.getByTestId('fondo-dialogo').click({ position: { x: 5, y: 5 } });
-      await pagina.waitForTimeout(700);
-      await dialogo(pagina).getByText('Sesión expirada').waitFor();
-      await pulsarEnDialogo(t, 'Aceptar');
-      await dialogoCerrado(t);
-      await enFormulario(t);
-      await sinEspera(pagina);
-      // The renewal was refused before the screen's own request could go out.
-      const propia = s === RENOVACION ? LISTA : s;
-      assert.equal(t.v.peticiones.slice(desde).filter(esDe(propia, t.base)).length, 0, 'the request went out');
-      assert.equal(await leerAlmacen(pagina, 'Productos'), antes.productos);
-      assert.equal(await leerAlmacen(pagina, 'Token'), await ultimoToken(t));
-    } else if (tipo === 'red') {
-      await comprobarEstado(t, s, antes, x);
-      await reiniciar();
-      const marca = t.v.peticiones.length;
-      await pulsarEnDialogo(t, 'Reintentar');
-      await reintentado(t, s, repetida, primera, marca);
-      await s.despues(t);
-    } else if (tipo === 'generico') {
-      await comprobarEstado(t, s, antes, x);
-      const detalles = x.detalles ?? falla.detalles!;
-      if (s.reintento === 'ninguna') {
-        await comprobarDetalles(t, detalles);
-        await comprobarEstado(t, s, antes, x);
-        const marca = t.v.peticiones.length;
-        await s.repetir!(t);
-        await reintentado(t, s, repetida, primera, marca);
-        await s.despues(t);
-      } else {
-        // The retry fails the same way, and the details of that second failure are read.
-        await reiniciar();
-        await programar();
-        const marca = t.v.peticiones.length;
-        await pulsarEnDialogo(t, 'Reintentar');
-        await reintentado(t, s, repetida, primera, marca);
-        if (s.reintento === 'ruta del día') {
-          await s.despues(t);
-          const otra = t.v.peticiones.length;
-          await s.repetir!(t);
-          comprobarMisma(await esperarPeticion(t, s, otra), primera);
-        }
-        await comprobarDialogo(t, 'generico', s);
-        await comprobarDetalles(t, detalles);
-        await comprobarEstado(t, s, antes, x);
-      }
-    } else {
-      if (tipo === 'credenciales') {
-        await pulsarEnDialogo(t, 'Aceptar');
-        await dialogoCerrado(t);
-      }
-      await comprobarEstado(t, s, antes, x);
-      if (s.repetir) {
-        // The driver does it again, and this time it goes through.
-        await reiniciar();
-        const marca = t.v.peticiones.length;
-        await s.repetir(t);
-        if (s.reintento === 'ninguna') await reintentado(t, s, repetida, primera, marca);
-        else comprobarMisma(await esperarPeticion(t, s, marca), primera);
-        await (s.despuesDeRepetir ?? s.despues)(t);
-      }
-    }
-    await reiniciar();
+    await reiniciar(t);
     await s.cierre?.(t, tipo === 'expirada');
     assert.ok((await t.v.comprobarToken()) >= 1, 'no session token was issued');
     assert.deepEqual(t.v.errores, []);
   } finally {
     await contexto.close();
     await demo.cerrar();
-  }
-}
-
-/** What "Reintentar" sent: by the request's rule, the same request, the route read, or nothing. */
-async function reintentado(
-  t: Telefono,
-  s: Solicitud,
-  repetida: Solicitud,
-  primera: PeticionVista,
-  marca: number,
-): Promise<void> {
-  if (s.reintento === 'ninguna') {
-    await s.despues(t);
-    assert.equal(t.v.peticiones.slice(marca).filter(esDe(s, t.base)).length, 0, 'the request went out again');
-  } else if (s.reintento === 'ruta del día') {
-    await esperarPeticion(t, RUTA_DEL_DIA, marca);
-  } else {
-    comprobarMisma(await esperarPeticion(t, repetida, marca), primera);
   }
 }
 
@@ -878,6 +920,7 @@ const MATRIZ: Celda[] = [
   [FIN_RUTA, RENOVACION_RECHAZADA, 'expirada'],
 ];
 
+// E2E_CELDAS (a pattern of cell names) runs only the cells it matches, when looking into a few.
 const SOLO = process.env.E2E_CELDAS ? new RegExp(process.env.E2E_CELDAS) : null;
 
 describe('every request under every fault', { concurrency: 8 }, () => {

@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
+
+import type { PlantillaRuta, Producto } from '../demo/datos';
 
 // Shared steps of the browser tests, as a driver does them.
 
@@ -157,4 +161,25 @@ export interface Registro {
 export async function registro(base: string): Promise<Registro[]> {
   const respuesta = await fetch(`${base}/demo/registro`);
   return (await respuesta.json()) as Registro[];
+}
+
+/** The demo server's sample routes and catalogue, as its data files hold them. */
+export function datosDeMuestra(): { rutas: PlantillaRuta[]; productos: Producto[] } {
+  const leer = <T>(archivo: string) =>
+    JSON.parse(readFileSync(join(__dirname, '..', 'demo', 'datos', archivo), 'utf8')) as T;
+  return {
+    rutas: leer<{ rutas: PlantillaRuta[] }>('rutas.json').rutas,
+    productos: leer<{ productos: Producto[] }>('productos.json').productos,
+  };
+}
+
+/** The bodies of the visit uploads that the page sends, in order, as they go out. */
+export function subidasDeVisita(pagina: Page): string[] {
+  const subidas: string[] = [];
+  pagina.on('request', (peticion) => {
+    if (peticion.method() === 'PUT' && new URL(peticion.url()).pathname === '/route/app/finish/visit') {
+      subidas.push(peticion.postData() ?? '');
+    }
+  });
+  return subidas;
 }

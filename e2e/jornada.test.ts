@@ -89,7 +89,8 @@ const boton = (pagina: Page, nombre: string | RegExp) =>
   pagina.getByRole('button', { name: nombre, exact: typeof nombre === 'string' });
 const texto = textoEnFrente;
 /** A machine's row in the route list, named by the machine and "Detalles". */
-const fila = (pagina: Page, nombre: string) => pagina.getByRole('button', { name: new RegExp(`^${nombre} `) });
+const fila = (pagina: Page, nombre: string) =>
+  pagina.getByRole('button', { name: new RegExp(`^${nombre} `) });
 
 /** The colour of each machine's mark in the route list. */
 function marcas(pagina: Page, nombres: string[]): Promise<string[]> {
@@ -162,7 +163,9 @@ async function comprobarDetalles(pagina: Page, maquina: Maquina, historial: Prom
  */
 async function visitar(pagina: Page, visita: Visita, maquina: Maquina, v: Vigilancia): Promise<Maquina> {
   const historial = pagina
-    .waitForResponse((r) => new URL(r.url()).pathname === `/warehouse/historial/${String(maquina.machine_id)}`)
+    .waitForResponse(
+      (r) => new URL(r.url()).pathname === `/warehouse/historial/${String(maquina.machine_id)}`,
+    )
     .then((r) => r.json() as Promise<Json>);
   await abrir(pagina, visita, maquina);
   await comprobarDetalles(pagina, maquina, historial);
@@ -310,7 +313,10 @@ test('a whole day: sign-in, three visits, the route finished; the server holds e
     guardado.filter((r) => r.tipo === 'fin_visita').map((r) => [r.maquina]),
     enviadas,
   );
-  assert.deepEqual(enviadas, subidas.map((m) => [m]));
+  assert.deepEqual(
+    enviadas,
+    subidas.map((m) => [m]),
+  );
 
   assert.ok((await v.comprobarToken()) >= 1);
   assert.deepEqual(v.errores, []);

@@ -102,8 +102,7 @@ export async function vigilar(pagina: Page, base: string): Promise<Vigilancia> {
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
 
-  const tokensEmitidos = async () =>
-    (await Promise.all(lecturas)).filter((t): t is string => Boolean(t));
+  const tokensEmitidos = async () => (await Promise.all(lecturas)).filter((t): t is string => Boolean(t));
 
   async function comprobarToken(): Promise<number> {
     const tokens = new Set(await tokensEmitidos());

@@ -3,8 +3,9 @@
 // picked. Prints, asserts nothing.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { ItemInventario } from '../../src/modelos/Modelos';
 import { abrirEnStack } from '../../src/pantallas/comun/__pruebas__/stack';
+import { VisitaEnCurso } from '../../src/servicios/borrador/VisitaEnCurso';
+import { inventarioLargo } from './inventarioLargo';
 
 const LINEAS = 200;
 
@@ -38,13 +39,9 @@ function medir(accion: () => void): [number, number] {
 }
 
 test('one keystroke in an add field of a 200-line inventory', async () => {
-  const inventory: ItemInventario[] = Array.from({ length: LINEAS }, (_, i) => ({
-    id: 1000 + i,
-    product_id: i + 1,
-    name: `Producto ${i + 1}`,
-    current: i % 7,
-    add: (i % 5) + 1,
-  }));
+  const inventory = inventarioLargo(LINEAS);
+  // Kept between runs as on a route, so that a keystroke also marks the visit in progress to be written.
+  VisitaEnCurso.enRuta(5, 12);
   abrirEnStack('RegistroInventarios', { maquina: { id: 1, cash: 100, inventory } });
   await screen.findByTestId(`linea-${1000 + LINEAS - 1}`);
   // The fields settle (their first check and cursor) before typing.

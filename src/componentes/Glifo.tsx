@@ -15,8 +15,6 @@ export function Glifo({ nombre, lado, color }: GlifoProps) {
     <Text
       allowFontScaling={false}
       selectable={false}
-      importantForAccessibility="no"
-      accessibilityElementsHidden
       style={[styles.glifo, { fontSize: lado, color }]}
     >
       {glifos[nombre].codigo}

@@ -77,8 +77,6 @@ export class Rutas extends React.Component<PantallaProps, Estado> {
   private readonly cuadroEspera = createRef<CuadroEsperaHandle>();
   private readonly pedir = solicitudesDe(TAG, this.cuadroEspera);
   private temporizadorAviso: ReturnType<typeof setTimeout> | null = null;
-  /** A visit kept from an earlier run is looked for once, when the list is first read. */
-  private buscarVisitaGuardada = true;
   private montada = false;
   state: Estado = { maquinas: [], date: '', mostrarMenu: false, modalVisible: false };
 
@@ -118,21 +116,19 @@ export class Rutas extends React.Component<PantallaProps, Estado> {
       (r) => {
         const maquinas = maquinasDeRespuesta(r);
         this.setState({ maquinas });
-        if (this.buscarVisitaGuardada) {
-          this.buscarVisitaGuardada = false;
-          void this.reanudarVisita(maquinas);
-        }
+        void this.reanudarVisita(maquinas);
       },
     );
   };
 
   /**
-   * A visit that the app's end cut short, of this driver on this route, comes back on the screen
-   * that was in front; its record takes the place of the machine's entry in the list, so that the
-   * list and the visit share it as ever. A kept visit that is not to come back goes.
+   * On the first list of the app's run: a visit that the end of the earlier run cut short, of this
+   * driver on this route, comes back on the screen that was in front; its record takes the place of
+   * the machine's entry in the list, so that the list and the visit share it as ever. A kept visit
+   * that is not to come back goes.
    */
   private async reanudarVisita(maquinas: MaquinaDeRuta[]): Promise<void> {
-    const texto = await VisitaEnCurso.leer();
+    const texto = await VisitaEnCurso.leerAlEmpezar();
     if (!this.montada) return;
     const decision = decidirReanudacion(texto, { chofer: this.chofer, ruta: this.ruta, maquinas, visitada });
     if (decision.tipo === 'descartar') void VisitaEnCurso.terminar();

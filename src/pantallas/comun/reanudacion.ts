@@ -17,6 +17,7 @@ export function reanudacionDe(valor: unknown): Reanudacion | null {
 /** Whether the visit being taken up was in front on a screen after `pantalla`: it goes on past it. */
 export function sigueDespuesDe(reanudacion: Reanudacion | null, pantalla: PantallaVisita): boolean {
   return (
-    reanudacion !== null && PANTALLAS_VISITA.indexOf(reanudacion.pantalla) > PANTALLAS_VISITA.indexOf(pantalla)
+    reanudacion !== null &&
+    PANTALLAS_VISITA.indexOf(reanudacion.pantalla) > PANTALLAS_VISITA.indexOf(pantalla)
   );
 }

@@ -1,13 +1,7 @@
 import type { RegistroMaquina } from '../../modelos/visita';
 import { Almacen } from '../plataforma/almacen';
 import { EstadoApp } from '../plataforma/estadoApp';
-import {
-  CLAVE_VISITA_EN_CURSO,
-  type DuennoVisita,
-  type EnFrente,
-  escribirVisita,
-  idDeRuta,
-} from './entrada';
+import { CLAVE_VISITA_EN_CURSO, type DuennoVisita, type EnFrente, escribirVisita, idDeRuta } from './entrada';
 
 /** The changes of this long go into one write. */
 export const ESPERA_ESCRITURA_MS = 250;
@@ -23,6 +17,8 @@ let frente: FrenteVisita | null = null;
 let pendiente = false;
 let temporizador: ReturnType<typeof setTimeout> | null = null;
 let escuchandoFondo = false;
+/** The entry left by an earlier run has been looked at (once per run). */
+let leidaAlEmpezar = false;
 
 /**
  * Writes the entry now, if there is a change to write. The text is built and handed to the store
@@ -79,8 +75,14 @@ export const VisitaEnCurso = {
     frente = null;
   },
 
-  /** The stored entry's text, if any. */
-  leer(): Promise<string | null> {
+  /**
+   * The entry's text as an earlier run of the app left it, the first time the route list is read in
+   * this run; null afterwards. Within a run the visit lives in memory, as ever: a driver who signs in
+   * again after the session expired finds the route list.
+   */
+  async leerAlEmpezar(): Promise<string | null> {
+    if (leidaAlEmpezar) return null;
+    leidaAlEmpezar = true;
     return Almacen.leer(CLAVE_VISITA_EN_CURSO);
   },
 

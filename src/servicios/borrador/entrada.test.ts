@@ -61,7 +61,10 @@ const EN_DINERO: EnFrente = {
   pantalla: 'RegistroDinero',
   textos: { efectivo: '150.5', contador: '', nayax: '12.555' },
 };
-const EN_INVENTARIO: EnFrente = { pantalla: 'RegistroInventarios', textos: { agregar: { '0': '7', '3': '' } } };
+const EN_INVENTARIO: EnFrente = {
+  pantalla: 'RegistroInventarios',
+  textos: { agregar: { '0': '7', '3': '' } },
+};
 const EN_MERMAS: EnFrente = { pantalla: 'RegistroMermas', textos: null };
 
 const ESCRITO = '2024-05-07T16:45:00.000Z';
@@ -97,7 +100,10 @@ describe('the entry written and read back', () => {
 
 /** An entry's JSON object with some members replaced (undefined: left out). */
 function entradaCon(cambios: Record<string, unknown>, maquina: ObjetoJson = CON_OCULTOS): string {
-  const base = JSON.parse(escribirVisita(visita(maquina as RegistroMaquina, EN_MERMAS))) as Record<string, unknown>;
+  const base = JSON.parse(escribirVisita(visita(maquina as RegistroMaquina, EN_MERMAS))) as Record<
+    string,
+    unknown
+  >;
   return JSON.stringify({ ...base, ...cambios });
 }
 
@@ -116,13 +122,19 @@ describe('an entry that cannot be taken up reads as none', () => {
     ['a record that is an array', entradaCon({ maquina: [CON_OCULTOS] })],
     ['a record that is null', entradaCon({ maquina: null })],
     ['a record whose visit was never started', entradaCon({}, { ...CON_OCULTOS, arrival_date: null })],
-    ['money texts that are not all texts', entradaCon({ pantalla: 'RegistroDinero', textos: { efectivo: '1' } })],
+    [
+      'money texts that are not all texts',
+      entradaCon({ pantalla: 'RegistroDinero', textos: { efectivo: '1' } }),
+    ],
     [
       'money texts that are numbers',
       entradaCon({ pantalla: 'RegistroDinero', textos: { efectivo: 1, contador: '', nayax: '' } }),
     ],
     ['inventory texts without their lines', entradaCon({ pantalla: 'RegistroInventarios', textos: {} })],
-    ['an add text for no line', entradaCon({ pantalla: 'RegistroInventarios', textos: { agregar: { '9': '1' } } })],
+    [
+      'an add text for no line',
+      entradaCon({ pantalla: 'RegistroInventarios', textos: { agregar: { '9': '1' } } }),
+    ],
     [
       'an add text for an element that is no item',
       entradaCon({ pantalla: 'RegistroInventarios', textos: { agregar: { '4': '1' } } }),
@@ -131,7 +143,10 @@ describe('an entry that cannot be taken up reads as none', () => {
       'an add text under a key that is no place',
       entradaCon({ pantalla: 'RegistroInventarios', textos: { agregar: { '01': '1' } } }),
     ],
-    ['an add text that is no text', entradaCon({ pantalla: 'RegistroInventarios', textos: { agregar: { '0': 1 } } })],
+    [
+      'an add text that is no text',
+      entradaCon({ pantalla: 'RegistroInventarios', textos: { agregar: { '0': 1 } } }),
+    ],
     [
       'an inventory screen over a record without a list',
       entradaCon(
@@ -181,7 +196,6 @@ describe('whether the kept visit comes back on the route list', () => {
       {},
     ],
     ['a route start that reads as no date', {}, { ruta: { ...RUTA, start_date: 'pronto' } }],
-    ['a route start in local time without a zone', {}, { ruta: { ...RUTA, start_date: '2024-05-07 08:00:00' } }],
   ])('%s: comes back', (_caso, otros, donde) => {
     expect(decidirReanudacion(guardada(otros), enLaRuta(donde)).tipo).toBe('reanudar');
   });
@@ -209,6 +223,12 @@ describe('whether the kept visit comes back on the route list', () => {
       {},
     ],
     ['a day older than the route’s start', guardada({ escrito: '2024-05-06T16:45:00.000Z' }), {}],
+    // 11:30 in Mexico City is 17:30 UTC, 45 minutes after the entry was written.
+    [
+      'older than a route start in local time without a zone',
+      guardada(),
+      { ruta: { ...RUTA, start_date: '2024-05-07 11:30:00' } },
+    ],
     [
       'a record without an id',
       escribirVisita(visita({ ...CON_OCULTOS, id: undefined } as RegistroMaquina, EN_MERMAS)),

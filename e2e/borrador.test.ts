@@ -1,0 +1,334 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { type Demo, levantarDemo } from './demo';
+import { usarEntorno } from './entorno';
+import {
+  abrirMaquina,
+  comenzarRuta,
+  datosDeMuestra,
+  EN_FRENTE,
+  elegirCantidad,
+  enFrente,
+  iniciarSesion,
+  leerAlmacen,
+  registro,
+  subidasDeVisita,
+  textoEnFrente,
+} from './flujos';
+import { abrirTelefono } from './navegador';
+
+// The visit in progress kept in the page's store: a reload on any screen of a visit finds it as
+// it was, and the server ends up with exactly what the same visit without reloads sends.
+
+const entorno = usarEntorno();
+
+const { rutas, productos } = datosDeMuestra();
+
+const CHOFER = { usuario: 'jperez', contra: 'chofer123' };
+const OTRO_CHOFER = { usuario: 'mgarza', contra: 'chofer456' };
+const CLAVE = 'VisitaEnCurso';
+// Products 3 and 17 come with nothing to add and leave the table on entry; 1, 4 and 19 show.
+const MAQUINA = rutas[0].maquinas[1];
+const NUEVO = productos.find((p) => !MAQUINA.inventario.some((i) => i.product_id === p.id))!;
+
+const texto = textoEnFrente;
+const porId = (pagina: Page, id: string | RegExp) => enFrente(pagina, pagina.getByTestId(id));
+const lineas = (pagina: Page) => pagina.getByTestId(/^linea-/).and(pagina.locator(EN_FRENTE));
+const montos = (pagina: Page) => pagina.getByPlaceholder('Ingrese monto').and(pagina.locator(EN_FRENTE));
+
+interface Telefono {
+  pagina: Page;
+  /** The bodies of the visit uploads the page sent, in order. */
+  subidas: string[];
+  errores: string[];
+  cerrar(): Promise<void>;
+}
+
+async function abrirApp(demo: Demo): Promise<Telefono> {
+  const { contexto, pagina } = await abrirTelefono(entorno.navegador);
+  const subidas = subidasDeVisita(pagina);
+  const errores: string[] = [];
+  pagina.on('pageerror', (e) => errores.push(e.message));
+  await pagina.goto(demo.url);
+  return { pagina, subidas, errores, cerrar: () => contexto.close() };
+}
+
+async function pulsarYEsperar(pagina: Page, boton: string, aparece: string): Promise<void> {
+  await texto(pagina, boton).click();
+  await texto(pagina, aparece).waitFor();
+}
+
+async function atrasHasta(pagina: Page, aparece: string): Promise<void> {
+  await porId(pagina, 'atras').click();
+  await texto(pagina, aparece).waitFor();
+}
+
+// What the screen in front shows, by kind: its amount fields, its lines (text and add field), its
+// shrinkage boxes.
+const MOSTRADO = {
+  montos: 'input[placeholder="Ingrese monto"]',
+  lineas: '[data-testid^="linea-"]',
+  mermas: '[data-testid^="caducado-"], [data-testid^="danado-"]',
+};
+
+/** What the screen in front shows, as plain data. (No named functions inside: the page has no helpers of the test's compiler.) */
+function enPantalla(pagina: Page): Promise<unknown> {
+  return pagina.evaluate(
+    (selectores) =>
+      Object.entries(selectores).map(([nombre, selector]) => [
+        nombre,
+        Array.from(document.querySelectorAll<HTMLElement>(selector))
+          .filter((e) => e.closest('[aria-hidden="true"]') === null)
+          .map((e) =>
+            e instanceof HTMLInputElement ? e.value : [e.innerText, e.querySelector('input')?.value ?? null],
+          ),
+      ]),
+    MOSTRADO,
+  );
+}
+
+/** Waits until `leer` gives `esperado`, for what a screen shows once it has settled. */
+async function esperarIgual(leer: () => Promise<unknown>, esperado: unknown, que: string): Promise<void> {
+  const limite = Date.now() + 10_000;
+  let visto = await leer();
+  while (JSON.stringify(visto) !== JSON.stringify(esperado) && Date.now() < limite) {
+    await new Promise((listo) => setTimeout(listo, 100));
+    visto = await leer();
+  }
+  assert.deepEqual(visto, esperado, que);
+}
+
+/** What is done at a point of the visit: a reload (that must find the screen as it was), or nothing. */
+type Recarga = (titulo: string) => Promise<void>;
+
+const sinRecargar: Recarga = async () => {};
+
+function recargando(pagina: Page): Recarga {
+  return async (titulo) => {
+    const antes = await enPantalla(pagina);
+    // Straight after the last keystroke: the write that leaving the page makes is what keeps it.
+    await pagina.reload();
+    await texto(pagina, titulo).waitFor();
+    await esperarIgual(() => enPantalla(pagina), antes, `${titulo} after the reload`);
+  };
+}
+
+/** The arrival time on the record the page keeps, once it has written it. */
+async function llegadaGuardada(pagina: Page): Promise<string> {
+  await pagina.waitForFunction((clave) => window.localStorage.getItem(clave) !== null, CLAVE);
+  return (JSON.parse((await leerAlmacen(pagina, CLAVE))!) as { maquina: { arrival_date: string } }).maquina
+    .arrival_date;
+}
+
+/**
+ * The same visit every time: amounts typed, a product added by a reader and left empty, one
+ * deleted, one quantity accepted and one left typed, two shrinkage picks; then back through the
+ * screens beneath to the money screen, on again and "Finalizar". `recargar` runs on each of the
+ * three screens. Gives the arrival time stamped when the visit started.
+ */
+async function visitar({ pagina }: Telefono, recargar: Recarga): Promise<string> {
+  await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
+  await abrirMaquina(pagina, MAQUINA.name);
+  const llegada = await llegadaGuardada(pagina);
+  await montos(pagina).nth(0).fill('10');
+  await montos(pagina).nth(1).fill('1234.5');
+  await montos(pagina).nth(2).fill('20.5');
+  await recargar('Registro de dinero');
+
+  await pulsarYEsperar(pagina, 'Siguiente', 'Registro de productos');
+  await lineas(pagina).nth(2).waitFor();
+  await pagina.waitForFunction(() => document.activeElement?.getAttribute('enterkeyhint') === 'search');
+  await pagina.keyboard.type(`P${NUEVO.code}`);
+  await pagina.keyboard.press('Enter');
+  await lineas(pagina).last().getByText(NUEVO.name, { exact: true }).waitFor();
+  await pagina.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === '00');
+  await pagina.keyboard.press('Enter');
+  await lineas(pagina)
+    .first()
+    .getByTestId(/^eliminar-/)
+    .click();
+  await pulsarYEsperar(pagina, 'Aceptar', 'Registro de productos');
+  await texto(pagina, 'Eliminar producto').waitFor({ state: 'detached' });
+  const [aceptada, tecleada] = [
+    lineas(pagina).nth(0).locator('input'),
+    lineas(pagina).nth(1).locator('input'),
+  ];
+  await aceptada.fill('12');
+  await aceptada.press('Enter');
+  await tecleada.click();
+  await tecleada.fill('7');
+  await recargar('Registro de productos');
+
+  await pulsarYEsperar(pagina, 'Siguiente', 'Registro de mermas');
+  const caja = (tipo: string, n: number) =>
+    pagina
+      .getByTestId(new RegExp(`^${tipo}-`))
+      .and(pagina.locator(EN_FRENTE))
+      .nth(n);
+  await elegirCantidad(pagina, caja('caducado', 0), {
+    titulo: 'Ingresar cantidad de producto caducado',
+    mensaje: 'Seleccione el número de piezas caducadas a retirar de la máquina.',
+    valor: 3,
+  });
+  await elegirCantidad(pagina, caja('danado', 1), {
+    titulo: 'Ingresar cantidad de producto dañado',
+    mensaje: 'Seleccione el número de piezas dañadas a retirar de la máquina.',
+    valor: 2,
+  });
+  await recargar('Registro de mermas');
+
+  // Beneath lie the inventory screen (the added product still there) and the money screen of the
+  // same record.
+  await atrasHasta(pagina, 'Registro de productos');
+  await lineas(pagina).last().getByText(NUEVO.name, { exact: true }).waitFor();
+  await atrasHasta(pagina, 'Registro de dinero');
+  assert.deepEqual(await montos(pagina).evaluateAll((es) => es.map((e) => (e as HTMLInputElement).value)), [
+    '10',
+    '1234.5',
+    '20.5',
+  ]);
+  await pulsarYEsperar(pagina, 'Siguiente', 'Registro de productos');
+  await pulsarYEsperar(pagina, 'Siguiente', 'Registro de mermas');
+  await pulsarYEsperar(pagina, 'Finalizar', 'Estás a punto de finalizar la visita.');
+  await texto(pagina, 'Aceptar').click();
+  await texto(pagina, 'Escanear código').waitFor();
+  return llegada;
+}
+
+/** The route list is in front and stays there (no visit comes back), with no visit kept. */
+async function enLaListaSinVisita(pagina: Page, maquina: string): Promise<void> {
+  await texto(pagina, maquina).waitFor();
+  await pagina.waitForTimeout(1000);
+  await texto(pagina, 'Escanear código').waitFor({ timeout: 100 });
+  assert.equal(await leerAlmacen(pagina, CLAVE), null);
+}
+
+describe('a visit in progress kept across reloads', () => {
+  test('reloaded on each of its three screens, it comes back as it was, and the server gets what the visit without reloads sends', async () => {
+    const sinRecargas = await levantarDemo();
+    const [llano, recargado] = await Promise.all([abrirApp(sinRecargas), abrirApp(entorno.demo)]);
+    try {
+      const [llegadaLlana, llegada] = await Promise.all([
+        visitar(llano, sinRecargar),
+        visitar(recargado, recargando(recargado.pagina)),
+      ]);
+      assert.equal(llano.subidas.length, 1);
+      assert.equal(recargado.subidas.length, 1);
+      const subida = (JSON.parse(recargado.subidas[0]) as { id: number; arrival_date: string }[])[0];
+      // The arrival stamped before the first reload, never stamped again.
+      assert.equal(subida.arrival_date, llegada);
+      assert.equal(recargado.subidas[0].replace(llegada, llegadaLlana), llano.subidas[0]);
+
+      const deLaParada = (await registro(entorno.demo.url)).filter(
+        (r) => r.parada === subida.id && (r.tipo === 'inicio_visita' || r.tipo === 'fin_visita'),
+      );
+      assert.deepEqual(
+        deLaParada.map((r) => r.tipo),
+        ['inicio_visita', 'fin_visita'],
+      );
+
+      // Uploaded: nothing kept, and a reload lands on the route list.
+      assert.equal(await leerAlmacen(recargado.pagina, CLAVE), null);
+      await recargado.pagina.reload();
+      await enLaListaSinVisita(recargado.pagina, MAQUINA.name);
+      assert.deepEqual([...llano.errores, ...recargado.errores], []);
+    } finally {
+      await Promise.all([llano.cerrar(), recargado.cerrar(), sinRecargas.cerrar()]);
+    }
+  });
+
+  test('the page hidden or left hands what was just typed to the store at once', async () => {
+    const demo = await levantarDemo();
+    const { pagina, errores, cerrar } = await abrirApp(demo);
+    try {
+      await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
+      await abrirMaquina(pagina, rutas[0].maquinas[2].name);
+      await llegadaGuardada(pagina);
+      // A keystroke and the page's event in one turn: no timer of the app runs in between.
+      for (const [suceso, valor] of [
+        ['visibilitychange', '55'],
+        ['pagehide', '66'],
+      ]) {
+        const guardado = await pagina.evaluate(
+          ({ suceso, valor, clave }) => {
+            const campo = Array.from(document.querySelectorAll('input[placeholder="Ingrese monto"]')).find(
+              (e) => e.closest('[aria-hidden="true"]') === null,
+            ) as HTMLInputElement;
+            Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(campo, valor);
+            campo.dispatchEvent(new Event('input', { bubbles: true }));
+            if (suceso === 'pagehide') {
+              window.dispatchEvent(new PageTransitionEvent('pagehide'));
+            } else {
+              Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
+              document.dispatchEvent(new Event('visibilitychange'));
+              delete (document as { visibilityState?: string }).visibilityState;
+            }
+            return window.localStorage.getItem(clave);
+          },
+          { suceso, valor, clave: CLAVE },
+        );
+        const { pantalla, textos } = JSON.parse(guardado!) as {
+          pantalla: string;
+          textos: { efectivo: string };
+        };
+        assert.deepEqual(
+          { pantalla, efectivo: textos.efectivo },
+          { pantalla: 'RegistroDinero', efectivo: valor },
+          suceso,
+        );
+      }
+      assert.deepEqual(errores, []);
+    } finally {
+      await Promise.all([cerrar(), demo.cerrar()]);
+    }
+  });
+
+  test('another driver signing in on the same browser finds no trace of the first one’s visit', async () => {
+    const demo = await levantarDemo();
+    const { pagina, errores, cerrar } = await abrirApp(demo);
+    const maquina = rutas[0].maquinas[3].name;
+    try {
+      await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
+      await abrirMaquina(pagina, maquina);
+      await montos(pagina).nth(0).fill('77');
+      await pulsarYEsperar(pagina, 'Siguiente', 'Registro de productos');
+      await lineas(pagina).first().locator('input').fill('9');
+      await recargando(pagina)('Registro de productos');
+      const dejada = (await leerAlmacen(pagina, CLAVE))!;
+      assert.match(dejada, /"chofer":7,/);
+
+      // Leaving the visit by the money screen's back arrow drops it.
+      await atrasHasta(pagina, 'Registro de dinero');
+      await atrasHasta(pagina, 'Comenzar visita');
+      assert.equal(await leerAlmacen(pagina, CLAVE), null);
+      await atrasHasta(pagina, 'Escanear código');
+
+      // As if the store had refused that removal: the sign-out removes the visit too.
+      const plantar = () =>
+        pagina.evaluate(([clave, valor]) => window.localStorage.setItem(clave, valor), [CLAVE, dejada]);
+      await plantar();
+      await porId(pagina, 'menu').click();
+      await texto(pagina, 'Cerrar sesión').click();
+      await texto(pagina, '¿Está seguro que desea cerrar sesión?').waitFor();
+      await texto(pagina, 'Aceptar').click();
+      await pagina.getByPlaceholder('Ingrese su usuario').waitFor();
+      assert.equal(await leerAlmacen(pagina, CLAVE), null);
+
+      // Refused once more: the other driver's first route list of a run drops it.
+      await plantar();
+      await iniciarSesion(pagina, OTRO_CHOFER.usuario, OTRO_CHOFER.contra);
+      await texto(pagina, '¡Bienvenido!').waitFor();
+      await texto(pagina, 'Comenzar ruta').click();
+      await texto(pagina, rutas[1].maquinas[0].name).waitFor();
+      await pagina.reload();
+      await enLaListaSinVisita(pagina, rutas[1].maquinas[0].name);
+      assert.equal(await texto(pagina, maquina).count(), 0);
+      assert.deepEqual(errores, []);
+    } finally {
+      await Promise.all([cerrar(), demo.cerrar()]);
+    }
+  });
+});

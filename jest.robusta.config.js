@@ -1,2 +1,0 @@
-const base = require('./jest.config.js');
-module.exports = { ...base, rootDir: __dirname, resolver: '/tmp/robusta/resolver.js' };

@@ -1,0 +1,62 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
+// The wrappers themselves are under test, though the test setup swaps in their fake.
+const { EstadoApp } = jest.requireActual<typeof import('./estadoApp')>('./estadoApp');
+const { EstadoApp: EstadoAppWeb } = jest.requireActual<typeof import('./estadoApp.web')>('./estadoApp.web');
+
+describe('on the phone: the app state leaving the foreground', () => {
+  test.each<[AppStateStatus[], number]>([
+    [['background'], 1],
+    // iOS passes through inactive on its way to the background.
+    [['inactive', 'background'], 2],
+    [['background', 'active'], 1],
+    [['active'], 0],
+  ])('%j: heard %i time(s)', (estados, veces) => {
+    let alCambiar: (estado: AppStateStatus) => void = () => {};
+    const remove = jest.fn();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((tipo, manejador) => {
+      expect(tipo).toBe('change');
+      alCambiar = manejador as typeof alCambiar;
+      return { remove };
+    });
+    const oyente = jest.fn();
+    const escucha = EstadoApp.alIrAlFondo(oyente);
+    estados.forEach((estado) => alCambiar(estado));
+    expect(oyente).toHaveBeenCalledTimes(veces);
+    escucha.quitar();
+    expect(remove).toHaveBeenCalled();
+  });
+});
+
+describe('on the web: the page hidden or left', () => {
+  const documento = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+  const ventana = new EventTarget();
+  beforeAll(() => {
+    Object.assign(globalThis, { document: documento });
+    jest.replaceProperty(globalThis as unknown as { window: EventTarget }, 'window', ventana);
+  });
+  afterAll(() => {
+    delete (globalThis as { document?: unknown }).document;
+    jest.restoreAllMocks();
+  });
+
+  function verVisibilidad(estado: 'visible' | 'hidden') {
+    documento.visibilityState = estado;
+    documento.dispatchEvent(new Event('visibilitychange'));
+  }
+
+  test.each<[string, number, () => void]>([
+    ['the page hidden (another tab, the home screen)', 1, () => verVisibilidad('hidden')],
+    ['the page shown again', 0, () => verVisibilidad('visible')],
+    ['the page left (a reload, the tab closed)', 1, () => ventana.dispatchEvent(new Event('pagehide'))],
+  ])('%s: heard %i time(s), and no more once let go', (_caso, veces, suceso) => {
+    const oyente = jest.fn();
+    const escucha = EstadoAppWeb.alIrAlFondo(oyente);
+    suceso();
+    expect(oyente).toHaveBeenCalledTimes(veces);
+    escucha.quitar();
+    verVisibilidad('hidden');
+    ventana.dispatchEvent(new Event('pagehide'));
+    expect(oyente).toHaveBeenCalledTimes(veces);
+  });
+});
