@@ -18,6 +18,15 @@ module.exports = defineConfig([
     rules: {
       'regexp/no-super-linear-backtracking': 'error',
       'no-restricted-imports': ['error', { paths: paquetesDePlataforma }],
+      // On the web, Animated comes without its list components (config/animadoWeb.js).
+      'no-restricted-properties': [
+        'error',
+        ...['FlatList', 'SectionList'].map((property) => ({
+          object: 'Animated',
+          property,
+          message: 'En la web Animated no trae listas: usa Animated.createAnimatedComponent.',
+        })),
+      ],
     },
   },
   {

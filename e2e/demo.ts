@@ -10,16 +10,25 @@ export interface Demo {
 }
 
 /**
- * The demo operator server in test mode on a free port, serving the web export (`dist/`, or the
- * folder named by E2E_DIST), with fresh data.
+ * A token life for tests that jump the page's clock until the session is due: short enough that
+ * the jump stays within the day (the route of the day is the driver's local date).
  */
-export async function levantarDemo(): Promise<Demo> {
+export const VIDA_TOKEN_CORTA_S = 15 * 60;
+/** How far such a test moves the page's clock: past the short token's renewal time. */
+export const SALTO_HASTA_RENOVAR = '00:20:00';
+
+/**
+ * The demo operator server in test mode on a free port, serving the web export (`dist/`, or the
+ * folder named by E2E_DIST), with fresh data; `vidaToken` in seconds, 8 hours when not given.
+ */
+export async function levantarDemo({ vidaToken }: { vidaToken?: number } = {}): Promise<Demo> {
   const datos = mkdtempSync(join(tmpdir(), 'tresvel-e2e-'));
   const servidor = await iniciarServidorDemo({
     puerto: 0,
     app: resolve(process.env.E2E_DIST ?? resolve(__dirname, '..', 'dist')),
     datos,
     modoPrueba: true,
+    vidaToken,
   });
   return {
     url: servidor.url,

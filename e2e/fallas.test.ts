@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { type Demo, levantarDemo } from './demo';
+import { type Demo, levantarDemo, SALTO_HASTA_RENOVAR, VIDA_TOKEN_CORTA_S } from './demo';
 import {
   EN_FRENTE,
   elegirCantidad,
@@ -739,7 +739,8 @@ const SEGUIR: Record<Dialogo, (p: Prueba) => Promise<void>> = {
 };
 
 async function probarCelda([s, falla, tipo, x = {}]: Celda): Promise<void> {
-  const demo: Demo = await levantarDemo();
+  const reloj = s.reloj || falla.renovacion;
+  const demo: Demo = await levantarDemo(reloj ? { vidaToken: VIDA_TOKEN_CORTA_S } : {});
   const { contexto, pagina } = await abrirTelefono(navegador);
   try {
     const t: Telefono = { pagina, v: await vigilar(pagina, demo.url), base: demo.url, ruta: {}, lista: [] };
@@ -749,12 +750,11 @@ async function probarCelda([s, falla, tipo, x = {}]: Celda): Promise<void> {
       if (/^\/route\/app\/\d+\/start$/.test(pathname)) leer((j) => (t.ruta = (j as Json | null) ?? {}));
       if (/^\/route\/app\/\d+$/.test(pathname)) leer((j) => Array.isArray(j) && (t.lista = j as Json[]));
     });
-    const reloj = s.reloj || falla.renovacion;
     if (reloj) await pagina.clock.install();
     await pagina.goto(demo.url);
     await s.preparar(t);
-    // Nine hours on, the session is due: every request renews it first.
-    if (reloj) await pagina.clock.fastForward('09:00:00');
+    // Later the same day the session is due: every request renews it first.
+    if (reloj) await pagina.clock.fastForward(SALTO_HASTA_RENOVAR);
 
     const programar = async () => {
       // Renewals that are to go through come first: the server takes faults in order.

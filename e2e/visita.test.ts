@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import type { PlantillaRuta } from '../demo/datos';
-import { type Demo, levantarDemo } from './demo';
+import { type Demo, levantarDemo, SALTO_HASTA_RENOVAR, VIDA_TOKEN_CORTA_S } from './demo';
 import { usarEntorno } from './entorno';
 import {
   abrirInventario,
@@ -180,10 +180,11 @@ const FALLAS: Falla[] = [
   },
   {
     // Chromium sends a request again by itself when a kept-alive connection drops before any
-    // answer, so the drop is programmed twice; the second may go unused.
+    // answer (once for each idle connection it holds), so the drop is programmed for every try;
+    // the ones left unused are cleared before the retry.
     caso: 'a connection dropped after the server recorded the visit',
     maquina: MAQUINAS[4].name,
-    regla: { accion: 'cortar', prefijo: SUBIDA, procesar: true, veces: 2 },
+    regla: { accion: 'cortar', prefijo: SUBIDA, procesar: true, veces: 8 },
     ...ERROR_DE_RED,
     guardadas: 1,
   },
@@ -339,14 +340,14 @@ describe('a machine visit', { concurrency: true }, () => {
   }
 
   test('a refused renewal: "Sesión expirada" before anything is sent, the server holds no visit', async () => {
-    const demo = await levantarDemo();
+    const demo = await levantarDemo({ vidaToken: VIDA_TOKEN_CORTA_S });
     const { pagina, subidas, errores, cerrar } = await abrirApp(demo, true);
     const nombre = MAQUINAS[5].name;
     try {
       await hastaMermas(pagina, nombre);
-      // Nine hours on the token is due, and the server refuses to renew it: for the upload, and
-      // again for the stored-session check of the sign-in screen.
-      await pagina.clock.fastForward('09:00:00');
+      // Later the same day the token is due, and the server refuses to renew it: for the upload,
+      // and again for the stored-session check of the sign-in screen.
+      await pagina.clock.fastForward(SALTO_HASTA_RENOVAR);
       await programarFalla(demo.url, {
         accion: 'responder',
         veces: 2,

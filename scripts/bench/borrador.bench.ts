@@ -21,7 +21,12 @@ const ahora = () => Number(process.hrtime.bigint()) / 1e6;
 const mediana = (tiempos: number[]) => [...tiempos].sort((a, b) => a - b)[Math.floor(tiempos.length / 2)];
 
 test('one write of the visit in progress, 200 lines', async () => {
-  const maquina = { id: 1, arrival_date: new Date().toISOString(), cash: 100, inventory: inventarioLargo(LINEAS) };
+  const maquina = {
+    id: 1,
+    arrival_date: new Date().toISOString(),
+    cash: 100,
+    inventory: inventarioLargo(LINEAS),
+  };
   VisitaEnCurso.enRuta(5, 12);
   abrirEnStack('RegistroInventarios', { maquina });
   await screen.findByTestId(`linea-${1000 + LINEAS - 1}`);

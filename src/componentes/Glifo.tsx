@@ -12,11 +12,7 @@ export interface GlifoProps {
 /** A glyph of the app's icon font, which the phone builds carry (see app.config.ts). */
 export function Glifo({ nombre, lado, color }: GlifoProps) {
   return (
-    <Text
-      allowFontScaling={false}
-      selectable={false}
-      style={[styles.glifo, { fontSize: lado, color }]}
-    >
+    <Text allowFontScaling={false} selectable={false} style={[styles.glifo, { fontSize: lado, color }]}>
       {glifos[nombre].codigo}
     </Text>
   );

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import App from '../../app/App';
@@ -16,6 +16,7 @@ import {
   tokenDeChofer,
 } from '../comun/__pruebas__/pantallas';
 import { Sustituta } from '../comun/__pruebas__/sustituta';
+import { comenzarComprobacionInicial } from './comprobacionInicial';
 
 jest.mock('../../servicios/plataforma/almacenSeguro');
 jest.mock('../../servicios/plataforma/almacen');
@@ -127,6 +128,53 @@ describe('the stored session', () => {
     acceder();
     expect(cajaDelTexto('Cargando…')).not.toHaveStyle({ width: '100%' });
     await waitFor(() => expect(screen.queryByText('Cargando…')).not.toBeOnTheScreen());
+  });
+});
+
+describe('the check begun as the app starts', () => {
+  /** As the app's entry does, letting the check's promises settle before the first screen. */
+  async function comenzarAlArrancar() {
+    comenzarComprobacionInicial();
+    await act(() => new Promise<void>((listo) => setImmediate(listo)));
+  }
+
+  test('no stored token: the form is there in the very first frame, without the white page', async () => {
+    await comenzarAlArrancar();
+    montar();
+    expect(campoUsuario()).toBeOnTheScreen();
+    expect(screen.getByText('Acceder')).toBeOnTheScreen();
+    expect(screen.queryByText('Espere...')).not.toBeOnTheScreen();
+    expect(servidor.recibidas).toEqual([]);
+  });
+
+  test('a valid driver token: Bienvenido with the user, no request', async () => {
+    almacenSeguro.entradas.set('Token', tokenDeChofer());
+    await comenzarAlArrancar();
+    montar();
+    expect(screen.queryByPlaceholderText('Ingrese su usuario')).not.toBeOnTheScreen();
+    expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
+    expect(parametrosRecibidos()).toEqual({ misDatos: expect.objectContaining({ id: 5, role_id: 3 }) });
+    expect(servidor.recibidas).toEqual([]);
+  });
+
+  test('a renewal still under way when the screen mounts is awaited, not asked again', async () => {
+    almacenSeguro.entradas.set('Token', tokenDeChofer(Date.now() - 3500 * 1000));
+    servidor.contestar({ ...json(200, { token: tokenDeChofer() }), retrasoMs: 200 });
+    comenzarComprobacionInicial();
+    montar();
+    expect(cajaDelTexto('Espere...')).toHaveStyle({ backgroundColor: colores.colorBlanco });
+    expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
+    expect(servidor.recibidas.map((r) => r.ruta)).toEqual(['/auth/clientes/refresh']);
+  });
+
+  test('a later sign-in screen (after a sign-out) checks by itself', async () => {
+    await comenzarAlArrancar();
+    montar();
+    expect(campoUsuario()).toBeOnTheScreen();
+    screen.unmount();
+    almacenSeguro.entradas.set('Token', tokenDeChofer());
+    montar();
+    expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
   });
 });
 

@@ -74,9 +74,11 @@ export class RegistroDinero extends React.Component<PantallaProps> {
   componentDidMount(): void {
     void Orientaciones.fijar('vertical');
     this.atras.escuchar();
-    if (this.reanudacion !== null && sigueDespuesDe(this.reanudacion, 'RegistroDinero')) {
-      this.gotoRegistroInventarios(this.reanudacion);
-    } else VisitaEnCurso.alFrente(this.enVisita);
+    if (sigueDespuesDe(this.reanudacion, 'RegistroDinero')) {
+      this.gotoRegistroInventarios(this.reanudacion ?? undefined);
+    } else {
+      VisitaEnCurso.alFrente(this.enVisita);
+    }
   }
 
   componentDidUpdate(): void {
