@@ -38,8 +38,6 @@ export class DetallesMaquina extends React.Component<PantallaProps, Estado> {
   private readonly cuadroEspera = createRef<CuadroEsperaHandle>();
   private readonly pedir = solicitudesDe(TAG, this.cuadroEspera);
   private readonly atras = new EscuchaAtras(() => this.goBack());
-  /** Back on the list (the hardware button works while the wait box shows): a late start leads nowhere. */
-  private dejada = false;
   state: Estado = { historialVisita: [] };
 
   componentDidMount(): void {
@@ -82,7 +80,7 @@ export class DetallesMaquina extends React.Component<PantallaProps, Estado> {
       ACCION_INICIO_VISITA,
       this.iniciarVisita,
       (respuesta) => {
-        if (respuesta !== null && !this.dejada) this.gotoRegistroDinero();
+        if (respuesta !== null) this.gotoRegistroDinero();
       },
     );
   };
@@ -96,7 +94,6 @@ export class DetallesMaquina extends React.Component<PantallaProps, Estado> {
   };
 
   goBack = (): void => {
-    this.dejada = true;
     this.atras.dejar();
     this.props.navigation.navigate('Rutas', { barcode: '', actualizar: true });
   };

@@ -26,6 +26,13 @@ describe('entering the screen', () => {
     expect(mostrados([item])).toHaveLength(oculto ? 0 : 1);
   });
 
+  test('elements that are no object are left as they came, and never listed', () => {
+    const inventario = [null, 7, [], { id: 1, add: 2 }] as unknown as ItemInventario[];
+    ocultarSinCantidad(inventario);
+    expect(inventario).toEqual([null, 7, [], { id: 1, add: 2 }]);
+    expect(mostrados(inventario)).toEqual([{ id: 1, add: 2 }]);
+  });
+
   test('an item with a quantity keeps its eliminado as it was, absent included', () => {
     const item: ItemInventario = { id: 1, add: 5 };
     ocultarSinCantidad([item]);

@@ -1,7 +1,7 @@
 // The rules of the inventory table, on the machine record itself: which items show, what their
 // fields and boxes show, and how a code read, a quantity typed and a deletion change an item.
 import { esNumero } from '../../componentes/reglas';
-import { type ItemInventario, type RegistroMaquina } from '../../modelos/Modelos';
+import { estaOculto, type ItemInventario, type RegistroMaquina } from '../../modelos/Modelos';
 import type { EntradaProducto } from '../comun/catalogo';
 import { coincideCodigo } from '../comun/codigos';
 import { incorporarProducto } from '../comun/inventario';
@@ -14,6 +14,8 @@ export function tieneCantidadAgregar(add: unknown): boolean {
 /** On entering the screen: every item without a quantity to add leaves this visit. */
 export function ocultarSinCantidad(inventario: ItemInventario[]): void {
   for (const item of inventario) {
+    // An element that is no object is never listed (see `estaOculto`) and is left as it came.
+    if (estaOculto(item)) continue;
     if (!tieneCantidadAgregar(item.add)) item.eliminado = true;
   }
 }
