@@ -1,3 +1,9 @@
+import { configure } from '@testing-library/react-native';
+
+// A screen loaded on first use is compiled then (on a fresh clone, by every worker at once), so
+// what the tests wait for may take longer than the library's 1 s to show.
+configure({ asyncUtilTimeout: 5_000 });
+
 // Fakes of the platform facilities, one per wrapper module, shared by every test.
 jest.mock('../src/servicios/plataforma/botonAtras', () => require('./fakes/botonAtras'));
 jest.mock('../src/servicios/plataforma/camara', () => require('./fakes/camara'));
