@@ -3,7 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PantallaProps } from '../../app/navegacion/Navegador';
-import { Boton, colores, medidas, type MyTextInputHandle } from '../../componentes';
+import { colores, medidas, type MyTextInputHandle } from '../../componentes';
 import type { ItemInventario } from '../../modelos/Modelos';
 import type { TextosInventario } from '../../servicios/borrador/entrada';
 import { type FrenteVisita, VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
@@ -13,7 +13,7 @@ import { Almacen } from '../../servicios/plataforma/almacen';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { CLAVE_PRODUCTOS } from '../Bienvenido/catalogo';
 import { BarraInferior } from '../comun/BarraInferior';
-import { Cabecera } from '../comun/Cabecera';
+import { BotonCabecera, Cabecera } from '../comun/Cabecera';
 import { CampoEscaneo, type CampoEscaneoHandle } from '../comun/CampoEscaneo';
 import { type EntradaProducto, leerCatalogo, nombreProducto } from '../comun/catalogo';
 import { sinPrefijo } from '../comun/codigos';
@@ -365,12 +365,7 @@ export class RegistroInventarios extends React.Component<PantallaProps, Estado> 
           titulo={Idioma.getString('registro_inventarios_cabecera')}
           alVolver={this.goBack}
           derecha={
-            <Boton
-              texto={Idioma.getString('label_siguiente')}
-              contenedor={styles.siguiente}
-              fondo={styles.siguienteFondo}
-              onPress={this.gotoRegistroMermas}
-            />
+            <BotonCabecera texto={Idioma.getString('label_siguiente')} onPress={this.gotoRegistroMermas} />
           }
         />
         <CampoEscaneo ref={this.inputEscaneo} alLeer={this.enterEscaneo} puedeEnfocar={this.puedeEnfocar} />
@@ -398,8 +393,6 @@ export class RegistroInventarios extends React.Component<PantallaProps, Estado> 
 
 const styles = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: colores.colorFondo },
-  siguiente: { width: 'auto', backgroundColor: colores.transparente },
-  siguienteFondo: { backgroundColor: colores.colorAcento, paddingVertical: medidas.margenImagen },
   tabla: { flex: 1, backgroundColor: colores.colorBlanco },
   total: {
     fontWeight: 'bold',

@@ -3,12 +3,12 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PantallaProps } from '../../app/navegacion/Navegador';
-import { Boton, colores, CuadroEspera, type CuadroEsperaHandle, medidas } from '../../componentes';
+import { colores, CuadroEspera, type CuadroEsperaHandle } from '../../componentes';
 import { type FrenteVisita, VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
 import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
-import { Cabecera } from '../comun/Cabecera';
+import { BotonCabecera, Cabecera } from '../comun/Cabecera';
 import { EscuchaAtras } from '../comun/escuchaAtras';
 import { InventarioVacio } from '../comun/InventarioVacio';
 import { inventarioDe, mostrados } from '../comun/inventario';
@@ -149,10 +149,8 @@ export class RegistroMermas extends React.Component<PantallaProps, Estado> {
           titulo={Idioma.getString('registro_mermas_cabecera')}
           alVolver={this.goBack}
           derecha={
-            <Boton
+            <BotonCabecera
               texto={Idioma.getString('label_finalizar')}
-              contenedor={styles.finalizar}
-              fondo={styles.finalizarFondo}
               onPress={this.mostrarConfirmarFinalizarvisita}
             />
           }
@@ -183,6 +181,4 @@ export class RegistroMermas extends React.Component<PantallaProps, Estado> {
 
 const styles = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: colores.colorFondo },
-  finalizar: { width: 'auto', backgroundColor: colores.transparente },
-  finalizarFondo: { backgroundColor: colores.colorAcento, paddingVertical: medidas.margenImagen },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colores, Icono, medidas } from '../../componentes';
+import { Boton, colores, Icono, medidas } from '../../componentes';
 import { Idioma } from '../../servicios/Idioma';
 
 interface Props {
@@ -42,6 +42,11 @@ export function Cabecera({ titulo, alVolver, izquierda, derecha, transparente = 
   );
 }
 
+/** The text button at the right of a title bar ("Siguiente", "Finalizar"), in the accent colour. */
+export function BotonCabecera({ texto, onPress }: { texto: string; onPress: () => void }) {
+  return <Boton texto={texto} contenedor={styles.boton} fondo={styles.botonFondo} onPress={onPress} />;
+}
+
 const styles = StyleSheet.create({
   barra: {
     flexDirection: 'row',
@@ -53,5 +58,7 @@ const styles = StyleSheet.create({
   transparente: { backgroundColor: colores.transparente },
   icono: { tintColor: colores.colorBlanco },
   titulo: { flex: 1, textAlign: 'center', fontWeight: 'bold', fontSize: 16, color: colores.colorBlanco },
+  boton: { width: 'auto', backgroundColor: colores.transparente },
+  botonFondo: { backgroundColor: colores.colorAcento, paddingVertical: medidas.margenImagen },
   hueco: { width: medidas.tamannoImagen },
 });
