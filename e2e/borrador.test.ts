@@ -9,9 +9,10 @@ import {
   abrirMaquina,
   comenzarRuta,
   datosDeMuestra,
-  EN_FRENTE,
   elegirCantidad,
+  EN_FRENTE,
   enFrente,
+  escribir,
   iniciarSesion,
   leerAlmacen,
   registro,
@@ -133,9 +134,9 @@ async function visitar({ pagina }: Telefono, recargar: Recarga): Promise<string>
   await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
   await abrirMaquina(pagina, MAQUINA.name);
   const llegada = await llegadaGuardada(pagina);
-  await montos(pagina).nth(0).fill('10');
-  await montos(pagina).nth(1).fill('1234.5');
-  await montos(pagina).nth(2).fill('20.5');
+  await escribir(montos(pagina).nth(0), '10');
+  await escribir(montos(pagina).nth(1), '1234.5');
+  await escribir(montos(pagina).nth(2), '20.5');
   await recargar('Registro de dinero');
 
   await pulsarYEsperar(pagina, 'Siguiente', 'Registro de productos');
@@ -156,10 +157,10 @@ async function visitar({ pagina }: Telefono, recargar: Recarga): Promise<string>
     lineas(pagina).nth(0).locator('input'),
     lineas(pagina).nth(1).locator('input'),
   ];
-  await aceptada.fill('12');
+  await escribir(aceptada, '12');
   await aceptada.press('Enter');
   await tecleada.click();
-  await tecleada.fill('7');
+  await escribir(tecleada, '7');
   await recargar('Registro de productos');
 
   await pulsarYEsperar(pagina, 'Siguiente', 'Registro de mermas');
@@ -293,9 +294,9 @@ describe('a visit in progress kept across reloads', () => {
     try {
       await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
       await abrirMaquina(pagina, maquina);
-      await montos(pagina).nth(0).fill('77');
+      await escribir(montos(pagina).nth(0), '77');
       await pulsarYEsperar(pagina, 'Siguiente', 'Registro de productos');
-      await lineas(pagina).first().locator('input').fill('9');
+      await escribir(lineas(pagina).first().locator('input'), '9');
       await recargando(pagina)('Registro de productos');
       const dejada = (await leerAlmacen(pagina, CLAVE))!;
       assert.match(dejada, /"chofer":7,/);

@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import type { PlantillaRuta, Producto } from '../demo/datos';
 import { diasAntes } from '../demo/fechas';
 import { usarEntorno } from './entorno';
-import { comenzarRuta, registro } from './flujos';
+import { comenzarRuta, escribir, registro } from './flujos';
 import { abrirTelefono } from './navegador';
 
 const entorno = usarEntorno();
@@ -127,7 +127,7 @@ test('"Comenzar visita" starts the visit once, and the money screen takes the am
       (i) => document.querySelectorAll('input[placeholder="Ingrese monto"]')[i] === document.activeElement,
       indice,
     );
-  await campos.nth(0).fill('150');
+  await escribir(campos.nth(0), '150');
   await campos.nth(0).press('Enter');
   await esperarFoco(1);
   await pagina.keyboard.type('184230.5');

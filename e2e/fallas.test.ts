@@ -5,9 +5,10 @@ import type { Browser, Page } from 'playwright-core';
 
 import { type Demo, levantarDemo, SALTO_HASTA_RENOVAR, VIDA_TOKEN_CORTA_S } from './demo';
 import {
-  EN_FRENTE,
   elegirCantidad,
+  EN_FRENTE,
   enVista,
+  escribir,
   leerAlmacen,
   programarFalla,
   registro,
@@ -161,7 +162,7 @@ async function hastaMermas(t: Telefono): Promise<void> {
   await hastaDetalles(t);
   await boton(t.pagina, 'Comenzar visita').click();
   await texto(t.pagina, 'Registro de dinero').waitFor();
-  await t.pagina.getByRole('textbox', { name: 'Ingrese monto' }).first().fill('10');
+  await escribir(t.pagina.getByRole('textbox', { name: 'Ingrese monto' }).first(), '10');
   await boton(t.pagina, 'Siguiente').click();
   await texto(t.pagina, 'Registro de productos').waitFor();
   await boton(t.pagina, 'Siguiente').click();

@@ -8,6 +8,19 @@ import type { PlantillaRuta, Producto } from '../demo/datos';
 
 // Shared steps of the browser tests, as a driver does them.
 
+/**
+ * Types a value into a field, replacing what it holds. A field places its cursor at the start
+ * shortly after it is drawn; a fill that lands just then inserts before the old text instead of
+ * replacing it, which no driver typing by hand meets, so the value is checked and typed again.
+ */
+export async function escribir(campo: Locator, texto: string): Promise<void> {
+  for (let intento = 0; intento < 3; intento++) {
+    await campo.fill(texto);
+    if ((await campo.inputValue()) === texto) return;
+  }
+  assert.fail(`the field does not take "${texto}"`);
+}
+
 export async function iniciarSesion(pagina: Page, usuario: string, contra: string): Promise<void> {
   await pagina.getByPlaceholder('Ingrese su usuario').fill(usuario);
   await pagina.getByPlaceholder('Contraseña').fill(contra);
@@ -137,7 +150,7 @@ export async function abrirInventario(
   const texto = (t: string) => textoEnFrente(pagina, t);
   await comenzarRuta(pagina, usuario, contra);
   await abrirMaquina(pagina, maquina);
-  await enFrente(pagina, pagina.getByPlaceholder('Ingrese monto')).fill(venta);
+  await escribir(enFrente(pagina, pagina.getByPlaceholder('Ingrese monto')), venta);
   await texto('Siguiente').click();
   await texto('Registro de productos').waitFor();
 }

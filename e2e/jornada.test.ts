@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { camaraConCodigo128, type CamaraFalsa } from './camaraFalsa';
 import { levantarDemo, type Demo } from './demo';
-import { EN_FRENTE, elegirCantidad, registro, textoEnFrente } from './flujos';
+import { EN_FRENTE, elegirCantidad, escribir, registro, textoEnFrente } from './flujos';
 import { abrirNavegador, abrirTelefono } from './navegador';
 import { vigilar, type Vigilancia } from './vigilancia';
 
@@ -176,9 +176,9 @@ async function visitar(pagina: Page, visita: Visita, maquina: Maquina, v: Vigila
   await texto(pagina, 'Registro de dinero').waitFor();
   const montos = pagina.getByRole('textbox', { name: 'Ingrese monto', exact: true });
   assert.equal(await montos.count(), 3);
-  await montos.nth(0).fill(visita.dinero.cash);
-  await montos.nth(1).fill(visita.dinero.counter);
-  await montos.nth(2).fill(visita.dinero.nayax);
+  await escribir(montos.nth(0), visita.dinero.cash);
+  await escribir(montos.nth(1), visita.dinero.counter);
+  await escribir(montos.nth(2), visita.dinero.nayax);
   await boton(pagina, 'Siguiente').click();
 
   await texto(pagina, 'Registro de productos').waitFor();
@@ -190,7 +190,7 @@ async function visitar(pagina: Page, visita: Visita, maquina: Maquina, v: Vigila
   const [primero, segundo] = mostrados;
   // The add fields, one a line in the table's order, show their pieces over the hint "00".
   const campo = pagina.getByRole('textbox', { name: '00', exact: true }).first();
-  await campo.fill(visita.agregar);
+  await escribir(campo, visita.agregar);
   await campo.press('Enter');
   await elegirCantidad(pagina, boton(pagina, `Retirar de ${segundo.name}: 00`), {
     titulo: 'Ingresar cantidad de producto a retirar',

@@ -14,6 +14,7 @@ import {
   comenzarRuta,
   EN_FRENTE,
   enFrente,
+  escribir,
   iniciarSesion,
   leerAlmacen,
   programarFalla,
@@ -214,9 +215,9 @@ describe('a machine visit', { concurrency: true }, () => {
     const despues = new Date().toISOString();
     const campos = pagina.getByPlaceholder('Ingrese monto').and(pagina.locator(EN_FRENTE));
     assert.equal(await campos.count(), 3);
-    await campos.nth(0).fill('950.50');
-    await campos.nth(1).fill('95410.75');
-    await campos.nth(2).fill('20');
+    await escribir(campos.nth(0), '950.50');
+    await escribir(campos.nth(1), '95410.75');
+    await escribir(campos.nth(2), '20');
     await pulsarYEsperar(pagina, 'Siguiente', 'Registro de productos');
 
     // A code typed by a reader straight away: the product joins as the last line, its field edited.
@@ -256,7 +257,7 @@ describe('a machine visit', { concurrency: true }, () => {
       [monster, '2.5'],
     ] as const) {
       const campo = linea(cual).getByPlaceholder('00');
-      await campo.fill(cantidad);
+      await escribir(campo, cantidad);
       await campo.press('Enter');
     }
     // 6 × 21 + 20 × 39 + 4 × 5 + 2.5 × 42 = 1031.
