@@ -1,16 +1,42 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { displayName, name } from './app.json';
-import { validarUrlBase } from './config/urlBase';
+import { urlBaseDeLaCompilacion } from './config/urlBase';
+import { version } from './package.json';
 
-// The only deployment setting is the operator server's base address, fixed at build time.
+// The server's address is not part of this configuration: metro.config.js writes it into the
+// bundle. It is checked here as well, so that a prebuild or a build with a wrong one stops at once.
+urlBaseDeLaCompilacion(process.env);
+
+// The version has one home, package.json; Android's version code follows from it
+// (1.2.3 is 10203), so every release a store receives has a higher code than the one before.
+function codigoDeVersion(texto: string): number {
+  const partes = /^(\d+)\.(\d+)\.(\d+)$/.exec(texto);
+  if (!partes || partes.slice(2).some((parte) => Number(parte) > 99)) {
+    throw new Error(`La versión de package.json debe ser X.Y.Z con Y y Z hasta 99: "${texto}"`);
+  }
+  const [mayor, menor, parche] = partes.slice(1).map(Number);
+  return mayor * 10_000 + menor * 100 + parche;
+}
+
 const config: ExpoConfig = {
   name: displayName,
   slug: 'tresvel-native',
-  version: '1.0.0',
+  version,
   orientation: 'default',
   userInterfaceStyle: 'light',
-  android: { package: 'mx.tresvel.nativo' },
+  android: {
+    package: 'mx.tresvel.nativo',
+    versionCode: codigoDeVersion(version),
+    // The template and a dependency ask for storage, drawing over other apps and vibration; the
+    // app uses none of them. Only the camera (expo-camera) and the network remain.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
+  },
   web: { bundler: 'metro', output: 'single', name },
   plugins: [
     [
@@ -27,8 +53,8 @@ const config: ExpoConfig = {
     'expo-screen-orientation',
     // The icons' font, cut out by scripts/iconos.py, built into the app: drawn without loading.
     ['expo-font', { fonts: ['./assets/iconos.ttf'] }],
+    './config/firmaAndroid',
   ],
-  extra: { URL_BASE: validarUrlBase(process.env.URL_BASE) },
 };
 
 export default config;

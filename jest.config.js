@@ -1,5 +1,7 @@
 module.exports = {
-  preset: 'jest-expo',
+  // The drivers' phones are Android: the suite runs as Android, so its branches (the dialog's
+  // frame, the keyboard avoidance, the back button's hold) are the ones tested.
+  preset: 'jest-expo/android',
   roots: ['<rootDir>/src', '<rootDir>/config'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   // The screen tests draw the real app against a real server; on a fresh clone every module is

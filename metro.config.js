@@ -2,7 +2,20 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { urlBaseDeLaCompilacion } = require('./config/urlBase');
+
 const config = getDefaultConfig(__dirname);
+
+// The operator server's address goes into the bundle as a literal: Expo's Babel preset inlines
+// `process.env.EXPO_PUBLIC_*` when it transforms a file, on the web and on the phone alike. Metro
+// keys its transform cache (in the system's temp folder, shared by every checkout) by the files
+// and the transformer, not by the environment, so the address is also part of the cache version:
+// a build for another address never reuses a file transformed with the previous one. The check
+// runs here, on the very value the bundle carries; an empty one means none (the web build's own
+// origin, a phone's loopback default).
+const urlBase = urlBaseDeLaCompilacion(process.env) ?? '';
+process.env.EXPO_PUBLIC_URL_BASE = urlBase;
+config.cacheVersion = [config.cacheVersion, `URL_BASE=${urlBase}`].filter(Boolean).join(' ');
 
 // The web barcode reader's WebAssembly is an asset of the export, served by the app itself.
 config.resolver.assetExts.push('wasm');

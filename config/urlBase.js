@@ -1,5 +1,6 @@
 // A bearer token must never cross a network in clear text: plain HTTP is accepted only for
-// addresses that never leave the machine. Plain JavaScript: the Expo config loader reads it as is.
+// addresses that never leave the machine. Plain JavaScript: the Expo config loader and Metro's
+// config read it as is.
 const HOSTS_LOCALES = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
 
 /**
@@ -25,4 +26,19 @@ function validarUrlBase(valor) {
   return texto.endsWith('/') ? texto : `${texto}/`;
 }
 
-module.exports = { validarUrlBase };
+/**
+ * The address a build carries, from the build's environment: `URL_BASE` checked as above and, for
+ * a store build (the build service's "production" profile), required and on HTTPS, since the
+ * drivers' phones must never fall back to a loopback server.
+ * @param {Record<string, string | undefined>} entorno
+ * @returns {string | null}
+ */
+function urlBaseDeLaCompilacion(entorno) {
+  const urlBase = validarUrlBase(entorno.URL_BASE);
+  if (entorno.EAS_BUILD_PROFILE === 'production' && !urlBase?.startsWith('https:')) {
+    throw new Error(`URL_BASE debe usar HTTPS en una compilación de producción: "${entorno.URL_BASE ?? ''}"`);
+  }
+  return urlBase;
+}
+
+module.exports = { validarUrlBase, urlBaseDeLaCompilacion };

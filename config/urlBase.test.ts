@@ -1,4 +1,4 @@
-import { validarUrlBase } from './urlBase';
+import { urlBaseDeLaCompilacion, validarUrlBase } from './urlBase';
 
 test.each([
   [undefined, null],
@@ -21,4 +21,25 @@ test.each([
   'no es url',
 ])('%s is refused', (valor) => {
   expect(() => validarUrlBase(valor)).toThrow(/URL_BASE/);
+});
+
+describe('a store build (the "production" profile)', () => {
+  test.each([undefined, '', 'http://localhost:8080/', 'http://127.0.0.1:8080/'])(
+    "with %p stops: the drivers' phones must name the operator's server over HTTPS",
+    (valor) => {
+      expect(() => urlBaseDeLaCompilacion({ URL_BASE: valor, EAS_BUILD_PROFILE: 'production' })).toThrow(
+        /URL_BASE debe usar HTTPS/,
+      );
+    },
+  );
+
+  test('with an HTTPS address goes on; other profiles keep the loopback exception', () => {
+    expect(
+      urlBaseDeLaCompilacion({ URL_BASE: 'https://api.tresvel.mx', EAS_BUILD_PROFILE: 'production' }),
+    ).toBe('https://api.tresvel.mx/');
+    expect(
+      urlBaseDeLaCompilacion({ URL_BASE: 'http://localhost:8080/', EAS_BUILD_PROFILE: 'development' }),
+    ).toBe('http://localhost:8080/');
+    expect(urlBaseDeLaCompilacion({})).toBeNull();
+  });
 });

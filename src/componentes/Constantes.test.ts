@@ -2,21 +2,20 @@ import { Platform } from 'react-native';
 
 type ModuloConstantes = typeof import('./Constantes');
 
-// Loads the module afresh with the given build-time setting.
-function cargarCon(urlBase: string | null | undefined): ModuloConstantes {
+// Loads the module afresh with the address a build would carry (EXPO_PUBLIC_URL_BASE, which the
+// bundler inlines; under Jest it is read from the environment).
+function cargarCon(urlBase: string | undefined): ModuloConstantes {
   let modulo: ModuloConstantes | undefined;
+  if (urlBase === undefined) delete process.env.EXPO_PUBLIC_URL_BASE;
+  else process.env.EXPO_PUBLIC_URL_BASE = urlBase;
   jest.isolateModules(() => {
-    jest.doMock('expo-constants', () => ({
-      __esModule: true,
-      default: { expoConfig: { extra: urlBase === undefined ? {} : { URL_BASE: urlBase } } },
-    }));
     modulo = require('./Constantes');
   });
   return modulo!;
 }
 
 afterEach(() => {
-  jest.dontMock('expo-constants');
+  delete process.env.EXPO_PUBLIC_URL_BASE;
 });
 
 describe('server addresses', () => {
@@ -29,7 +28,7 @@ describe('server addresses', () => {
     },
   );
 
-  test.each([null, undefined, ''])('without a setting (%p) a phone talks to its own machine', (valor) => {
+  test.each([undefined, ''])('without a setting (%p) a phone talks to its own machine', (valor) => {
     const { URL_BASE, URL_AUTH } = cargarCon(valor);
     expect(Platform.OS).not.toBe('web');
     expect(URL_BASE).toBe('http://localhost:8080/');
@@ -38,7 +37,7 @@ describe('server addresses', () => {
 });
 
 describe('floating style', () => {
-  const { estiloFlotante, medidas, colores } = cargarCon(null);
+  const { estiloFlotante, medidas, colores } = cargarCon(undefined);
 
   test.each([
     ['android', 20, true],
@@ -59,7 +58,7 @@ describe('floating style', () => {
 });
 
 test('the navigators show no header and say "Volver" for a short back title', () => {
-  const { noHeaderStyle } = cargarCon(null);
+  const { noHeaderStyle } = cargarCon(undefined);
   expect(noHeaderStyle).toMatchObject({
     headerShown: false,
     headerTransparent: true,
@@ -68,7 +67,7 @@ test('the navigators show no header and say "Volver" for a short back title', ()
 });
 
 test('the quantity choices are the 31 whole numbers 0 to 30, rising', () => {
-  const { valoresDisponiblesCantidad } = cargarCon(null);
+  const { valoresDisponiblesCantidad } = cargarCon(undefined);
   expect(valoresDisponiblesCantidad).toHaveLength(31);
   expect(valoresDisponiblesCantidad[0]).toBe(0);
   expect(valoresDisponiblesCantidad[30]).toBe(30);

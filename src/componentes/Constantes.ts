@@ -1,14 +1,14 @@
-import Constants from 'expo-constants';
 import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { Idioma } from '../servicios/Idioma';
 
-// The server's base address, set at build time (app.config.ts validates it and makes it end in
-// "/"). Without it, the web build talks to the origin that served it (the demo server serves the
-// app and the API together), and a phone to a server on its own machine.
+// The server's base address, written into the bundle when it is built (metro.config.js checks
+// URL_BASE, makes it end in "/" and hands it on as EXPO_PUBLIC_URL_BASE, which Expo inlines).
+// Without it, the web build talks to the origin that served it (the demo server serves the app and
+// the API together), and a phone to a server on its own machine.
 function leerUrlBase(): string {
-  const configurada: unknown = Constants.expoConfig?.extra?.URL_BASE;
-  if (typeof configurada === 'string' && configurada !== '') return configurada;
+  const configurada = process.env.EXPO_PUBLIC_URL_BASE;
+  if (configurada) return configurada;
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
     return `${window.location.origin}/`;
   }

@@ -158,6 +158,12 @@ describe('the frame', () => {
   /** The white box of the dialog on screen: what the alert holds. */
   const marco = () => StyleSheet.flatten(screen.getByRole('alert').children[0].props.style);
 
+  it("is drawn as on the drivers' phones when no platform is set: the suite runs as Android", () => {
+    expect(Platform.OS).toBe('android');
+    mostrar(() => Dialogos.mostrarDialogoGenerico('Login', { mensaje: 'Hola' }));
+    expect(marco()).toMatchObject({ width: 280 });
+  });
+
   // The test window is 750 wide: 80 % of it is more than either limit.
   it.each([
     ['android', 280],
