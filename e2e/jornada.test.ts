@@ -290,7 +290,8 @@ test('a whole day: sign-in, three visits, the route finished; the server holds e
   const despues = v.peticiones.slice(desde).map((p) => `${p.metodo} ${new URL(p.url).pathname}`);
   const idRuta = Number(lista[0].route_id);
   assert.deepEqual(
-    despues.filter((p) => !p.startsWith('GET /product/')),
+    // The catalogue, and the pictures the page fetches when it first draws them, are not the API.
+    despues.filter((p) => !p.startsWith('GET /product/') && !p.startsWith('GET /assets/')),
     [`PUT /route/app/${idRuta}/finish/route`, 'GET /route/app/7/start', `GET /route/app/${idRuta}`],
   );
 
