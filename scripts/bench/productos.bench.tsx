@@ -4,7 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { ListaResultados } from '../../src/pantallas/AgregarProductos/ListaResultados';
 import { filtrarCatalogo } from '../../src/pantallas/AgregarProductos/productos';
-import { type EntradaProducto, leerCatalogo } from '../../src/pantallas/comun/catalogo';
+import { type EntradaProducto, leerCatalogo } from '../../src/servicios/catalogo';
 
 const TAMANNO = 20_000;
 const MARCAS = [

@@ -13,7 +13,7 @@ const VUELTAS = 7;
 const linea = (texto: string) => process.stdout.write(`${texto}\n`);
 const ahora = () => Number(process.hrtime.bigint()) / 1e6;
 
-const navegacion: Navegacion = { navigate() {}, goBack() {}, reset() {}, setParams() {} };
+const navegacion: Navegacion = { navigate() {}, volverA() {}, goBack() {}, reset() {}, setParams() {} };
 
 function maquinas(cuantas: number) {
   return Array.from({ length: cuantas }, (_, i) => ({

@@ -27,7 +27,7 @@ function cargaManual() {
 }
 
 const props = (nombre: 'Login' | 'Rutas'): PantallaProps => ({
-  navigation: { navigate() {}, goBack() {}, reset() {}, setParams() {} },
+  navigation: { navigate() {}, volverA() {}, goBack() {}, reset() {}, setParams() {} },
   route: { key: `${nombre}-1`, name: nombre, params: { vuelta: 1 } },
 });
 

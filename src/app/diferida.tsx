@@ -3,9 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { colores } from '../componentes/Constantes';
 import { Dialogos } from '../servicios/Dialogos';
+import type { NombrePantalla } from './navegacion/estado';
 import type { PantallaProps } from './navegacion/Navegador';
-
-type Pantalla = React.ComponentType<PantallaProps>;
 
 /**
  * A screen whose code is loaded the first time it is drawn (on the web, a script of its own, fetched
@@ -13,7 +12,11 @@ type Pantalla = React.ComponentType<PantallaProps>;
  * screen's background. A failed fetch leaves the network dialog up until its "Reintentar" brings
  * the screen.
  */
-export function diferida(cargar: () => Promise<Pantalla>, fondo: string = colores.colorFondo): Pantalla {
+export function diferida<N extends NombrePantalla>(
+  cargar: () => Promise<React.ComponentType<PantallaProps<N>>>,
+  fondo: string = colores.colorFondo,
+): React.FunctionComponent<PantallaProps<N>> {
+  type Pantalla = React.ComponentType<PantallaProps<N>>;
   let cargada: Pantalla | null = null;
   let pendiente: Promise<Pantalla> | null = null;
 
@@ -29,7 +32,7 @@ export function diferida(cargar: () => Promise<Pantalla>, fondo: string = colore
     return pendiente;
   };
 
-  function Diferida(props: PantallaProps) {
+  function Diferida(props: PantallaProps<N>) {
     const [Cargada, setCargada] = useState(() => cargada);
     const [intento, setIntento] = useState(0);
     const tag = props.route.name;

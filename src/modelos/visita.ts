@@ -7,6 +7,11 @@ export interface ObjetoJson {
   [miembro: string]: ValorJson | undefined;
 }
 
+/** Whether a JSON value is an object (not null, not an array). */
+export function esObjetoJson(valor: unknown): valor is ObjetoJson {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+}
+
 /**
  * One element of a machine's `inventory`: an item the server sent, or a catalogue entry added
  * during the visit. Members the app never reads travel back unchanged.
@@ -55,7 +60,7 @@ export interface RegistroMaquina extends ObjetoJson {
  * the list that is no object (null, a number) is no product, and never listed.
  */
 export function estaOculto(item: ItemInventario): boolean {
-  if (typeof item !== 'object' || item === null || Array.isArray(item)) return true;
+  if (!esObjetoJson(item)) return true;
   return item.eliminado === true;
 }
 

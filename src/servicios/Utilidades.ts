@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/es';
 import { InvalidTokenError, jwtDecode, type JwtPayload } from 'jwt-decode';
 
+import { esObjetoJson } from '../modelos/visita';
 import { Idioma } from './Idioma';
 
 /** A point of a map, in degrees. */
@@ -73,7 +74,7 @@ export const Utilidades = {
    */
   parseToken(token: string): PayloadToken {
     const payload: unknown = jwtDecode(token);
-    if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
+    if (!esObjetoJson(payload)) {
       throw new InvalidTokenError('Invalid token specified: the payload is not an object');
     }
     return payload as PayloadToken;

@@ -15,24 +15,28 @@ import {
   type Parametros,
   type RutaRaiz,
 } from './estado';
+import type { AlAbrir, AlVolver } from './parametros';
 import { curvaRaiz, curvaStack, DURACION_TRANSICION_MS, estiloEnStack } from './transiciones';
 
-/** What a screen can ask of the navigators. */
-export interface Navegacion {
-  /** Goes to a route by name, under the app's rules: see `reducir`. */
-  navigate(name: NombreRuta, params?: Parametros): void;
+/** What a screen can ask of the navigators; `N` is the screen's own route. */
+export interface Navegacion<N extends NombrePantalla = NombrePantalla> {
+  /** Goes to a route by name, under the app's rules (see `reducir`), with what opens it. */
+  navigate<D extends NombreRuta>(name: D, ...params: AlAbrir<D>): void;
+  /** Goes back to a route the navigators hold already, which keeps its parameters but those given. */
+  volverA<D extends NombreRuta>(name: D, params?: AlVolver<D>): void;
   goBack(): void;
   reset(name: RutaRaiz): void;
   /** Merges into the parameters of the screen that asks. */
-  setParams(params: Parametros): void;
+  setParams(params: AlVolver<N>): void;
 }
 
-export interface PantallaProps<P extends Parametros = Parametros> {
-  navigation: Navegacion;
-  route: { key: string; name: NombrePantalla; params: Partial<P> };
+export interface PantallaProps<N extends NombrePantalla = NombrePantalla> {
+  navigation: Navegacion<N>;
+  route: { key: string; name: N; params: AlVolver<N> };
 }
 
-export type Pantallas = Record<NombrePantalla, React.ComponentType<PantallaProps>>;
+/** The screen drawn for each route name, each given its own route's parameters. */
+export type Pantallas = { [N in NombrePantalla]: React.ComponentType<PantallaProps<N>> };
 
 export interface NavegadorHandle {
   navigate(name: NombreRuta, params?: Parametros): void;
@@ -96,7 +100,10 @@ export class Navegador
     if (!navegacion) {
       const alFrente = () => pantallaAlFrente(this.estado).entrada.key === key;
       navegacion = {
-        navigate: (name, params) => {
+        navigate: (name, ...[params]) => {
+          if (alFrente()) this.navigate(name, params as Parametros | undefined);
+        },
+        volverA: (name, params) => {
           if (alFrente()) this.navigate(name, params);
         },
         goBack: () => {
@@ -113,7 +120,8 @@ export class Navegador
   }
 
   private dibujar = (entrada: Entrada) => {
-    const Pantalla = this.props.pantallas[entrada.name as NombrePantalla];
+    // The navigation state keeps every route's parameters alike; each screen reads its own.
+    const Pantalla = this.props.pantallas[entrada.name as NombrePantalla] as React.ComponentType<PantallaProps>;
     return (
       <Pantalla
         navigation={this.navegacionDe(entrada.key)}

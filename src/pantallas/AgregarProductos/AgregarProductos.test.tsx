@@ -173,7 +173,7 @@ describe('codes read', () => {
     const escaner = recibidos.get('Escaner')!;
     expect(escaner.params).toEqual({ paginaOrigen: 'AgregarProductos', orientacionOrigen: 'landscape' });
 
-    act(() => escaner.navigation.navigate('AgregarProductos', { barcode: '00123', actualizar: true }));
+    act(() => escaner.navigation.volverA('AgregarProductos', { barcode: '00123', actualizar: true }));
     await waitFor(() => expect(chips()).toEqual(['quitar-2']));
 
     fireEvent.press(screen.getByTestId('camara'));
@@ -182,7 +182,7 @@ describe('codes read', () => {
     act(() =>
       recibidos
         .get('Escaner')!
-        .navigation.navigate('AgregarProductos', { barcode: 'P555', actualizar: true }),
+        .navigation.volverA('AgregarProductos', { barcode: 'P555', actualizar: true }),
     );
     expect(await screen.findByText('Alerta')).toBeOnTheScreen();
     expect(chips()).toEqual(['quitar-2']);
@@ -193,7 +193,7 @@ describe('codes read', () => {
     fireEvent.press(screen.getByTestId('camara'));
     await screen.findByText('pantalla Escaner');
     act(() =>
-      recibidos.get('Escaner')!.navigation.navigate('AgregarProductos', { barcode: '', actualizar: true }),
+      recibidos.get('Escaner')!.navigation.volverA('AgregarProductos', { barcode: '', actualizar: true }),
     );
     await waitFor(() => expect(screen.getByText('Agregar productos')).toBeOnTheScreen());
     await pausa(600);

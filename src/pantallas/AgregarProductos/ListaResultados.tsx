@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { colores, Cuadro } from '../../componentes';
-import { type EntradaProducto, nombreProducto } from '../comun/catalogo';
+import { type EntradaProducto, nombreProducto } from '../../servicios/catalogo';
 
 interface Props {
   resultados: readonly EntradaProducto[];

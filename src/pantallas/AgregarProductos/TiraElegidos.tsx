@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colores, Icono, medidas } from '../../componentes';
 import { Idioma } from '../../servicios/Idioma';
-import { type EntradaProducto, nombreProducto } from '../comun/catalogo';
+import { type EntradaProducto, nombreProducto } from '../../servicios/catalogo';
 
 interface Props {
   elegidos: readonly EntradaProducto[];

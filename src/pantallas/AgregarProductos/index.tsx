@@ -11,18 +11,15 @@ import {
   MyTextInputEnum,
   type MyTextInputHandle,
 } from '../../componentes';
+import { CATALOGO_VACIO, Catalogos, type EntradaProducto } from '../../servicios/catalogo';
 import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';
-import { Almacen } from '../../servicios/plataforma/almacen';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
-import { CLAVE_PRODUCTOS } from '../Bienvenido/catalogo';
+import { AlFrente } from '../comun/alFrente';
 import { BarraInferior } from '../comun/BarraInferior';
 import { Cabecera } from '../comun/Cabecera';
 import { CampoEscaneo, type CampoEscaneoHandle } from '../comun/CampoEscaneo';
-import { CATALOGO_VACIO, type EntradaProducto, leerCatalogo } from '../comun/catalogo';
 import { sinPrefijo } from '../comun/codigos';
-import { DEVOLUCION_LEIDA, leerDevolucion } from '../comun/devolucion';
-import { EscuchaAtras } from '../comun/escuchaAtras';
 import { maquinaDeParametro } from '../comun/maquina';
 import { ListaResultados } from './ListaResultados';
 import { agregarAlInventario, elegirPorCodigo, filtrarCatalogo } from './productos';
@@ -40,12 +37,12 @@ interface Estado {
  * search, by a code a barcode reader types, or by one the camera scanner brings back. They enter
  * the machine's list only on "Agregar producto(s)"; the back arrow drops them.
  */
-export class AgregarProductos extends React.Component<PantallaProps, Estado> {
+export class AgregarProductos extends React.Component<PantallaProps<'AgregarProductos'>, Estado> {
   /** The visit's record; changed only when the choice is confirmed. */
   private readonly maquina = maquinaDeParametro(this.props.route.params.maquina);
   private readonly inputEscaneo = createRef<CampoEscaneoHandle>();
   private readonly inputBusqueda = createRef<MyTextInputHandle>();
-  private readonly atras = new EscuchaAtras(() => this.goBack());
+  private readonly frente = new AlFrente({ alVolver: () => this.goBack(), escaneo: this.inputEscaneo });
   // The screen's data ahead of the drawing that shows it: reads that come fast act on the latest.
   private productos = CATALOGO_VACIO;
   private productosAgregar: readonly EntradaProducto[] = [];
@@ -59,27 +56,19 @@ export class AgregarProductos extends React.Component<PantallaProps, Estado> {
     this.montada = true;
     void Orientaciones.fijar('horizontal');
     void this.descargarProductos();
-    this.inputEscaneo.current?.iniciarFoco();
-    this.atras.escuchar();
+    this.frente.tomar();
   }
 
   // The camera scanner comes back with `actualizar` and the code it read.
-  componentDidUpdate(previas: PantallaProps): void {
-    if (previas.route.params === this.props.route.params) return;
-    const devolucion = leerDevolucion(this.props.route.params, '');
-    if (devolucion === null) return;
-    this.props.navigation.setParams(DEVOLUCION_LEIDA);
-    if (devolucion.reanudarFoco) {
-      this.inputEscaneo.current?.iniciarFoco();
-      this.atras.escuchar();
-    }
+  componentDidUpdate(previas: PantallaProps<'AgregarProductos'>): void {
+    const codigo = this.frente.regreso(this.props, previas)?.codigo ?? null;
     // Matched as the scanner delivers it: no prefix letter to drop.
-    if (devolucion.codigo !== null) this.processBarcode(devolucion.codigo);
+    if (codigo !== null) this.processBarcode(codigo);
   }
 
   componentWillUnmount(): void {
     this.montada = false;
-    this.atras.dejar();
+    this.frente.cerrar();
   }
 
   private redibujar(): void {
@@ -90,9 +79,9 @@ export class AgregarProductos extends React.Component<PantallaProps, Estado> {
   }
 
   descargarProductos = async (): Promise<void> => {
-    const texto = await Almacen.leer(CLAVE_PRODUCTOS);
+    const catalogo = await Catalogos.leer();
     if (!this.montada) return;
-    this.productos = leerCatalogo(texto);
+    this.productos = catalogo;
     this.redibujar();
   };
 
@@ -141,13 +130,8 @@ export class AgregarProductos extends React.Component<PantallaProps, Estado> {
     this.mantenerFocus = true;
   };
 
-  private dejarPantalla(): void {
-    this.inputEscaneo.current?.detenerFoco();
-    this.atras.dejar();
-  }
-
   gotoEscaner = (): void => {
-    this.dejarPantalla();
+    this.frente.dejar();
     this.props.navigation.navigate('Escaner', {
       paginaOrigen: 'AgregarProductos',
       orientacionOrigen: 'landscape',
@@ -156,14 +140,14 @@ export class AgregarProductos extends React.Component<PantallaProps, Estado> {
 
   gotoInventariosAgregar = (): void => {
     agregarAlInventario(this.maquina, this.productosAgregar);
-    this.dejarPantalla();
-    this.props.navigation.navigate('RegistroInventarios', { maquina: this.maquina, actualizar: true });
+    this.frente.dejar();
+    this.props.navigation.volverA('RegistroInventarios', { maquina: this.maquina, actualizar: true });
   };
 
   // The choice is dropped; the record stays as it was.
   goBack = (): void => {
-    this.dejarPantalla();
-    this.props.navigation.navigate('RegistroInventarios', { actualizar: true });
+    this.frente.dejar();
+    this.props.navigation.volverA('RegistroInventarios', { actualizar: true });
   };
 
   render() {

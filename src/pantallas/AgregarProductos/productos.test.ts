@@ -1,5 +1,5 @@
 import type { RegistroMaquina } from '../../modelos/visita';
-import { type EntradaProducto, leerCatalogo } from '../comun/catalogo';
+import { type EntradaProducto, leerCatalogo } from '../../servicios/catalogo';
 import { agregarAlInventario, elegirPorCodigo, filtrarCatalogo } from './productos';
 
 const AGUA = { id: 1, product_id: 1, name: 'Agua Natural', code: '7501', price: 10 };

@@ -1,5 +1,5 @@
 import type { RegistroMaquina } from '../../modelos/visita';
-import type { Catalogo, EntradaProducto } from '../comun/catalogo';
+import type { Catalogo, EntradaProducto } from '../../servicios/catalogo';
 import { coincideCodigo } from '../comun/codigos';
 import { incorporarProducto } from '../comun/inventario';
 

@@ -13,20 +13,18 @@ import {
   medidas,
 } from '../../componentes';
 import { Idioma } from '../../servicios/Idioma';
-import { Almacen } from '../../servicios/plataforma/almacen';
+import { Catalogos } from '../../servicios/catalogo';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { Utilidades } from '../../servicios/Utilidades';
 import { Cabecera } from '../comun/Cabecera';
 import { mostrarConfirmacionLogout } from '../comun/cierreSesion';
 import { IconoMenu, MenuRuta } from '../comun/MenuRuta';
 import { solicitudesDe } from '../comun/resultado';
-import { CLAVE_PRODUCTOS, entradasCatalogo } from './catalogo';
+import { misDatosDe, type RegistroRuta } from '../../modelos/ruta';
 import {
-  misDatosDe,
   peticionCatalogo,
   peticionInformacionRuta,
   peticionInicioRuta,
-  type RegistroRuta,
   RUTA_INICIAL,
   rutaDeRespuesta,
   rutaIniciada,
@@ -43,7 +41,7 @@ interface Estado {
 }
 
 /** The welcome screen: reads the route of the day, keeps its catalogue and starts it. */
-export class Bienvenido extends React.Component<PantallaProps, Estado> {
+export class Bienvenido extends React.Component<PantallaProps<'Bienvenido'>, Estado> {
   private readonly misDatos = misDatosDe(this.props.route.params.misDatos);
   private readonly cuadroEspera = createRef<CuadroEsperaHandle>();
   private readonly pedir = solicitudesDe(TAG, this.cuadroEspera);
@@ -94,9 +92,7 @@ export class Bienvenido extends React.Component<PantallaProps, Estado> {
       Idioma.getString('get_catalogo_productos'),
       this.getCatalogoProductos,
       async (respuesta) => {
-        if (respuesta !== null) {
-          await Almacen.guardar(CLAVE_PRODUCTOS, JSON.stringify(entradasCatalogo(respuesta)));
-        }
+        if (respuesta !== null) await Catalogos.guardar(respuesta);
       },
     );
 

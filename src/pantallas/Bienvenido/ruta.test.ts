@@ -2,13 +2,13 @@ import { URL_BASE } from '../../componentes/Constantes';
 import { Usuario } from '../../modelos/Modelos';
 import {
   fechaDePeticion,
-  misDatosDe,
   peticionCatalogo,
   peticionInicioRuta,
   rutaDeRespuesta,
   rutaIniciada,
   rutaProgramada,
 } from './ruta';
+import { misDatosDe } from '../../modelos/ruta';
 
 describe('fechaDePeticion', () => {
   test.each([

@@ -1,10 +1,8 @@
-import { Usuario } from '../../modelos/Modelos';
+import type { Usuario } from '../../modelos/Modelos';
+import type { RegistroRuta } from '../../modelos/ruta';
 import { Metodo, type Peticion } from '../../servidor/Servidor';
 import { peticionConSesion } from '../comun/peticion';
 import type { Respuesta } from '../comun/resultado';
-
-/** The server's route of the day, kept whole as it came: `id`, `prog`, `start_date`, `city_id`, … */
-export type RegistroRuta = { readonly [miembro: string]: unknown };
 
 /** Before the first answer: no route scheduled. */
 export const RUTA_INICIAL: RegistroRuta = { prog: false };
@@ -22,11 +20,6 @@ export function rutaProgramada(ruta: RegistroRuta): boolean {
 /** Started: any `start_date` but null or none (false, 0 and "" included). */
 export function rutaIniciada(ruta: RegistroRuta): boolean {
   return ruta.start_date !== null && ruta.start_date !== undefined;
-}
-
-/** The signed-in user handed over at sign-in; anything else stands for an empty user. */
-export function misDatosDe(valor: unknown): Usuario {
-  return valor instanceof Usuario ? valor : new Usuario();
 }
 
 /**

@@ -1,4 +1,5 @@
 import { type ObjetoJson, Parser, type RegistroMaquina } from '../../modelos/Modelos';
+import { esObjetoJson } from '../../modelos/visita';
 import { Idioma } from '../../servicios/Idioma';
 import { Utilidades } from '../../servicios/Utilidades';
 import { Metodo, type Peticion } from '../../servidor/Servidor';
@@ -39,7 +40,7 @@ export function visitaIniciada(maquina: RegistroMaquina): boolean {
 export function historialDeRespuesta(respuesta: object): EntradaHistorial[] {
   const filas = new Parser(Array.isArray(respuesta) ? {} : respuesta).getArray('rows');
   return filas.map((fila) => {
-    const entrada = new Parser(typeof fila === 'object' && !Array.isArray(fila) ? fila : null);
+    const entrada = new Parser(esObjetoJson(fila) ? fila : null);
     return { description: entrada.getString('description'), quantity: entrada.getString('quantity') };
   });
 }

@@ -7,12 +7,11 @@ import { colores, CuadroEspera, type CuadroEsperaHandle, estilos, medidas } from
 import { Parser } from '../../modelos/Modelos';
 import { Idioma } from '../../servicios/Idioma';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
+import { AlFrente } from '../comun/alFrente';
 import { BarraInferior } from '../comun/BarraInferior';
 import { Cabecera } from '../comun/Cabecera';
-import { EscuchaAtras } from '../comun/escuchaAtras';
 import { maquinaDeParametro } from '../comun/maquina';
 import { type Reanudacion, reanudacionDe } from '../comun/reanudacion';
-import { consumirActualizar } from '../comun/regreso';
 import { solicitudesDe } from '../comun/resultado';
 import {
   datosMaquina,
@@ -32,29 +31,29 @@ interface Estado {
 }
 
 /** One machine of the route: its data, what the warehouse prepared for it, and the visit start. */
-export class DetallesMaquina extends React.Component<PantallaProps, Estado> {
+export class DetallesMaquina extends React.Component<PantallaProps<'DetallesMaquina'>, Estado> {
   /** The very record of the route list: the visit changes it in place. */
   private readonly maquina = maquinaDeParametro(this.props.route.params.maquina);
   private readonly cuadroEspera = createRef<CuadroEsperaHandle>();
   private readonly pedir = solicitudesDe(TAG, this.cuadroEspera);
-  private readonly atras = new EscuchaAtras(() => this.goBack());
+  private readonly frente = new AlFrente({ alVolver: () => this.goBack() });
   state: Estado = { historialVisita: [] };
 
   componentDidMount(): void {
     void Orientaciones.fijar('vertical');
-    this.atras.escuchar();
+    this.frente.tomar();
     void this.getHistorialVisita();
     // A visit taken up again was started in an earlier run: it goes on to its money screen.
     const reanudacion = reanudacionDe(this.props.route.params.reanudacion);
     if (reanudacion !== null) this.gotoRegistroDinero(reanudacion);
   }
 
-  componentDidUpdate(): void {
-    if (consumirActualizar(this.props)) this.atras.escuchar();
+  componentDidUpdate(previas: PantallaProps<'DetallesMaquina'>): void {
+    this.frente.regreso(this.props, previas);
   }
 
   componentWillUnmount(): void {
-    this.atras.dejar();
+    this.frente.cerrar();
   }
 
   getHistorialVisita = (): Promise<void> =>
@@ -86,7 +85,7 @@ export class DetallesMaquina extends React.Component<PantallaProps, Estado> {
   };
 
   gotoRegistroDinero = (reanudacion?: Reanudacion): void => {
-    this.atras.dejar();
+    this.frente.dejar();
     this.props.navigation.navigate(
       'RegistroDinero',
       reanudacion ? { maquina: this.maquina, reanudacion } : { maquina: this.maquina },
@@ -94,8 +93,8 @@ export class DetallesMaquina extends React.Component<PantallaProps, Estado> {
   };
 
   goBack = (): void => {
-    this.atras.dejar();
-    this.props.navigation.navigate('Rutas', { barcode: '', actualizar: true });
+    this.frente.dejar();
+    this.props.navigation.volverA('Rutas', { barcode: '', actualizar: true });
   };
 
   render() {

@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { presionarAtras } from '../../../jest/fakes/botonAtras';
 import { camaraFalsa } from '../../../jest/fakes/camara';
 import App from '../../app/App';
-import { RUTAS_RAIZ, RUTAS_STACK, type NombrePantalla } from '../../app/navegacion/estado';
+import { RUTAS_RAIZ, RUTAS_STACK, type NombrePantalla, type Parametros } from '../../app/navegacion/estado';
 import type { PantallaProps, Pantallas } from '../../app/navegacion/Navegador';
 import { colores } from '../../componentes';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
@@ -14,14 +14,15 @@ import { Escaner } from '.';
 type NombreAbridor = 'Rutas' | 'AgregarProductos';
 
 /** What the openers pass to the scanner. */
-const ORIENTACIONES: Record<NombreAbridor, string> = { Rutas: 'portrait', AgregarProductos: 'landscape' };
+const ORIENTACIONES: Record<NombreAbridor, 'portrait' | 'landscape'> = { Rutas: 'portrait', AgregarProductos: 'landscape' };
 
 /** The parameters each opener was given back, once per delivery. */
 let entregas: { pagina: string; params: Record<string, unknown> }[] = [];
 
 /** A screen that opens the scanner as the two openers do and notes what comes back. */
 function Abridor({ navigation, route }: PantallaProps) {
-  const { params, name } = route;
+  const { name } = route;
+  const params = route.params as Parametros;
   useEffect(() => {
     if (params.actualizar) entregas.push({ pagina: name, params });
   }, [params, name]);
@@ -29,7 +30,7 @@ function Abridor({ navigation, route }: PantallaProps) {
     <Pressable
       onPress={() =>
         navigation.navigate('Escaner', {
-          paginaOrigen: name,
+          paginaOrigen: name as NombreAbridor,
           orientacionOrigen: ORIENTACIONES[name as NombreAbridor],
         })
       }

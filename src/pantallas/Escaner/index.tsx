@@ -7,8 +7,8 @@ import { colores, Icono, medidas } from '../../componentes';
 import { Idioma } from '../../servicios/Idioma';
 import { Camara, type CodigoLeido } from '../../servicios/plataforma/camara';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
+import { AlFrente } from '../comun/alFrente';
 import { Cabecera } from '../comun/Cabecera';
-import { EscuchaAtras } from '../comun/escuchaAtras';
 import { codigoDevuelto, orientacionAlCerrar, paginaDeRegreso } from './lectura';
 import { MarcoMira } from './MarcoMira';
 
@@ -21,10 +21,10 @@ interface Estado {
  * screen that opened it, as `barcode`; back returns the empty code. Shown in portrait, it gives the
  * opener its own orientation back when it closes.
  */
-export class Escaner extends React.Component<PantallaProps, Estado> {
+export class Escaner extends React.Component<PantallaProps<'Escaner'>, Estado> {
   private readonly paginaOrigen = this.props.route.params.paginaOrigen;
   private readonly orientacionOrigen = this.props.route.params.orientacionOrigen;
-  private readonly escuchaAtras = new EscuchaAtras(() => this.goBackRutas());
+  private readonly frente = new AlFrente({ alVolver: () => this.goBackRutas() });
   /**
    * The opener has had its answer. The camera can report a code several times while the screen
    * goes; the opener acts on one per visit.
@@ -34,7 +34,7 @@ export class Escaner extends React.Component<PantallaProps, Estado> {
 
   componentDidMount(): void {
     void Orientaciones.fijar('vertical');
-    this.escuchaAtras.escuchar();
+    this.frente.tomar();
   }
 
   componentWillUnmount(): void {
@@ -45,7 +45,7 @@ export class Escaner extends React.Component<PantallaProps, Estado> {
   private cerrar(): boolean {
     if (this.cerrado) return false;
     this.cerrado = true;
-    this.escuchaAtras.dejar();
+    this.frente.dejar();
     void Orientaciones.fijar(orientacionAlCerrar(this.orientacionOrigen));
     return true;
   }
@@ -53,7 +53,7 @@ export class Escaner extends React.Component<PantallaProps, Estado> {
   private devolver(barcode: string): void {
     if (!this.cerrar()) return;
     const pagina = paginaDeRegreso(this.paginaOrigen);
-    if (pagina) this.props.navigation.navigate(pagina, { barcode, actualizar: true });
+    if (pagina) this.props.navigation.volverA(pagina, { barcode, actualizar: true });
     else this.props.navigation.goBack();
   }
 

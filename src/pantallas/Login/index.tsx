@@ -35,7 +35,7 @@ interface Estado {
 }
 
 /** The sign-in screen: goes on with a stored session, or signs a driver in with the form. */
-export class Login extends React.Component<PantallaProps, Estado> {
+export class Login extends React.Component<PantallaProps<'Login'>, Estado> {
   state: Estado = { cargando: true, mostrarFormulario: false };
   private readonly inputCorreo = createRef<MyTextInputHandle>();
   private readonly inputContra = createRef<MyTextInputHandle>();

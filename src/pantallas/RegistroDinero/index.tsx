@@ -7,24 +7,22 @@ import { colores, medidas, type MyTextInputHandle } from '../../componentes';
 import { type FrenteVisita, VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
 import { Idioma } from '../../servicios/Idioma';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
+import { AlFrente } from '../comun/alFrente';
 import { BarraInferior } from '../comun/BarraInferior';
 import { Cabecera } from '../comun/Cabecera';
-import { EscuchaAtras } from '../comun/escuchaAtras';
 import { maquinaDeParametro } from '../comun/maquina';
 import { type Reanudacion, reanudacionDe, sigueDespuesDe } from '../comun/reanudacion';
-import { consumirActualizar } from '../comun/regreso';
 import { CampoMonto } from './CampoMonto';
 import { decidirMontos, textoInicialMonto } from './dinero';
 
 /** The first step of a visit: the money found in the machine. Sends nothing to the server. */
-export class RegistroDinero extends React.Component<PantallaProps> {
+export class RegistroDinero extends React.Component<PantallaProps<'RegistroDinero'>> {
   /** The visit's record; written only on "Siguiente". */
   private readonly maquina = maquinaDeParametro(this.props.route.params.maquina);
   private readonly inputEfectivo = createRef<MyTextInputHandle>();
   private readonly inputContadorActual = createRef<MyTextInputHandle>();
   private readonly inputMontoNayax = createRef<MyTextInputHandle>();
   private readonly scrollView = createRef<ScrollView>();
-  private readonly atras = new EscuchaAtras(() => this.goBack());
   /** A visit taken up again: this screen's fields as they were, or the way on to a later screen. */
   private readonly reanudacion = reanudacionDe(this.props.route.params.reanudacion);
   private readonly tecleados =
@@ -71,25 +69,23 @@ export class RegistroDinero extends React.Component<PantallaProps> {
     }),
   };
 
+  private readonly frente = new AlFrente({ alVolver: () => this.goBack(), visita: this.enVisita });
+
   componentDidMount(): void {
     void Orientaciones.fijar('vertical');
-    this.atras.escuchar();
     if (sigueDespuesDe(this.reanudacion, 'RegistroDinero')) {
       this.gotoRegistroInventarios(this.reanudacion ?? undefined);
     } else {
-      VisitaEnCurso.alFrente(this.enVisita);
+      this.frente.tomar();
     }
   }
 
-  componentDidUpdate(): void {
-    if (!consumirActualizar(this.props)) return;
-    this.atras.escuchar();
-    VisitaEnCurso.alFrente(this.enVisita);
+  componentDidUpdate(previas: PantallaProps<'RegistroDinero'>): void {
+    this.frente.regreso(this.props, previas);
   }
 
   componentWillUnmount(): void {
-    this.atras.dejar();
-    VisitaEnCurso.soltar(this.enVisita);
+    this.frente.cerrar();
   }
 
   setDineroMaquina = (): void => {
@@ -108,7 +104,7 @@ export class RegistroDinero extends React.Component<PantallaProps> {
 
   /** `reanudacion`: a visit taken up again on a later screen, which passes through with its record as it was. */
   gotoRegistroInventarios = (reanudacion?: Reanudacion): void => {
-    this.atras.dejar();
+    this.frente.dejar();
     this.props.navigation.navigate('RegistroInventarios', {
       maquina: this.maquina,
       actualizar: false,
@@ -118,9 +114,9 @@ export class RegistroDinero extends React.Component<PantallaProps> {
 
   // What was typed here stays off the record; the driver has left the visit, which is kept no more.
   goBack = (): void => {
-    this.atras.dejar();
+    this.frente.dejar();
     void VisitaEnCurso.terminar();
-    this.props.navigation.navigate('DetallesMaquina', { actualizar: true });
+    this.props.navigation.volverA('DetallesMaquina', { actualizar: true });
   };
 
   render() {
@@ -143,7 +139,7 @@ export class RegistroDinero extends React.Component<PantallaProps> {
                   obligatorio={obligatorio}
                   valorInicial={valorInicial}
                   returnKey={siguiente ? 'next' : 'done'}
-                  onChangeText={VisitaEnCurso.cambio}
+                  onChangeText={() => this.frente.editar()}
                   onSubmitEditing={siguiente ? () => siguiente.ref.current?.focus() : this.setDineroMaquina}
                   scrollContainer={this.scrollView}
                 />

@@ -12,7 +12,7 @@ import {
 } from '../../componentes';
 import type { ItemInventario } from '../../modelos/Modelos';
 import { Idioma } from '../../servicios/Idioma';
-import { nombreProducto } from '../comun/catalogo';
+import { nombreProducto } from '../../servicios/catalogo';
 import { etiquetaCaja, textoRetirar } from '../comun/inventario';
 import { textoAgregar } from './inventario';
 

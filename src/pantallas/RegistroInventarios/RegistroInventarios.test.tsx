@@ -431,7 +431,7 @@ describe('leaving and coming back', () => {
     act(() => {
       Object.assign(maquina.inventory[1], { eliminado: false, remove: 0 });
       maquina.inventory.push({ ...CATALOGO[3] });
-      navigation.navigate('RegistroInventarios', { actualizar: true });
+      navigation.volverA('RegistroInventarios', { actualizar: true });
     });
     await waitFor(() => expect(lineas()).toEqual(['101', '102', '103', '4']));
     // Nothing is hidden again, and what was typed stays.

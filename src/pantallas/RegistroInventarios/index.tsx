@@ -6,23 +6,20 @@ import type { PantallaProps } from '../../app/navegacion/Navegador';
 import { colores, medidas, type MyTextInputHandle } from '../../componentes';
 import type { ItemInventario } from '../../modelos/Modelos';
 import type { TextosInventario } from '../../servicios/borrador/entrada';
-import { type FrenteVisita, VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
+import type { FrenteVisita } from '../../servicios/borrador/VisitaEnCurso';
+import { CATALOGO_VACIO, type Catalogo, Catalogos, nombreProducto } from '../../servicios/catalogo';
 import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';
-import { Almacen } from '../../servicios/plataforma/almacen';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
-import { CLAVE_PRODUCTOS } from '../Bienvenido/catalogo';
+import { AlFrente } from '../comun/alFrente';
 import { BarraInferior } from '../comun/BarraInferior';
 import { BotonCabecera, Cabecera } from '../comun/Cabecera';
 import { CampoEscaneo, type CampoEscaneoHandle } from '../comun/CampoEscaneo';
-import { type EntradaProducto, leerCatalogo, nombreProducto } from '../comun/catalogo';
 import { sinPrefijo } from '../comun/codigos';
-import { EscuchaAtras } from '../comun/escuchaAtras';
 import { InventarioVacio } from '../comun/InventarioVacio';
 import { clavesDeLineas, inventarioDe, mostrados } from '../comun/inventario';
 import { maquinaDeParametro } from '../comun/maquina';
 import { reanudacionDe, sigueDespuesDe } from '../comun/reanudacion';
-import { consumirActualizar } from '../comun/regreso';
 import { SelectorCantidad } from '../comun/SelectorCantidad';
 import {
   aplicarCantidadAgregar,
@@ -33,7 +30,7 @@ import {
   textoAgregar,
 } from './inventario';
 import { type AccionesLinea, EncabezadoInventario, LineaInventario } from './LineaInventario';
-import { cumpleMinimo, getImportesTotales, type Precios, preciosDe } from './total';
+import { cumpleMinimo, getImportesTotales } from './total';
 
 const TAG = 'RegistroInventarios';
 
@@ -43,8 +40,7 @@ interface Estado {
   productoIndex: number | null;
   /** The value chosen in the picker; none when it has just opened. */
   cantidad: number | null;
-  productos: readonly EntradaProducto[];
-  precios: Precios;
+  catalogo: Catalogo;
   /** Counts the changes made to the record in place; each one draws the table again. */
   cambios: number;
 }
@@ -54,11 +50,10 @@ interface Estado {
  * pieces taken out (picked). Products are added by a reader's code or on the add products
  * screen; "Siguiente" asks that the pieces added be worth the sale amount less 15 pesos.
  */
-export class RegistroInventarios extends React.Component<PantallaProps, Estado> {
+export class RegistroInventarios extends React.Component<PantallaProps<'RegistroInventarios'>, Estado> {
   /** The visit's record: the table reads and writes its items in place. */
   private maquina = maquinaDeParametro(this.props.route.params.maquina);
   private readonly inputEscaneo = createRef<CampoEscaneoHandle>();
-  private readonly atras = new EscuchaAtras(() => this.onBackButtonPressAndroid());
   /** The add field of each line drawn. */
   private readonly inputAgregar = new Map<ItemInventario, MyTextInputHandle>();
   /** False while an add field is being edited: the hidden scan field leaves the focus alone. */
@@ -82,12 +77,17 @@ export class RegistroInventarios extends React.Component<PantallaProps, Estado> 
       frente: { pantalla: 'RegistroInventarios', textos: { agregar: this.textosSinAceptar() } },
     }),
   };
+  private readonly frente = new AlFrente({
+    alVolver: () => this.onBackButtonPressAndroid(),
+    escaneo: this.inputEscaneo,
+    visita: this.enVisita,
+    redibujar: (despues) => this.setState(({ cambios }) => ({ cambios: cambios + 1 }), despues),
+  });
   state: Estado = {
     modalVisible: false,
     productoIndex: null,
     cantidad: null,
-    productos: [],
-    precios: new Map(),
+    catalogo: CATALOGO_VACIO,
     cambios: 0,
   };
 
@@ -112,12 +112,12 @@ export class RegistroInventarios extends React.Component<PantallaProps, Estado> 
       this.inputEscaneo.current?.soltar();
     },
     alAceptar: (item, enviado) => void this.aceptarCantidadAgregar(item, enviado),
-    alTeclear: VisitaEnCurso.cambio,
+    alTeclear: () => this.frente.editar(),
     alRetirar: (posicion) => this.abrirModalBase(true, posicion),
     alEliminar: (posicion) => this.mostrarConfirmarEliminarProducto(posicion),
   };
 
-  constructor(props: PantallaProps) {
+  constructor(props: PantallaProps<'RegistroInventarios'>) {
     super(props);
     const inventario = inventarioDe(this.maquina);
     if (this.reanudacion === null) {
@@ -138,45 +138,30 @@ export class RegistroInventarios extends React.Component<PantallaProps, Estado> 
     this.montada = true;
     void Orientaciones.fijar('horizontal');
     void this.descargarProductos();
-    this.inputEscaneo.current?.iniciarFoco();
-    this.atras.escuchar();
     if (sigueDespuesDe(this.reanudacion, 'RegistroInventarios')) {
-      this.dejarPantalla();
       this.props.navigation.navigate('RegistroMermas', { maquina: this.maquina });
     } else {
-      VisitaEnCurso.alFrente(this.enVisita);
+      this.frente.tomar();
     }
   }
 
   // Back from the shrinkage or the add products screen: the table shows what the record holds
   // now (products added or brought back there), and the screen takes back its timer and button.
-  componentDidUpdate(previas: PantallaProps): void {
+  componentDidUpdate(previas: PantallaProps<'RegistroInventarios'>): void {
     const { params } = this.props.route;
     if (previas.route.params === params) return;
     if (params.maquina !== previas.route.params.maquina) this.maquina = maquinaDeParametro(params.maquina);
-    if (consumirActualizar(this.props)) {
-      this.mantenerFocus = true;
-      this.inputEscaneo.current?.iniciarFoco();
-      this.atras.escuchar();
-      VisitaEnCurso.alFrente(this.enVisita);
-    }
+    if (this.frente.regreso(this.props, previas)?.reanudarFoco) this.mantenerFocus = true;
   }
 
   componentWillUnmount(): void {
     this.montada = false;
-    this.atras.dejar();
-    VisitaEnCurso.soltar(this.enVisita);
+    this.frente.cerrar();
     if (!this.enVertical) void Orientaciones.fijar('vertical');
   }
 
   private mostrados(): ItemInventario[] {
     return mostrados(inventarioDe(this.maquina));
-  }
-
-  /** A change to the record: the table is drawn again, and the visit kept between runs follows. */
-  private redibujar(despues?: () => void): void {
-    this.setState(({ cambios }) => ({ cambios: cambios + 1 }), despues);
-    VisitaEnCurso.cambio();
   }
 
   /** The add fields drawn whose text is not their item's quantity, by the item's place in the list. */
@@ -190,9 +175,9 @@ export class RegistroInventarios extends React.Component<PantallaProps, Estado> 
   }
 
   descargarProductos = async (): Promise<void> => {
-    const { entradas } = leerCatalogo(await Almacen.leer(CLAVE_PRODUCTOS));
+    const catalogo = await Catalogos.leer();
     if (!this.montada) return;
-    this.setState({ productos: entradas, precios: preciosDe(entradas) });
+    this.setState({ catalogo });
   };
 
   private puedeEnfocar = (): boolean => this.mantenerFocus && !this.state.modalVisible;
@@ -200,7 +185,12 @@ export class RegistroInventarios extends React.Component<PantallaProps, Estado> 
   enterEscaneo = (tecleado: string): void => this.processBarcode(sinPrefijo(tecleado, 'P'));
 
   processBarcode(barcode: string): void {
-    const item = procesarCodigo(barcode, this.state.productos, this.maquina);
+    let item: ItemInventario | undefined;
+    // A line that comes back or joins has its field once it is drawn.
+    this.frente.editar(
+      () => (item = procesarCodigo(barcode, this.state.catalogo.entradas, this.maquina)) !== undefined,
+      () => item && this.inputAgregar.get(item)?.focus(),
+    );
     if (item === undefined) {
       Dialogos.mostrarDialogoGenerico(TAG, {
         titulo: Idioma.getString('alerta'),
@@ -210,8 +200,6 @@ export class RegistroInventarios extends React.Component<PantallaProps, Estado> 
     }
     this.mantenerFocus = false;
     this.inputEscaneo.current?.soltar();
-    // A line that comes back or joins has its field once it is drawn.
-    this.redibujar(() => this.inputAgregar.get(item)?.focus());
   }
 
   /**
@@ -233,7 +221,7 @@ export class RegistroInventarios extends React.Component<PantallaProps, Estado> 
       });
     }
     if (cantidad.tipo === 'invalida' || cantidad.tipo === 'vacia') campo.establecer('');
-    if (aplicarCantidadAgregar(item, cantidad)) this.redibujar();
+    this.frente.editar(() => aplicarCantidadAgregar(item, cantidad));
     return cantidad.tipo !== 'invalida';
   };
 
@@ -254,9 +242,10 @@ export class RegistroInventarios extends React.Component<PantallaProps, Estado> 
   aceptarCantidadModal = (): void => {
     const { productoIndex, cantidad } = this.state;
     const item = productoIndex === null ? undefined : this.mostrados()[productoIndex];
-    if (item !== undefined) item.remove = cantidad;
     this.abrirModalBase(false);
-    VisitaEnCurso.cambio();
+    this.frente.editar(() => {
+      if (item !== undefined) item.remove = cantidad;
+    });
   };
 
   private cerrarModal = (): void => this.abrirModalBase(false);
@@ -277,8 +266,7 @@ export class RegistroInventarios extends React.Component<PantallaProps, Estado> 
   }
 
   eliminarProducto(item: ItemInventario): void {
-    eliminarItem(item);
-    this.redibujar();
+    this.frente.editar(() => eliminarItem(item));
   }
 
   /**
@@ -296,7 +284,7 @@ export class RegistroInventarios extends React.Component<PantallaProps, Estado> 
 
   gotoRegistroMermas = (): void => {
     if (!this.terminarEdicion()) return;
-    const total = getImportesTotales(inventarioDe(this.maquina), this.state.precios);
+    const total = getImportesTotales(inventarioDe(this.maquina), this.state.catalogo.precios);
     if (!cumpleMinimo(total, this.maquina.cash)) {
       Dialogos.mostrarDialogoGenerico(TAG, {
         titulo: Idioma.getString('advertencia'),
@@ -304,21 +292,21 @@ export class RegistroInventarios extends React.Component<PantallaProps, Estado> 
       });
       return;
     }
-    this.dejarPantalla();
+    this.frente.dejar();
     this.props.navigation.navigate('RegistroMermas', { maquina: this.maquina });
   };
 
   gotoAgregarProductos = (): void => {
     if (!this.terminarEdicion()) return;
-    this.dejarPantalla();
+    this.frente.dejar();
     this.props.navigation.navigate('AgregarProductos', { maquina: this.maquina });
   };
 
   goBack = (): void => {
     this.enVertical = true;
     void Orientaciones.fijar('vertical');
-    this.dejarPantalla();
-    this.props.navigation.navigate('RegistroDinero', { maquina: this.maquina, actualizar: true });
+    this.frente.dejar();
+    this.props.navigation.volverA('RegistroDinero', { maquina: this.maquina, actualizar: true });
   };
 
   onBackButtonPressAndroid = (): void => {
@@ -326,15 +314,10 @@ export class RegistroInventarios extends React.Component<PantallaProps, Estado> 
     else this.goBack();
   };
 
-  private dejarPantalla(): void {
-    this.inputEscaneo.current?.detenerFoco();
-    this.atras.dejar();
-  }
-
   private dibujarTabla(inventario: ItemInventario[]) {
     const items = mostrados(inventario);
     const claves = clavesDeLineas(items);
-    const total = getImportesTotales(inventario, this.state.precios);
+    const total = getImportesTotales(inventario, this.state.catalogo.precios);
     return (
       <>
         <ScrollView style={styles.tabla} stickyHeaderIndices={[0]} keyboardShouldPersistTaps="handled">

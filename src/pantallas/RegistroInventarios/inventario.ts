@@ -2,7 +2,7 @@
 // fields and boxes show, and how a code read, a quantity typed and a deletion change an item.
 import { esNumero } from '../../componentes/reglas';
 import { estaOculto, type ItemInventario, type RegistroMaquina } from '../../modelos/Modelos';
-import type { EntradaProducto } from '../comun/catalogo';
+import type { EntradaProducto } from '../../servicios/catalogo';
 import { coincideCodigo } from '../comun/codigos';
 import { incorporarProducto } from '../comun/inventario';
 

@@ -1,5 +1,6 @@
 import type { ItemInventario, ValorJson } from '../../modelos/Modelos';
-import { cumpleMinimo, getImportesTotales, preciosDe } from './total';
+import { preciosDe } from '../../servicios/catalogo';
+import { cumpleMinimo, getImportesTotales } from './total';
 
 test('a product listed twice takes the price of its first entry', () => {
   const precios = preciosDe([

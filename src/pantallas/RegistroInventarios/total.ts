@@ -1,21 +1,10 @@
-// The prices of the catalogue, the value of the pieces to add and the rule that
+// The value of the pieces to add and the rule that
 // lets the driver go on, all in exact decimals (see Decimal).
 import { Decimal } from '../../modelos/importes';
 import type { ItemInventario } from '../../modelos/Modelos';
-import type { EntradaProducto } from '../comun/catalogo';
+import type { Precios } from '../../servicios/catalogo';
 import { mostrados } from '../comun/inventario';
 import { tieneCantidadAgregar } from './inventario';
-
-/** The price of each product: that of its first entry in the catalogue, as the server gave it. */
-export type Precios = ReadonlyMap<unknown, unknown>;
-
-export function preciosDe(catalogo: readonly EntradaProducto[]): Precios {
-  const precios = new Map<unknown, unknown>();
-  for (const entrada of catalogo) {
-    if (!precios.has(entrada.product_id)) precios.set(entrada.product_id, entrada.price);
-  }
-  return precios;
-}
 
 /**
  * The value in pesos of the pieces to add of the shown items: for each item with a quantity to

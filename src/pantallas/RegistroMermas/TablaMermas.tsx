@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colores, Cuadro, medidas } from '../../componentes';
 import type { ItemInventario } from '../../modelos/visita';
 import { Idioma } from '../../servicios/Idioma';
-import { nombreProducto } from '../comun/catalogo';
+import { nombreProducto } from '../../servicios/catalogo';
 import { clavesDeLineas, etiquetaCaja, textoRetirar } from '../comun/inventario';
 import type { TipoCantidad } from './mermas';
 

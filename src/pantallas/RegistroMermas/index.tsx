@@ -8,12 +8,11 @@ import { type FrenteVisita, VisitaEnCurso } from '../../servicios/borrador/Visit
 import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
+import { AlFrente } from '../comun/alFrente';
 import { BotonCabecera, Cabecera } from '../comun/Cabecera';
-import { EscuchaAtras } from '../comun/escuchaAtras';
 import { InventarioVacio } from '../comun/InventarioVacio';
 import { inventarioDe, mostrados } from '../comun/inventario';
 import { maquinaDeParametro } from '../comun/maquina';
-import { consumirActualizar } from '../comun/regreso';
 import { solicitudesDe } from '../comun/resultado';
 import { SelectorCantidad } from '../comun/SelectorCantidad';
 import { asignarCantidad, peticionFinalizarVisita, TEXTOS_SELECTOR, type TipoCantidad } from './mermas';
@@ -41,36 +40,37 @@ const PICKER_CERRADO: Estado = {
  * The last step of a visit: the expired and damaged pieces taken out of each product, then
  * "Finalizar", which uploads the whole machine record and leads to the welcome screen.
  */
-export class RegistroMermas extends React.Component<PantallaProps, Estado> {
+export class RegistroMermas extends React.Component<PantallaProps<'RegistroMermas'>, Estado> {
   /** The visit's record; the pickers write into its items. */
   private maquina = maquinaDeParametro(this.props.route.params.maquina);
   private readonly cuadroEspera = createRef<CuadroEsperaHandle>();
   private readonly pedir = solicitudesDe(TAG, this.cuadroEspera);
-  private readonly atras = new EscuchaAtras(() => this.onBackButtonPressAndroid());
   /** While the upload is under way the wait box covers the screen, and back does nothing. */
   private subiendo = false;
   /** What the visit kept between runs holds while this screen is in front: the record alone. */
   private readonly enVisita: FrenteVisita = {
     leer: () => ({ maquina: this.maquina, frente: { pantalla: 'RegistroMermas', textos: null } }),
   };
+  private readonly frente = new AlFrente({
+    alVolver: () => this.onBackButtonPressAndroid(),
+    visita: this.enVisita,
+  });
   state: Estado = PICKER_CERRADO;
 
   componentDidMount(): void {
     void Orientaciones.fijar('horizontal');
-    this.atras.escuchar();
-    VisitaEnCurso.alFrente(this.enVisita);
+    this.frente.tomar();
   }
 
-  componentDidUpdate(previas: PantallaProps): void {
+  componentDidUpdate(previas: PantallaProps<'RegistroMermas'>): void {
     const { params } = this.props.route;
     if (previas.route.params === params) return;
     if (params.maquina !== previas.route.params.maquina) this.maquina = maquinaDeParametro(params.maquina);
-    if (consumirActualizar(this.props)) this.atras.escuchar();
+    this.frente.regreso(this.props, previas);
   }
 
   componentWillUnmount(): void {
-    this.atras.dejar();
-    VisitaEnCurso.soltar(this.enVisita);
+    this.frente.cerrar();
   }
 
   onBackButtonPressAndroid = (): void => {
@@ -94,9 +94,10 @@ export class RegistroMermas extends React.Component<PantallaProps, Estado> {
   aceptarCantidadModal = (): void => {
     const { productoIndex, tipoCantidad, cantidad } = this.state;
     const item = productoIndex === null ? undefined : mostrados(inventarioDe(this.maquina))[productoIndex];
-    if (item !== undefined && tipoCantidad !== null) asignarCantidad(item, tipoCantidad, cantidad);
     this.abrirModalBase(false);
-    VisitaEnCurso.cambio();
+    this.frente.editar(() => {
+      if (item !== undefined && tipoCantidad !== null) asignarCantidad(item, tipoCantidad, cantidad);
+    });
   };
 
   mostrarConfirmarFinalizarvisita = (): void => {
@@ -129,14 +130,14 @@ export class RegistroMermas extends React.Component<PantallaProps, Estado> {
   };
 
   gotoBienvenido = (): void => {
-    this.atras.dejar();
-    this.props.navigation.navigate('Bienvenido');
+    this.frente.dejar();
+    this.props.navigation.volverA('Bienvenido');
   };
 
   // What was picked here stays on the record.
   goBack = (): void => {
-    this.atras.dejar();
-    this.props.navigation.navigate('RegistroInventarios', { maquina: this.maquina, actualizar: true });
+    this.frente.dejar();
+    this.props.navigation.volverA('RegistroInventarios', { maquina: this.maquina, actualizar: true });
   };
 
   render() {

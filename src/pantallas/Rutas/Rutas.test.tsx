@@ -4,6 +4,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import App from '../../app/App';
 import type { PantallaProps } from '../../app/navegacion/Navegador';
+import type { AlVolver } from '../../app/navegacion/parametros';
 import { pantallas } from '../../app/pantallas';
 import { colores } from '../../componentes';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
@@ -37,11 +38,11 @@ const MAQUINAS = [
 // route screen on a press; the details and scanner screens show what they were given and go back
 // with what the test sets.
 let rutaDeBienvenida: Record<string, unknown> = RUTA;
-let regreso: Record<string, unknown> = { barcode: '', actualizar: true };
+let regreso: AlVolver<'Rutas'> = { barcode: '', actualizar: true };
 let alAbrirDetalles: (maquina: MaquinaDeRuta) => void = () => {};
 const detallesAbiertos: unknown[] = [];
 
-function BienvenidaFalsa({ navigation, route }: PantallaProps) {
+function BienvenidaFalsa({ navigation, route }: PantallaProps<'Bienvenido'>) {
   return (
     <View>
       <Text>Bienvenida</Text>
@@ -49,7 +50,7 @@ function BienvenidaFalsa({ navigation, route }: PantallaProps) {
       <Pressable
         onPress={() =>
           navigation.navigate('Rutas', {
-            misDatos: route.params.misDatos,
+            misDatos: route.params.misDatos!,
             barcode: '',
             ruta: rutaDeBienvenida,
             actualizar: false,
@@ -62,8 +63,8 @@ function BienvenidaFalsa({ navigation, route }: PantallaProps) {
   );
 }
 
-function PantallaDeArriba({ navigation, route }: PantallaProps) {
-  const elegida = route.params.maquina as MaquinaDeRuta | undefined;
+function PantallaDeArriba({ navigation, route }: PantallaProps<'DetallesMaquina' | 'Escaner'>) {
+  const elegida = (route.params as AlVolver<'DetallesMaquina'>).maquina as MaquinaDeRuta | undefined;
   useEffect(() => {
     if (route.name !== 'DetallesMaquina' || !elegida) return;
     detallesAbiertos.push(elegida);
@@ -73,7 +74,7 @@ function PantallaDeArriba({ navigation, route }: PantallaProps) {
     <View>
       <Text>{elegida ? `Detalles de ${String(elegida.name)}` : route.name}</Text>
       <Text testID="parametros-arriba">{JSON.stringify(route.params)}</Text>
-      <Pressable onPress={() => navigation.navigate('Rutas', regreso)}>
+      <Pressable onPress={() => navigation.volverA('Rutas', regreso)}>
         <Text>volver</Text>
       </Pressable>
     </View>

@@ -16,14 +16,14 @@ import { Dialogos } from '../../servicios/Dialogos';
 import { decidirReanudacion } from '../../servicios/borrador/entrada';
 import { VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
 import { Idioma } from '../../servicios/Idioma';
+import { misDatosDe, type RegistroRuta } from '../../modelos/ruta';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { Utilidades } from '../../servicios/Utilidades';
-import { misDatosDe, type RegistroRuta } from '../Bienvenido/ruta';
+import { AlFrente } from '../comun/alFrente';
 import { BarraInferior } from '../comun/BarraInferior';
 import { Cabecera } from '../comun/Cabecera';
 import { CampoEscaneo, type CampoEscaneoHandle } from '../comun/CampoEscaneo';
 import { mostrarConfirmacionLogout } from '../comun/cierreSesion';
-import { DEVOLUCION_LEIDA, leerDevolucion } from '../comun/devolucion';
 import { IconoMenu, MenuRuta } from '../comun/MenuRuta';
 import type { Reanudacion } from '../comun/reanudacion';
 import { solicitudesDe } from '../comun/resultado';
@@ -67,13 +67,13 @@ const disposicionDeFila = (_datos: unknown, indice: number) => ({
  * by a code typed by a barcode reader into the hidden field, or by one the scanner screen brings
  * back. Its menu finishes the route after the driver has confirmed it.
  */
-export class Rutas extends React.Component<PantallaProps, Estado> {
-  private readonly ruta = (this.props.route.params.ruta ?? {}) as RegistroRuta;
+export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
+  private readonly ruta: RegistroRuta = this.props.route.params.ruta ?? {};
   private readonly chofer = misDatosDe(this.props.route.params.misDatos).id;
   /** The code waiting to be looked up; empty when none is. */
-  private barcode =
-    typeof this.props.route.params.barcode === 'string' ? this.props.route.params.barcode : '';
+  private barcode = this.props.route.params.barcode ?? '';
   private readonly inputEscaneo = createRef<CampoEscaneoHandle>();
+  private readonly frente = new AlFrente({ escaneo: this.inputEscaneo });
   private readonly cuadroEspera = createRef<CuadroEsperaHandle>();
   private readonly pedir = solicitudesDe(TAG, this.cuadroEspera);
   private temporizadorAviso: ReturnType<typeof setTimeout> | null = null;
@@ -85,24 +85,21 @@ export class Rutas extends React.Component<PantallaProps, Estado> {
     VisitaEnCurso.enRuta(this.chofer, this.ruta.id);
     void Orientaciones.fijar('vertical');
     void this.getProgramacion();
-    this.inputEscaneo.current?.iniciarFoco();
+    this.frente.tomar();
   }
 
   // The details and scanner screens come back with `actualizar` and a `barcode`.
-  componentDidUpdate(previas: PantallaProps): void {
-    if (previas.route.params === this.props.route.params) return;
-    const devolucion = leerDevolucion(this.props.route.params, this.barcode);
-    if (devolucion === null) return;
-    this.props.navigation.setParams(DEVOLUCION_LEIDA);
-    if (devolucion.reanudarFoco) this.inputEscaneo.current?.iniciarFoco();
-    if (devolucion.codigo !== null) {
-      this.barcode = devolucion.codigo;
+  componentDidUpdate(previas: PantallaProps<'Rutas'>): void {
+    const codigo = this.frente.regreso(this.props, previas, this.barcode)?.codigo ?? null;
+    if (codigo !== null) {
+      this.barcode = codigo;
       this.processBarcode();
     }
   }
 
   componentWillUnmount(): void {
     this.montada = false;
+    this.frente.cerrar();
     if (this.temporizadorAviso !== null) clearTimeout(this.temporizadorAviso);
   }
 
@@ -160,12 +157,12 @@ export class Rutas extends React.Component<PantallaProps, Estado> {
 
   // The machine goes on as the very object of the list: the visit screens change it in place.
   gotoDetalles = (maquina: MaquinaDeRuta, reanudacion?: Reanudacion): void => {
-    this.inputEscaneo.current?.detenerFoco();
+    this.frente.dejar();
     this.props.navigation.navigate('DetallesMaquina', reanudacion ? { maquina, reanudacion } : { maquina });
   };
 
   gotoEscaner = (): void => {
-    this.inputEscaneo.current?.detenerFoco();
+    this.frente.dejar();
     this.props.navigation.navigate('Escaner', { paginaOrigen: TAG, orientacionOrigen: 'portrait' });
   };
 
@@ -214,9 +211,9 @@ export class Rutas extends React.Component<PantallaProps, Estado> {
 
   cerrarModalBase = (): void => {
     this.temporizadorAviso = null;
-    this.inputEscaneo.current?.detenerFoco();
+    this.frente.dejar();
     this.setState({ modalVisible: false });
-    this.props.navigation.navigate('Bienvenido');
+    this.props.navigation.volverA('Bienvenido');
   };
 
   toggleMenu = (): void => this.setState((estado) => ({ mostrarMenu: !estado.mostrarMenu }));
@@ -224,7 +221,7 @@ export class Rutas extends React.Component<PantallaProps, Estado> {
   mostrarConfirmacionLogout = (): void => mostrarConfirmacionLogout(TAG, this.gotoLogin);
 
   gotoLogin = (): void => {
-    this.inputEscaneo.current?.detenerFoco();
+    this.frente.dejar();
     this.props.navigation.navigate('Login');
   };
 

@@ -1,4 +1,4 @@
-import type { ObjetoJson } from '../../modelos/visita';
+import { esObjetoJson, type ObjetoJson } from '../../modelos/visita';
 import { coincideCodigo, sinPrefijo } from '../comun/codigos';
 import type { Respuesta } from '../comun/resultado';
 
@@ -14,9 +14,7 @@ export type MaquinaDeRuta = ObjetoJson;
  */
 export function maquinasDeRespuesta(respuesta: Respuesta): MaquinaDeRuta[] {
   if (!Array.isArray(respuesta)) return [];
-  return (respuesta as unknown[]).filter(
-    (m): m is MaquinaDeRuta => typeof m === 'object' && m !== null && !Array.isArray(m),
-  );
+  return (respuesta as unknown[]).filter((m): m is MaquinaDeRuta => esObjetoJson(m));
 }
 
 /**

@@ -1,5 +1,5 @@
+import type { RegistroRuta } from '../../modelos/ruta';
 import { Metodo, type Peticion } from '../../servidor/Servidor';
-import type { RegistroRuta } from '../Bienvenido/ruta';
 import { peticionConSesion } from '../comun/peticion';
 
 /** The list date: the instant in UTC with milliseconds and the zone letter, YYYY-MM-DDTHH:mm:ss.sssZ. */

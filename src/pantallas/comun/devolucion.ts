@@ -25,4 +25,4 @@ export function leerDevolucion(params: Parametros, recordado: string): Devolucio
 }
 
 /** What the screen writes over the parameters it has read. */
-export const DEVOLUCION_LEIDA: Parametros = { barcode: '', actualizar: undefined };
+export const DEVOLUCION_LEIDA = { barcode: '', actualizar: undefined } as const;

@@ -1,7 +1,7 @@
 // The machine record's list of products as the visit screens read and change it.
-import { estaOculto, type ItemInventario, type RegistroMaquina } from '../../modelos/visita';
+import { esObjetoJson, estaOculto, type ItemInventario, type RegistroMaquina } from '../../modelos/visita';
 import { Idioma } from '../../servicios/Idioma';
-import { type EntradaProducto, esObjeto, nombreProducto } from './catalogo';
+import { type EntradaProducto, nombreProducto } from '../../servicios/catalogo';
 
 /** The record's items, shown and hidden; none when the record has no list. */
 export function inventarioDe(maquina: RegistroMaquina): ItemInventario[] {
@@ -47,7 +47,7 @@ export function existeInventario(
   productId: unknown,
 ): ItemInventario | undefined {
   if (productId === undefined || productId === null) return undefined;
-  return inventario.find((item) => esObjeto(item) && item.product_id === productId);
+  return inventario.find((item) => esObjetoJson(item) && item.product_id === productId);
 }
 
 /**

@@ -83,13 +83,13 @@ test('a screen that has been left leads nowhere', async () => {
   abrirEnStack('DetallesMaquina', { maquina: maquina() }, ['DetallesMaquina', 'RegistroDinero']);
   await screen.findByText('pantalla DetallesMaquina');
   const dejada = recibidos.get('DetallesMaquina')!.navigation;
-  act(() => dejada.navigate('Rutas'));
+  act(() => dejada.volverA('Rutas'));
   await screen.findByText('pantalla Rutas');
-  act(() => dejada.navigate('RegistroDinero'));
+  act(() => dejada.volverA('RegistroDinero'));
   await pausa(600);
   expect(screen.getByText('pantalla Rutas')).toBeOnTheScreen();
   expect(screen.queryByText('pantalla RegistroDinero')).not.toBeOnTheScreen();
-  act(() => recibidos.get('Rutas')!.navigation.navigate('RegistroDinero'));
+  act(() => recibidos.get('Rutas')!.navigation.volverA('RegistroDinero'));
   await screen.findByText('pantalla RegistroDinero');
   act(() => dejada.goBack());
   await pausa(600);

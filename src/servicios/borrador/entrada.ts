@@ -4,7 +4,7 @@
 // route list whether the visit is to be taken up again.
 import dayjs from 'dayjs';
 
-import { escribirRegistro, type ObjetoJson, type RegistroMaquina } from '../../modelos/visita';
+import { escribirRegistro, esObjetoJson as esObjeto, type ObjetoJson, type RegistroMaquina } from '../../modelos/visita';
 
 /** The key of the entry. */
 export const CLAVE_VISITA_EN_CURSO = 'VisitaEnCurso';
@@ -59,9 +59,6 @@ export function escribirVisita(visita: VisitaGuardada): string {
   const cabeza = JSON.stringify({ chofer, ruta, pantalla: frente.pantalla, textos: frente.textos, escrito });
   return `${cabeza.slice(0, -1)},"maquina":${escribirRegistro(maquina)}}`;
 }
-
-const esObjeto = (valor: unknown): valor is ObjetoJson =>
-  typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 
 const esTexto = (valor: unknown): valor is string => typeof valor === 'string';
 

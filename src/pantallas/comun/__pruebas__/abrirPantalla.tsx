@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import App from '../../../app/App';
 import type { NombrePantalla, Parametros } from '../../../app/navegacion/estado';
 import type { PantallaProps } from '../../../app/navegacion/Navegador';
+import type { AlAbrir, AlVolver } from '../../../app/navegacion/parametros';
 import { pantallas } from '../../../app/pantallas';
 import type { RegistroMaquina } from '../../../modelos/visita';
 import type { AlmacenEnMemoria } from '../../../servicios/plataforma/__fakes__/almacenEnMemoria';
@@ -30,9 +31,9 @@ export const maquina = (): RegistroMaquina => ({
 });
 
 /** The app with the real screen `nombre` in front, shown from an entry that navigates to it. */
-function abrirEnRaiz(nombre: 'Rutas', params: Parametros) {
+function abrirEnRaiz(nombre: 'Rutas', params: AlVolver<'Rutas'>) {
   function Entrada({ navigation }: PantallaProps) {
-    useEffect(() => navigation.navigate(nombre, params), [navigation]);
+    useEffect(() => navigation.navigate(nombre, ...([params] as AlAbrir<'Rutas'>)), [navigation]);
     return null;
   }
   render(<App pantallas={{ ...pantallas, Login: Entrada }} />);
