@@ -17,7 +17,8 @@ jest.mock(
 // side under Jest: the tests talk real HTTP through Node's own.
 globalThis.fetch = require('node:vm').runInThisContext('fetch');
 
-// The key-value store is an in-memory fake in every test.
-jest.mock('../src/servicios/plataforma/almacen');
+// Both stores are in-memory fakes in every test.
+jest.mock('../src/servicios/plataforma/almacen', () => require('./fakes/almacen'));
+jest.mock('../src/servicios/plataforma/almacenSeguro', () => require('./fakes/almacenSeguro'));
 // The test renderer's text input cannot place a cursor.
 jest.mock('../src/componentes/seleccion', () => ({ colocarCursor: () => {} }));

@@ -3,11 +3,7 @@ import { espiarDialogos } from './__pruebas__/dialogos';
 import { iniciarServidorHttp, json, type ServidorHttp } from './__pruebas__/servidorHttp';
 import { prepararPeticion } from './preparacion';
 import { Metodo, Peticion, Servidor, Tipo, type OpcionesPeticion } from './Servidor';
-
-jest.mock('../servicios/plataforma/almacenSeguro');
-const almacen = jest.requireMock<typeof import('../servicios/plataforma/__mocks__/almacenSeguro')>(
-  '../servicios/plataforma/almacenSeguro',
-).AlmacenSeguro;
+import { AlmacenSeguro as almacen } from '../../jest/fakes/almacenSeguro';
 
 let servidor: ServidorHttp;
 let dialogos: ReturnType<typeof espiarDialogos>;

@@ -3,11 +3,7 @@ import { espiarDialogos } from './__pruebas__/dialogos';
 import { iniciarServidorHttp, json, type ServidorHttp } from './__pruebas__/servidorHttp';
 import { Peticion, Servidor } from './Servidor';
 import { borrarToken, getTokenActualizado, guardarToken, tokenVigente } from './token';
-
-jest.mock('../servicios/plataforma/almacenSeguro');
-const almacen = jest.requireMock<typeof import('../servicios/plataforma/__mocks__/almacenSeguro')>(
-  '../servicios/plataforma/almacenSeguro',
-).AlmacenSeguro;
+import { AlmacenSeguro as almacen } from '../../jest/fakes/almacenSeguro';
 
 // The renewal goes to URL_BASE, which points at the test server once it is listening.
 let mockUrlBase = '';

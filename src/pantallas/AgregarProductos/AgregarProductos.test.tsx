@@ -8,12 +8,7 @@ import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { entornoDePantallas } from '../comun/__pruebas__/entorno';
 import { cajaDelTexto, pausa } from '../comun/__pruebas__/pantallas';
 import { abrirEnStack, recibidos } from '../comun/__pruebas__/stack';
-
-jest.mock('../../servicios/plataforma/almacenSeguro');
-jest.mock('../../servicios/plataforma/almacen');
-const { Almacen: almacen } = jest.requireMock<typeof import('../../servicios/plataforma/__mocks__/almacen')>(
-  '../../servicios/plataforma/almacen',
-);
+import { Almacen as almacen } from '../../../jest/fakes/almacen';
 
 jest.mock('../../componentes/Constantes', () => require('../comun/__pruebas__/entorno').constantesDePrueba());
 
@@ -180,9 +175,7 @@ describe('codes read', () => {
     await screen.findByText('pantalla Escaner');
     // A camera code keeps its first letter. The scanner opened anew: the first one can lead nowhere.
     act(() =>
-      recibidos
-        .get('Escaner')!
-        .navigation.volverA('AgregarProductos', { barcode: 'P555', actualizar: true }),
+      recibidos.get('Escaner')!.navigation.volverA('AgregarProductos', { barcode: 'P555', actualizar: true }),
     );
     expect(await screen.findByText('Alerta')).toBeOnTheScreen();
     expect(chips()).toEqual(['quitar-2']);

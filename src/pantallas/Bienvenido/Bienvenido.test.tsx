@@ -7,16 +7,10 @@ import { type Contestacion, json, type Recibida } from '../../servidor/__pruebas
 import { entornoDePantallas } from '../comun/__pruebas__/entorno';
 import { fijarReloj, pausa, parametrosRecibidos, tokenDeChofer } from '../comun/__pruebas__/pantallas';
 import { Sustituta } from '../comun/__pruebas__/sustituta';
+import { AlmacenSeguro as almacenSeguro } from '../../../jest/fakes/almacenSeguro';
+import { Almacen as almacen } from '../../../jest/fakes/almacen';
 
-jest.mock('../../servicios/plataforma/almacenSeguro');
-jest.mock('../../servicios/plataforma/almacen');
 // The test renderer's text input keeps no selection to put the cursor in.
-const { AlmacenSeguro: almacenSeguro } = jest.requireMock<
-  typeof import('../../servicios/plataforma/__mocks__/almacenSeguro')
->('../../servicios/plataforma/almacenSeguro');
-const { Almacen: almacen } = jest.requireMock<typeof import('../../servicios/plataforma/__mocks__/almacen')>(
-  '../../servicios/plataforma/almacen',
-);
 
 jest.mock('../../componentes/Constantes', () => require('../comun/__pruebas__/entorno').constantesDePrueba());
 

@@ -17,13 +17,9 @@ import {
 } from '../comun/__pruebas__/pantallas';
 import { Sustituta } from '../comun/__pruebas__/sustituta';
 import { comenzarComprobacionInicial } from './comprobacionInicial';
+import { AlmacenSeguro as almacenSeguro } from '../../../jest/fakes/almacenSeguro';
 
-jest.mock('../../servicios/plataforma/almacenSeguro');
-jest.mock('../../servicios/plataforma/almacen');
 // The test renderer's text input keeps no selection to put the cursor in.
-const almacenSeguro = jest.requireMock<typeof import('../../servicios/plataforma/__mocks__/almacenSeguro')>(
-  '../../servicios/plataforma/almacenSeguro',
-).AlmacenSeguro;
 
 jest.mock('../../componentes/Constantes', () => require('../comun/__pruebas__/entorno').constantesDePrueba());
 

@@ -5,12 +5,7 @@ import type { ObjetoJson, RegistroMaquina } from '../../modelos/Modelos';
 import { entornoDePantallas } from '../comun/__pruebas__/entorno';
 import { pausa, tokenDeChofer } from '../comun/__pruebas__/pantallas';
 import { abrirEnStack, recibidos } from '../comun/__pruebas__/stack';
-
-jest.mock('../../servicios/plataforma/almacenSeguro');
-jest.mock('../../servicios/plataforma/almacen');
-const { AlmacenSeguro: almacenSeguro } = jest.requireMock<
-  typeof import('../../servicios/plataforma/__mocks__/almacenSeguro')
->('../../servicios/plataforma/almacenSeguro');
+import { AlmacenSeguro as almacenSeguro } from '../../../jest/fakes/almacenSeguro';
 
 jest.mock('../../componentes/Constantes', () => require('../comun/__pruebas__/entorno').constantesDePrueba());
 

@@ -20,7 +20,7 @@ import { InventarioVacio } from '../comun/InventarioVacio';
 import { clavesDeLineas, inventarioDe, mostrados } from '../comun/inventario';
 import { maquinaDeParametro } from '../comun/maquina';
 import { reanudacionDe, sigueDespuesDe } from '../comun/reanudacion';
-import { SelectorCantidad } from '../comun/SelectorCantidad';
+import { type SelectorAbierto, SelectorCantidad } from '../comun/SelectorCantidad';
 import {
   aplicarCantidadAgregar,
   eliminarItem,
@@ -35,11 +35,8 @@ import { cumpleMinimo, getImportesTotales } from './total';
 const TAG = 'RegistroInventarios';
 
 interface Estado {
-  modalVisible: boolean;
-  /** The line whose picker (of the pieces to take out) is open. */
-  productoIndex: number | null;
-  /** The value chosen in the picker; none when it has just opened. */
-  cantidad: number | null;
+  /** The picker of the pieces to take out, while it is open. */
+  selector: SelectorAbierto | null;
   catalogo: Catalogo;
   /** Counts the changes made to the record in place; each one draws the table again. */
   cambios: number;
@@ -84,9 +81,7 @@ export class RegistroInventarios extends React.Component<PantallaProps<'Registro
     redibujar: (despues) => this.setState(({ cambios }) => ({ cambios: cambios + 1 }), despues),
   });
   state: Estado = {
-    modalVisible: false,
-    productoIndex: null,
-    cantidad: null,
+    selector: null,
     catalogo: CATALOGO_VACIO,
     cambios: 0,
   };
@@ -113,7 +108,7 @@ export class RegistroInventarios extends React.Component<PantallaProps<'Registro
     },
     alAceptar: (item, enviado) => void this.aceptarCantidadAgregar(item, enviado),
     alTeclear: () => this.frente.editar(),
-    alRetirar: (posicion) => this.abrirModalBase(true, posicion),
+    alRetirar: (posicion) => this.abrirSelector({ posicion, tipo: null, cantidad: null }),
     alEliminar: (posicion) => this.mostrarConfirmarEliminarProducto(posicion),
   };
 
@@ -180,7 +175,7 @@ export class RegistroInventarios extends React.Component<PantallaProps<'Registro
     this.setState({ catalogo });
   };
 
-  private puedeEnfocar = (): boolean => this.mantenerFocus && !this.state.modalVisible;
+  private puedeEnfocar = (): boolean => this.mantenerFocus && this.state.selector === null;
 
   enterEscaneo = (tecleado: string): void => this.processBarcode(sinPrefijo(tecleado, 'P'));
 
@@ -225,30 +220,27 @@ export class RegistroInventarios extends React.Component<PantallaProps<'Registro
     return cantidad.tipo !== 'invalida';
   };
 
-  /** Opens the picker for a line with no value chosen, or closes it (and forgets the line). */
-  abrirModalBase(
-    modalVisible: boolean,
-    productoIndex: number | null = null,
-    cantidad: number | null = null,
-  ): void {
+  /** Opens the picker, or closes it (null) and forgets its line. */
+  abrirSelector(selector: SelectorAbierto | null): void {
     this.inputEscaneo.current?.soltar();
     // The picker takes taps only: the keyboard of a field being edited goes.
-    if (modalVisible) Keyboard.dismiss();
-    this.setState({ modalVisible, productoIndex, cantidad });
+    if (selector !== null) Keyboard.dismiss();
+    this.setState({ selector });
   }
 
-  setCantidadElegirModal = (cantidad: number): void => this.setState({ cantidad });
+  setCantidadElegirModal = (cantidad: number): void =>
+    this.setState(({ selector }) => ({ selector: selector && { ...selector, cantidad } }));
 
   aceptarCantidadModal = (): void => {
-    const { productoIndex, cantidad } = this.state;
-    const item = productoIndex === null ? undefined : this.mostrados()[productoIndex];
-    this.abrirModalBase(false);
+    const { selector } = this.state;
+    const item = selector === null ? undefined : this.mostrados()[selector.posicion];
+    this.abrirSelector(null);
     this.frente.editar(() => {
-      if (item !== undefined) item.remove = cantidad;
+      if (item !== undefined && selector !== null) item.remove = selector.cantidad;
     });
   };
 
-  private cerrarModal = (): void => this.abrirModalBase(false);
+  private cerrarModal = (): void => this.abrirSelector(null);
 
   mostrarConfirmarEliminarProducto(posicion: number): void {
     // The dialog holds the item itself: a code read meanwhile may bring lines back above it.
@@ -310,7 +302,7 @@ export class RegistroInventarios extends React.Component<PantallaProps<'Registro
   };
 
   onBackButtonPressAndroid = (): void => {
-    if (this.state.modalVisible) this.cerrarModal();
+    if (this.state.selector !== null) this.cerrarModal();
     else this.goBack();
   };
 
@@ -340,7 +332,7 @@ export class RegistroInventarios extends React.Component<PantallaProps<'Registro
   }
 
   render() {
-    const { modalVisible, cantidad } = this.state;
+    const { selector } = this.state;
     const inventario = inventarioDe(this.maquina);
     return (
       <SafeAreaView style={styles.pantalla}>
@@ -359,11 +351,11 @@ export class RegistroInventarios extends React.Component<PantallaProps<'Registro
           horizontal
           onPress={this.gotoAgregarProductos}
         />
-        {modalVisible && (
+        {selector !== null && (
           <SelectorCantidad
             titulo={Idioma.getString('cantidad_retirar_titulo')}
             mensaje={Idioma.getString('cantidad_retirar_mensaje')}
-            cantidad={cantidad}
+            cantidad={selector.cantidad}
             onElegir={this.setCantidadElegirModal}
             onAceptar={this.aceptarCantidadModal}
             onCerrar={this.cerrarModal}

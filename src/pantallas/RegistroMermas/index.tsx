@@ -14,27 +14,16 @@ import { InventarioVacio } from '../comun/InventarioVacio';
 import { inventarioDe, mostrados } from '../comun/inventario';
 import { maquinaDeParametro } from '../comun/maquina';
 import { solicitudesDe } from '../comun/resultado';
-import { SelectorCantidad } from '../comun/SelectorCantidad';
+import { type SelectorAbierto, SelectorCantidad } from '../comun/SelectorCantidad';
 import { asignarCantidad, peticionFinalizarVisita, TEXTOS_SELECTOR, type TipoCantidad } from './mermas';
 import { TablaMermas } from './TablaMermas';
 
 const TAG = 'RegistroMermas';
 
 interface Estado {
-  modalVisible: boolean;
-  /** The line whose picker is open. */
-  productoIndex: number | null;
-  tipoCantidad: TipoCantidad | null;
-  /** The value chosen in the picker; none when it has just opened. */
-  cantidad: number | null;
+  /** The picker of a line's expired or damaged pieces, while it is open. */
+  selector: SelectorAbierto<TipoCantidad> | null;
 }
-
-const PICKER_CERRADO: Estado = {
-  modalVisible: false,
-  productoIndex: null,
-  tipoCantidad: null,
-  cantidad: null,
-};
 
 /**
  * The last step of a visit: the expired and damaged pieces taken out of each product, then
@@ -55,7 +44,7 @@ export class RegistroMermas extends React.Component<PantallaProps<'RegistroMerma
     alVolver: () => this.onBackButtonPressAndroid(),
     visita: this.enVisita,
   });
-  state: Estado = PICKER_CERRADO;
+  state: Estado = { selector: null };
 
   componentDidMount(): void {
     void Orientaciones.fijar('horizontal');
@@ -75,28 +64,25 @@ export class RegistroMermas extends React.Component<PantallaProps<'RegistroMerma
 
   onBackButtonPressAndroid = (): void => {
     if (this.subiendo) return;
-    if (this.state.modalVisible) this.abrirModalBase(false);
+    if (this.state.selector !== null) this.abrirSelector(null);
     else this.goBack();
   };
 
-  /** Opens the picker for a line and a kind with no value chosen, or closes it (and forgets them). */
-  abrirModalBase(
-    modalVisible: boolean,
-    productoIndex: number | null = null,
-    tipoCantidad: TipoCantidad | null = null,
-    cantidad: number | null = null,
-  ): void {
-    this.setState({ modalVisible, productoIndex, tipoCantidad, cantidad });
+  /** Opens the picker, or closes it (null) and forgets its line and kind. */
+  abrirSelector(selector: SelectorAbierto<TipoCantidad> | null): void {
+    this.setState({ selector });
   }
 
-  setCantidadElegirModal = (cantidad: number): void => this.setState({ cantidad });
+  setCantidadElegirModal = (cantidad: number): void =>
+    this.setState(({ selector }) => ({ selector: selector && { ...selector, cantidad } }));
 
   aceptarCantidadModal = (): void => {
-    const { productoIndex, tipoCantidad, cantidad } = this.state;
-    const item = productoIndex === null ? undefined : mostrados(inventarioDe(this.maquina))[productoIndex];
-    this.abrirModalBase(false);
+    const { selector } = this.state;
+    if (selector === null) return;
+    const item = mostrados(inventarioDe(this.maquina))[selector.posicion];
+    this.abrirSelector(null);
     this.frente.editar(() => {
-      if (item !== undefined && tipoCantidad !== null) asignarCantidad(item, tipoCantidad, cantidad);
+      if (item !== undefined) asignarCantidad(item, selector.tipo, selector.cantidad);
     });
   };
 
@@ -141,8 +127,8 @@ export class RegistroMermas extends React.Component<PantallaProps<'RegistroMerma
   };
 
   render() {
-    const { modalVisible, tipoCantidad, cantidad } = this.state;
-    const textos = tipoCantidad === null ? null : TEXTOS_SELECTOR[tipoCantidad];
+    const { selector } = this.state;
+    const textos = selector === null ? null : TEXTOS_SELECTOR[selector.tipo];
     const inventario = inventarioDe(this.maquina);
     return (
       <SafeAreaView style={styles.pantalla}>
@@ -161,17 +147,17 @@ export class RegistroMermas extends React.Component<PantallaProps<'RegistroMerma
         ) : (
           <TablaMermas
             items={mostrados(inventario)}
-            onAbrir={(posicion, tipo) => this.abrirModalBase(true, posicion, tipo)}
+            onAbrir={(posicion, tipo) => this.abrirSelector({ posicion, tipo, cantidad: null })}
           />
         )}
-        {modalVisible && textos !== null && (
+        {selector !== null && textos !== null && (
           <SelectorCantidad
             titulo={Idioma.getString(textos.titulo)}
             mensaje={Idioma.getString(textos.mensaje)}
-            cantidad={cantidad}
+            cantidad={selector.cantidad}
             onElegir={this.setCantidadElegirModal}
             onAceptar={this.aceptarCantidadModal}
-            onCerrar={() => this.abrirModalBase(false)}
+            onCerrar={() => this.abrirSelector(null)}
           />
         )}
         <CuadroEspera ref={this.cuadroEspera} />

@@ -12,12 +12,7 @@ import { type Contestacion, json, type Recibida } from '../../servidor/__pruebas
 import { entornoDePantallas } from '../comun/__pruebas__/entorno';
 import { fijarReloj, pausa, tokenDeChofer } from '../comun/__pruebas__/pantallas';
 import type { MaquinaDeRuta } from './maquinas';
-
-jest.mock('../../servicios/plataforma/almacenSeguro');
-jest.mock('../../servicios/plataforma/almacen');
-const { AlmacenSeguro: almacenSeguro } = jest.requireMock<
-  typeof import('../../servicios/plataforma/__mocks__/almacenSeguro')
->('../../servicios/plataforma/almacenSeguro');
+import { AlmacenSeguro as almacenSeguro } from '../../../jest/fakes/almacenSeguro';
 
 jest.mock('../../componentes/Constantes', () => require('../comun/__pruebas__/entorno').constantesDePrueba());
 

@@ -4,6 +4,14 @@ import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } fro
 import { Boton, colores, estilos, Icono, medidas, valoresDisponiblesCantidad } from '../../componentes';
 import { Idioma } from '../../servicios/Idioma';
 
+/** An open picker: the line it is for, what it sets there, and the value chosen so far. */
+export interface SelectorAbierto<T = null> {
+  posicion: number;
+  tipo: T;
+  /** None when the picker has just opened. */
+  cantidad: number | null;
+}
+
 interface Props {
   titulo: string;
   mensaje: string;

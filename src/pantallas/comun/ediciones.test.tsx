@@ -4,17 +4,11 @@ import { TextInput } from 'react-native';
 import type { RegistroMaquina } from '../../modelos/visita';
 import { CLAVE_VISITA_EN_CURSO } from '../../servicios/borrador/entrada';
 import { ESPERA_ESCRITURA_MS, VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
-import type { AlmacenEnMemoria } from '../../servicios/plataforma/__fakes__/almacenEnMemoria';
 import { entornoDePantallas } from './__pruebas__/entorno';
 import { pausa, tokenDeChofer } from './__pruebas__/pantallas';
 import { abrirEnStack } from './__pruebas__/stack';
-
-jest.mock('../../servicios/plataforma/almacenSeguro');
-jest.mock('../../servicios/plataforma/almacen');
-const { Almacen: almacen } = jest.requireMock<{ Almacen: AlmacenEnMemoria }>('../../servicios/plataforma/almacen');
-const { AlmacenSeguro: almacenSeguro } = jest.requireMock<{ AlmacenSeguro: AlmacenEnMemoria }>(
-  '../../servicios/plataforma/almacenSeguro',
-);
+import { Almacen as almacen } from '../../../jest/fakes/almacen';
+import { AlmacenSeguro as almacenSeguro } from '../../../jest/fakes/almacenSeguro';
 
 jest.mock('../../componentes/Constantes', () => require('./__pruebas__/entorno').constantesDePrueba());
 
@@ -49,11 +43,13 @@ async function abrir(pantalla: 'RegistroDinero' | 'RegistroInventarios' | 'Regis
   almacenSeguro.entradas.set('Token', tokenDeChofer());
   almacen.entradas.set('Productos', JSON.stringify(CATALOGO));
   VisitaEnCurso.enRuta(5, 7);
-  abrirEnStack(pantalla, { maquina: maquina(), actualizar: false }, [
-    'DetallesMaquina',
-    'RegistroInventarios',
-    'RegistroMermas',
-  ].filter((n) => n !== pantalla) as ('DetallesMaquina' | 'RegistroInventarios' | 'RegistroMermas')[]);
+  abrirEnStack(
+    pantalla,
+    { maquina: maquina(), actualizar: false },
+    ['DetallesMaquina', 'RegistroInventarios', 'RegistroMermas'].filter((n) => n !== pantalla) as (
+      'DetallesMaquina' | 'RegistroInventarios' | 'RegistroMermas'
+    )[],
+  );
   await screen.findByText(propio);
   // The write that follows the screen to the front is done: what comes next is the edit's alone.
   await pausa(ESPERA_ESCRITURA_MS + 150);
@@ -67,7 +63,16 @@ async function elegir(testID: string, valor: string) {
 
 afterEach(() => VisitaEnCurso.terminar());
 
-test.each<[string, 'RegistroDinero' | 'RegistroInventarios' | 'RegistroMermas', string, () => Promise<void>, (g: Guardada) => unknown, unknown]>([
+test.each<
+  [
+    string,
+    'RegistroDinero' | 'RegistroInventarios' | 'RegistroMermas',
+    string,
+    () => Promise<void>,
+    (g: Guardada) => unknown,
+    unknown,
+  ]
+>([
   [
     'a sale amount typed',
     'RegistroDinero',
@@ -136,10 +141,13 @@ test.each<[string, 'RegistroDinero' | 'RegistroInventarios' | 'RegistroMermas', 
     (g) => g.maquina.inventory[0].damaged,
     4,
   ],
-])('%s is in the stored visit within the writes’ delay', async (_caso, pantalla, propio, editar, leer, esperado) => {
-  await abrir(pantalla, propio);
-  expect(leer(guardada())).not.toEqual(esperado);
-  await editar();
-  await pausa(ESPERA_ESCRITURA_MS + 100);
-  expect(leer(guardada())).toEqual(esperado);
-});
+])(
+  '%s is in the stored visit within the writes’ delay',
+  async (_caso, pantalla, propio, editar, leer, esperado) => {
+    await abrir(pantalla, propio);
+    expect(leer(guardada())).not.toEqual(esperado);
+    await editar();
+    await pausa(ESPERA_ESCRITURA_MS + 100);
+    expect(leer(guardada())).toEqual(esperado);
+  },
+);

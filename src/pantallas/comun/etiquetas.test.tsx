@@ -6,12 +6,7 @@ import type { NombrePantalla } from '../../app/navegacion/estado';
 import { json } from '../../servidor/__pruebas__/servidorHttp';
 import { abrirPantalla } from './__pruebas__/abrirPantalla';
 import { entornoDePantallas } from './__pruebas__/entorno';
-
-jest.mock('../../servicios/plataforma/almacenSeguro');
-jest.mock('../../servicios/plataforma/almacen');
-const { Almacen: almacen } = jest.requireMock<typeof import('../../servicios/plataforma/__mocks__/almacen')>(
-  '../../servicios/plataforma/almacen',
-);
+import { Almacen as almacen } from '../../../jest/fakes/almacen';
 
 jest.mock('../../componentes/Constantes', () => require('./__pruebas__/entorno').constantesDePrueba());
 

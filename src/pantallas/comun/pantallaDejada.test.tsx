@@ -10,12 +10,7 @@ import { maquina } from './__pruebas__/abrirPantalla';
 import { entornoDePantallas } from './__pruebas__/entorno';
 import { pausa, tokenDeChofer } from './__pruebas__/pantallas';
 import { abrirEnStack, recibidos } from './__pruebas__/stack';
-
-jest.mock('../../servicios/plataforma/almacenSeguro');
-jest.mock('../../servicios/plataforma/almacen');
-const { AlmacenSeguro: almacenSeguro } = jest.requireMock<
-  typeof import('../../servicios/plataforma/__mocks__/almacenSeguro')
->('../../servicios/plataforma/almacenSeguro');
+import { AlmacenSeguro as almacenSeguro } from '../../../jest/fakes/almacenSeguro';
 
 jest.mock('../../componentes/Constantes', () => require('./__pruebas__/entorno').constantesDePrueba());
 

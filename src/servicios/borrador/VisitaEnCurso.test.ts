@@ -1,9 +1,8 @@
 import type { RegistroMaquina } from '../../modelos/visita';
-import type { AlmacenEnMemoria } from '../plataforma/__fakes__/almacenEnMemoria';
 import { CLAVE_VISITA_EN_CURSO, type EnFrente, leerVisita } from './entrada';
 import { ESPERA_ESCRITURA_MS, type FrenteVisita, VisitaEnCurso } from './VisitaEnCurso';
+import { Almacen as almacen } from '../../../jest/fakes/almacen';
 
-const { Almacen: almacen } = jest.requireMock<{ Almacen: AlmacenEnMemoria }>('../plataforma/almacen');
 const { irAlFondo } =
   jest.requireMock<typeof import('../../../jest/fakes/estadoApp')>('../plataforma/estadoApp');
 

@@ -7,18 +7,14 @@ import type { PantallaProps } from '../../../app/navegacion/Navegador';
 import type { AlAbrir, AlVolver } from '../../../app/navegacion/parametros';
 import { pantallas } from '../../../app/pantallas';
 import type { RegistroMaquina } from '../../../modelos/visita';
-import type { AlmacenEnMemoria } from '../../../servicios/plataforma/__fakes__/almacenEnMemoria';
 import { tokenDeChofer } from './pantallas';
 import { abrirEnStack, recibidos } from './stack';
+import { AlmacenSeguro } from '../../../../jest/fakes/almacenSeguro';
 
 // Every real screen of the app opened in front, for the tests that go through all of them; their
-// files mock Constantes and both stores, and stand on `entornoDePantallas`.
+// files mock Constantes and stand on `entornoDePantallas`.
 
-const almacenSeguro = () =>
-  jest.requireMock<Record<string, AlmacenEnMemoria>>('../../../servicios/plataforma/almacenSeguro')
-    .AlmacenSeguro;
-
-const guardarSesion = () => almacenSeguro().entradas.set('Token', tokenDeChofer());
+const guardarSesion = () => AlmacenSeguro.entradas.set('Token', tokenDeChofer());
 
 /** A machine with one product to add: the visit tables show one line. */
 export const maquina = (): RegistroMaquina => ({

@@ -1,5 +1,6 @@
-import type { AlmacenEnMemoria } from '../../../servicios/plataforma/__fakes__/almacenEnMemoria';
 import { iniciarServidorHttp, json, type ServidorHttp } from '../../../servidor/__pruebas__/servidorHttp';
+import { Almacen } from '../../../../jest/fakes/almacen';
+import { AlmacenSeguro } from '../../../../jest/fakes/almacenSeguro';
 
 let urlBase = '';
 
@@ -15,12 +16,9 @@ export function constantesDePrueba(): object {
   );
 }
 
-const almacenDePrueba = (modulo: string, nombre: string) =>
-  jest.requireMock<Record<string, AlmacenEnMemoria>>(modulo)[nombre];
-
 /**
- * The ground of the screen tests, whose file mocks Constantes (with `constantesDePrueba`) and both
- * stores: a real HTTP server on 127.0.0.1 that answers `{}` until told otherwise, empty stores
+ * The ground of the screen tests, whose file mocks Constantes (with `constantesDePrueba`):
+ * a real HTTP server on 127.0.0.1 that answers `{}` until told otherwise, empty stores
  * before each test, and the app on real time. Answers and animations arrive on their own and the
  * tests wait for what they show (findBy…, waitFor), so React's warnings about updates outside
  * act() would only be noise.
@@ -40,8 +38,8 @@ export function entornoDePantallas(): ServidorHttp {
   beforeEach(() => {
     actual().recibidas.length = 0;
     actual().contestar(json(200, {}));
-    almacenDePrueba('../../../servicios/plataforma/almacenSeguro', 'AlmacenSeguro').reiniciar();
-    almacenDePrueba('../../../servicios/plataforma/almacen', 'Almacen').reiniciar();
+    AlmacenSeguro.reiniciar();
+    Almacen.reiniciar();
   });
   afterEach(() => {
     jest.restoreAllMocks();

@@ -1,4 +1,4 @@
-import type { AlmacenDeTextos } from '../almacen';
+import type { AlmacenDeTextos } from '../../src/servicios/plataforma/almacen';
 
 /** An in-memory store with the wrappers' contract, which a test can inspect and make fail. */
 export interface AlmacenEnMemoria extends AlmacenDeTextos {

@@ -1,0 +1,3 @@
+import { crearAlmacenEnMemoria } from './almacenEnMemoria';
+
+export const Almacen = crearAlmacenEnMemoria();

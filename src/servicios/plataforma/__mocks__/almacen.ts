@@ -1,3 +1,0 @@
-import { crearAlmacenEnMemoria } from '../__fakes__/almacenEnMemoria';
-
-export const Almacen = crearAlmacenEnMemoria();
