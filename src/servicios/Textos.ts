@@ -38,6 +38,7 @@ export const Textos = {
   advertencia: '¡Advertencia!',
   error: '¡Error!',
   error_desconocido_titulo: 'Error desconocido',
+  respuesta_demasiado_grande: 'La respuesta del servidor es demasiado grande.',
   error_de_red_titulo: 'Error de conexión',
   error_de_red_mensaje:
     'Se tardó mucho o no se pudo establecer una conexión con el servidor. Verifique su conexión a internet e intente de nuevo.',

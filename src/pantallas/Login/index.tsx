@@ -23,7 +23,13 @@ import { Metodo, Peticion, Servidor, Tipo } from '../../servidor/Servidor';
 import { conEspera, solicitar } from '../comun/resultado';
 import { CampoAcceso } from './CampoAcceso';
 import { type ResultadoSesion, sinSesion, tomarComprobacionInicial } from './comprobacionInicial';
-import { esChofer, mensajeRolNoPermitido, tokenDeRespuesta, usuarioDeToken } from './sesion';
+import {
+  esChofer,
+  mensajeRolNoPermitido,
+  respuestaDeAcceso,
+  tokenDeRespuesta,
+  usuarioDeToken,
+} from './sesion';
 
 const TAG = 'Login';
 
@@ -86,6 +92,7 @@ export class Login extends React.Component<PantallaProps<'Login'>, Estado> {
           tipo: Tipo.json,
           params: { user, password },
           tiposEspeciales: [],
+          aceptaRespuesta: respuestaDeAcceso,
         }),
         accion: Idioma.getString('iniciar_sesion'),
         reintentar: this.login,
@@ -93,9 +100,8 @@ export class Login extends React.Component<PantallaProps<'Login'>, Estado> {
         esRechazo: (resultado) => resultado !== '',
       },
       async (respuesta) => {
-        // An answer without a token, or a token the store refuses, leaves the form as it is.
+        // A token the store refuses leaves the form as it is.
         const token = tokenDeRespuesta(respuesta);
-        if (token === '') return;
         const guardado = await Servidor.guardarToken(token);
         if (guardado !== '') this.descargarDatos(guardado);
       },

@@ -199,14 +199,14 @@ describe('"Finalizar"', () => {
     ['an empty text', ''],
     ['0', 0],
     ['false', false],
-  ])('an answer that is %s: the driver stays, without a dialog', async (_caso, valor) => {
+  ])('an answer that is %s says nothing: the generic error, and the driver stays', async (_caso, valor) => {
     const maquina = maquinaDeVisita();
     await abrir(maquina);
     await finalizar(json(200, valor));
-    await sinEspera();
-    await pausa(600);
+    expect(
+      await screen.findByText('Hubo un problema al finalizar visita, por favor intente de nuevo'),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Registro de mermas')).toBeOnTheScreen();
-    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
     expect(maquina).toEqual(maquinaDeVisita());
   });
 

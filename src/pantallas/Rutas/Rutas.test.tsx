@@ -424,7 +424,7 @@ describe('finishing the route', () => {
       [TITULO_FINAL],
     ],
   ])(
-    '%s asks these questions, then sends the finish; a null answer shows no overlay',
+    '%s asks these questions, then sends the finish; a null answer is the generic error',
     async (_caso, hora, lista, titulos) => {
       await finalizarA(hora, lista);
       servidor.contestar(json(200, null));
@@ -433,10 +433,10 @@ describe('finishing the route', () => {
       const fin = await llegada;
       expect(fin).toMatchObject({ metodo: 'PUT', ruta: '/route/app/12/finish/route', cuerpo: '' });
       expect(fin.headers['content-type']).toBe('application/x-www-form-urlencoded');
-      await sinEspera();
-      await pausa(300);
+      expect(
+        await screen.findByText('Hubo un problema al Finalizar_ruta, por favor intente de nuevo'),
+      ).toBeOnTheScreen();
       expect(screen.queryByText('Ruta terminada')).not.toBeOnTheScreen();
-      expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
       // The driver may run the chain again.
       expect(botonFinalizar()).toBeEnabled();
       expect(screen.getByText('Hospital Civil')).toBeOnTheScreen();
