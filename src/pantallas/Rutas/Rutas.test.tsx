@@ -193,6 +193,10 @@ describe('the list of the route', () => {
     expect(screen.queryByText('Hospital Civil')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('menu'));
     expect(botonFinalizar()).toBeDisabled();
+    // Nor does a code open one of them.
+    teclear('12345');
+    expect(await screen.findByText('No se encontró una máquina con el código escaneado.')).toBeOnTheScreen();
+    expect(detallesAbiertos).toHaveLength(0);
   });
 
   test.each<[string, Contestacion]>([
@@ -466,6 +470,11 @@ describe('finishing the route', () => {
     expect(recibidasPut()).toHaveLength(2);
     expect(screen.getByTestId('ruta-terminada')).toHaveStyle({ backgroundColor: colores.colorAcento });
     expect(aviso).toHaveStyle({ color: colores.colorBlanco, fontWeight: 'bold' });
+    // A reader's code read meanwhile opens nothing: the route is over.
+    teclear('12345');
+    await pausa(100);
+    expect(detallesAbiertos).toHaveLength(0);
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
 
     await screen.findByText('Bienvenida', {}, { timeout: 4000 });
     expect(Date.now() - desde).toBeGreaterThanOrEqual(2300);

@@ -78,6 +78,8 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
   private readonly pedir = solicitudesDe(TAG, this.cuadroEspera);
   private temporizadorAviso: ReturnType<typeof setTimeout> | null = null;
   private montada = false;
+  /** The finish went through: no code opens a machine any more. */
+  private finalizada = false;
   state: Estado = { maquinas: [], date: '', mostrarMenu: false, modalVisible: false };
 
   componentDidMount(): void {
@@ -142,8 +144,11 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
     this.processBarcode();
   };
 
+  // A finished route lists no machines, and a code opens none of them.
   processBarcode = (): void => {
-    const maquina = findMachineByBarcode(this.state.maquinas, this.barcode);
+    if (this.finalizada) return;
+    const abribles = rutaTerminada(this.ruta) ? [] : this.state.maquinas;
+    const maquina = findMachineByBarcode(abribles, this.barcode);
     this.barcode = '';
     if (maquina) {
       this.gotoDetalles(maquina);
@@ -204,6 +209,8 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
     );
 
   abrirModalBase = (): void => {
+    this.finalizada = true;
+    this.inputEscaneo.current?.detenerFoco();
     this.setState({ modalVisible: true });
     if (this.temporizadorAviso !== null) clearTimeout(this.temporizadorAviso);
     this.temporizadorAviso = setTimeout(this.cerrarModalBase, DURACION_AVISO_MS);
