@@ -107,6 +107,13 @@ export const Textos = {
   // Route screen
   confirmacion_logout_titulo: 'Cerrar sesión',
   confirmacion_logout_mensaje: '¿Está seguro que desea cerrar sesión?',
+  logout_fallido_titulo: 'No se pudo cerrar la sesión',
+  logout_fallido_mensaje: 'La sesión sigue guardada en este teléfono. Intente de nuevo.',
+
+  // A screen that failed to draw
+  error_pantalla_titulo: 'Algo salió mal',
+  error_pantalla_mensaje: 'La pantalla no pudo mostrarse. Su sesión y la visita en curso se conservan.',
+  error_pantalla_boton: 'Continuar',
   escanear_codigo: 'Escanear código',
   boton_logout: 'Cerrar sesión',
   boton_finalizar_ruta: 'Finalizar ruta',

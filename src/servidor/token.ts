@@ -71,7 +71,7 @@ export async function guardarToken(token = ''): Promise<string> {
   return (await AlmacenSeguro.guardar(CLAVE, token)) ? token : '';
 }
 
-/** Ends the session on this phone: the entry is removed. Whether it is gone. */
-export function borrarToken(): Promise<boolean> {
-  return AlmacenSeguro.borrar(CLAVE);
+/** Ends the session on this phone: the entry is removed. Whether it is gone, as read back. */
+export async function borrarToken(): Promise<boolean> {
+  return (await AlmacenSeguro.borrar(CLAVE)) && (await AlmacenSeguro.leer(CLAVE)) === null;
 }

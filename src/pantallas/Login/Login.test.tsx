@@ -88,7 +88,8 @@ describe('the stored session', () => {
     expect(screen.getByText(ERROR_ROL + '2')).toBeOnTheScreen();
     expect(screen.queryByText('Espere...')).not.toBeOnTheScreen();
     expect(campoUsuario()).toBeOnTheScreen();
-    expect(almacenSeguro.entradas.get('Token')).toBe(token);
+    // Refused, the session goes: the next start shows the form.
+    await waitFor(() => expect(almacenSeguro.entradas.has('Token')).toBe(false));
   });
 
   test('a renewal that gets no answer: the network dialog over the form, whose retry checks again', async () => {
@@ -290,5 +291,6 @@ describe('the form', () => {
     acceder();
     expect(await screen.findByText(ERROR_ROL + '-1')).toBeOnTheScreen();
     expect(screen.queryByText('Cargando…')).not.toBeOnTheScreen();
+    await waitFor(() => expect(almacenSeguro.entradas.has('Token')).toBe(false));
   });
 });

@@ -109,8 +109,9 @@ export class Login extends React.Component<PantallaProps<'Login'>, Estado> {
   };
 
   /**
-   * Reads the user from the token and lets a driver in; any other role gets its refusal (the token
-   * stays stored). False when the token's payload cannot be read.
+   * Reads the user from the token and lets a driver in; any other role gets its refusal, and its
+   * token is erased: no session of a refused role is kept. False when the token's payload cannot
+   * be read.
    */
   descargarDatos = (token: string): boolean => {
     const usuario = usuarioDeToken(token);
@@ -118,6 +119,7 @@ export class Login extends React.Component<PantallaProps<'Login'>, Estado> {
     if (esChofer(usuario)) {
       this.gotoRutas(usuario);
     } else {
+      void Servidor.borrarToken();
       Dialogos.mostrarDialogoGenerico(TAG, {
         titulo: Idioma.getString('error_rol'),
         mensaje: mensajeRolNoPermitido(usuario),

@@ -499,6 +499,25 @@ describe('signing out', () => {
     expect(focos()).toBe(fuera);
   });
 
+  test('an erase that fails says so and keeps the driver here; "Reintentar" tries again', async () => {
+    await abrirRutas();
+    fireEvent.press(screen.getByTestId('menu'));
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
+    almacenSeguro.averiar(true);
+    fireEvent.press(screen.getByText('Aceptar'));
+    expect(await screen.findByText('No se pudo cerrar la sesión')).toBeOnTheScreen();
+    expect(
+      screen.getByText('La sesión sigue guardada en este teléfono. Intente de nuevo.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Hospital Civil')).toBeOnTheScreen();
+    expect(almacenSeguro.entradas.has('Token')).toBe(true);
+
+    almacenSeguro.averiar(false);
+    fireEvent.press(screen.getByText('Reintentar'));
+    expect(await screen.findByPlaceholderText('Ingrese su usuario')).toBeOnTheScreen();
+    expect(almacenSeguro.entradas.has('Token')).toBe(false);
+  });
+
   test('"Cancelar" changes nothing', async () => {
     await abrirRutas();
     fireEvent.press(screen.getByTestId('menu'));
