@@ -80,6 +80,11 @@ export default class App extends React.Component<{ pantallas?: Pantallas }, Esta
       <SafeAreaProvider initialMetrics={metricasIniciales()}>
         <View
           style={styles.base}
+          // Every touch is noted first: a dialog it opens ignores the touches that follow too soon.
+          onStartShouldSetResponderCapture={() => {
+            Dialogos.anotarToque();
+            return false;
+          }}
           // A touch that no control takes puts the keyboard away and goes no further.
           onStartShouldSetResponder={() => {
             Keyboard.dismiss();

@@ -64,10 +64,6 @@ async function finalizar(contestacion: Contestacion): Promise<Recibida> {
   return llegada;
 }
 
-async function sinEspera() {
-  await waitFor(() => expect(screen.queryByText('Cargando…')).not.toBeOnTheScreen());
-}
-
 describe('the table', () => {
   test('landscape; the header line; one line per shown item, alternating tints; "00" for nothing', async () => {
     const fijar = jest.spyOn(Orientaciones, 'fijar');
