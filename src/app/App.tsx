@@ -11,7 +11,9 @@ import {
 import { colores } from '../componentes/Constantes';
 import { Dialogos, type ContenidoDialogo } from '../servicios/Dialogos';
 import { BotonAtras, type Escucha } from '../servicios/plataforma/botonAtras';
+import { VisitaEnCurso } from '../servicios/borrador/VisitaEnCurso';
 import { Carga } from './Carga';
+import { LimiteDeFallos } from './LimiteDeFallos';
 import { pantallaAlFrente, type EstadoNavegacion, type NombrePantalla } from './navegacion/estado';
 import { Navegador, type NavegadorHandle, type Pantallas } from './navegacion/Navegador';
 import { pantallas as pantallasDeLaApp } from './pantallas';
@@ -64,6 +66,13 @@ export default class App extends React.Component<{ pantallas?: Pantallas }, Esta
     return this.navigator?.goBack() ?? false;
   };
 
+  /** After a screen failed to draw: the overlays go, and the kept visit may come back again. */
+  empezarDeNuevo = (): void => {
+    Selector.dismiss();
+    Dialogos.setTag('Login');
+    VisitaEnCurso.leerDeNuevo();
+  };
+
   alCambiarNavegacion = (estado: EstadoNavegacion): void => {
     Selector.dismiss();
     if (estado.enTransicion) Keyboard.dismiss();
@@ -93,13 +102,15 @@ export default class App extends React.Component<{ pantallas?: Pantallas }, Esta
         >
           <BarraDeEstado />
           <View style={styles.pantallas}>
-            <Navegador
-              ref={(navegador) => {
-                this.navigator = navegador;
-              }}
-              pantallas={this.props.pantallas ?? pantallasDeLaApp}
-              onStateChange={this.alCambiarNavegacion}
-            />
+            <LimiteDeFallos alContinuar={this.empezarDeNuevo}>
+              <Navegador
+                ref={(navegador) => {
+                  this.navigator = navegador;
+                }}
+                pantallas={this.props.pantallas ?? pantallasDeLaApp}
+                onStateChange={this.alCambiarNavegacion}
+              />
+            </LimiteDeFallos>
           </View>
           <Dialogos.CuadroDialogo dialogo={this.state.dialogo} />
           <Selector.DropDown child={this.state.selector} />

@@ -86,6 +86,11 @@ export const VisitaEnCurso = {
     return Almacen.leer(CLAVE_VISITA_EN_CURSO);
   },
 
+  /** The app starts over within the run (after a screen failed to draw): the entry is read again. */
+  leerDeNuevo(): void {
+    leidaAlEmpezar = false;
+  },
+
   /** The visit is over (uploaded, left, or the driver signs out): nothing more is written, and the entry goes. */
   terminar(): Promise<boolean> {
     if (temporizador !== null) clearTimeout(temporizador);
