@@ -40,7 +40,12 @@ test('only its own loopback names and port are answered', async () => {
   for (const propio of [`127.0.0.1:${puerto}`, `localhost:${puerto}`]) {
     assert.equal((await entrarCon(puerto, propio)).estado, 200, propio);
   }
-  for (const ajeno of ['atacante.example', `atacante.example:${puerto}`, `127.0.0.1:${puerto + 1}`, '127.0.0.1']) {
+  for (const ajeno of [
+    'atacante.example',
+    `atacante.example:${puerto}`,
+    `127.0.0.1:${puerto + 1}`,
+    '127.0.0.1',
+  ]) {
     const { estado, cuerpo } = await entrarCon(puerto, ajeno);
     assert.equal(estado, 421, ajeno);
     assert.doesNotMatch(cuerpo, /token/);

@@ -1,24 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { Almacen as almacen } from '../../jest/fakes/almacen';
+import { AlmacenSeguro as almacenSeguro } from '../../jest/fakes/almacenSeguro';
 import { VisitaEnCurso } from '../servicios/borrador/VisitaEnCurso';
-import type { AlmacenEnMemoria } from '../servicios/plataforma/__fakes__/almacenEnMemoria';
 import { Dialogos } from '../servicios/Dialogos';
 import App from './App';
 import type { PantallaProps, Pantallas } from './navegacion/Navegador';
-
-jest.mock('../servicios/plataforma/almacen');
-jest.mock('../servicios/plataforma/almacenSeguro');
-const almacen = jest.requireMock<Record<string, AlmacenEnMemoria>>('../servicios/plataforma/almacen').Almacen;
-const almacenSeguro = jest.requireMock<Record<string, AlmacenEnMemoria>>(
-  '../servicios/plataforma/almacenSeguro',
-).AlmacenSeguro;
+import type { ParametrosDe } from './navegacion/parametros';
 
 let romper = true;
 
 function Entrada({ navigation }: PantallaProps) {
   return (
-    <Pressable onPress={() => navigation.navigate('Rutas')}>
+    <Pressable onPress={() => navigation.navigate('Rutas', {} as ParametrosDe['Rutas'])}>
       <Text>ir a la ruta</Text>
     </Pressable>
   );
@@ -30,9 +25,12 @@ function Rota(): React.ReactElement {
   return <Text>pantalla Rutas</Text>;
 }
 
-const pantallas = new Proxy({ Login: Entrada, Rutas: Rota }, {
-  get: (destino, nombre: string) => destino[nombre as keyof typeof destino] ?? Entrada,
-}) as unknown as Pantallas;
+const pantallas = new Proxy(
+  { Login: Entrada, Rutas: Rota },
+  {
+    get: (destino, nombre: string) => destino[nombre as keyof typeof destino] ?? Entrada,
+  },
+) as unknown as Pantallas;
 
 beforeEach(() => {
   romper = true;

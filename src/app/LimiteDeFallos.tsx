@@ -32,7 +32,9 @@ export class LimiteDeFallos extends React.Component<Props, { fallo: boolean }> {
     return (
       <View style={styles.pantalla}>
         <Text style={[estilos.tituloRuta, styles.centrado]}>{Idioma.getString('error_pantalla_titulo')}</Text>
-        <Text style={[estilos.mensajeRuta, styles.centrado]}>{Idioma.getString('error_pantalla_mensaje')}</Text>
+        <Text style={[estilos.mensajeRuta, styles.centrado]}>
+          {Idioma.getString('error_pantalla_mensaje')}
+        </Text>
         <Boton
           texto={Idioma.getString('error_pantalla_boton')}
           fondo={styles.boton}

@@ -69,15 +69,17 @@ export const GUARDA_TOQUE_MS = 400;
 /** A dialog that opens this soon after a touch began counts as opened by it. */
 const VENTANA_TOQUE_MS = 1000;
 let ultimoToque = -Infinity;
-/** Until when the dialog on screen ignores presses. */
-let guardadoHasta = 0;
+/** Until when each dialog opened by a touch ignores presses. */
+const guardas = new WeakMap<ContenidoDialogo, number>();
 
 /** A touch began somewhere in the app (the root reports every one). */
 function anotarToque(): void {
   ultimoToque = Date.now();
 }
 
-const enGuarda = (): boolean => Date.now() < guardadoHasta;
+const finDeGuarda = (dialogo: ContenidoDialogo | null): number =>
+  (dialogo === null ? undefined : guardas.get(dialogo)) ?? 0;
+const enGuarda = (): boolean => Date.now() < finDeGuarda(enPantalla);
 
 function poner(dialogo: ContenidoDialogo | null, despues?: Funcion): void {
   enPantalla = dialogo;
@@ -117,7 +119,7 @@ function presentarDialogo(tag: string, contenido: ContenidoDialogo, esCancelable
   cancelable = esCancelable;
   const ahora = Date.now();
   const desdeToque = ahora - ultimoToque;
-  guardadoHasta = desdeToque >= 0 && desdeToque < VENTANA_TOQUE_MS ? ahora + GUARDA_TOQUE_MS : 0;
+  if (desdeToque >= 0 && desdeToque < VENTANA_TOQUE_MS) guardas.set(contenido, ahora + GUARDA_TOQUE_MS);
   poner(contenido);
   animarDialogo(true);
 }
@@ -292,15 +294,14 @@ function setTag(tag = ''): void {
 
 /** Whether the dialog on screen is still within its guard; it is drawn again when the guard ends. */
 function useEnGuarda(dialogo: ContenidoDialogo | null): boolean {
-  const [guardado, setGuardado] = React.useState(enGuarda);
+  // The dialog whose guard is over: drawn again then, with its buttons enabled.
+  const [libre, setLibre] = React.useState<ContenidoDialogo | null>(null);
   React.useEffect(() => {
-    const restante = guardadoHasta - Date.now();
-    setGuardado(restante > 0);
-    if (restante <= 0) return;
-    const temporizador = setTimeout(() => setGuardado(false), restante);
+    if (dialogo === null || !guardas.has(dialogo)) return;
+    const temporizador = setTimeout(() => setLibre(dialogo), Math.max(0, finDeGuarda(dialogo) - Date.now()));
     return () => clearTimeout(temporizador);
   }, [dialogo]);
-  return guardado;
+  return dialogo !== null && guardas.has(dialogo) && libre !== dialogo;
 }
 
 function BotonesDialogo({ botones, guardado }: { botones: BotonDialogo[]; guardado: boolean }) {

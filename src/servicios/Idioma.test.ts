@@ -201,10 +201,7 @@ const TEXTOS: readonly [string, string][] = [
   ['logout_fallido_titulo', 'No se pudo cerrar la sesión'],
   ['logout_fallido_mensaje', 'La sesión sigue guardada en este teléfono. Intente de nuevo.'],
   ['error_pantalla_titulo', 'Algo salió mal'],
-  [
-    'error_pantalla_mensaje',
-    'La pantalla no pudo mostrarse. Su sesión y la visita en curso se conservan.',
-  ],
+  ['error_pantalla_mensaje', 'La pantalla no pudo mostrarse. Su sesión y la visita en curso se conservan.'],
   ['error_pantalla_boton', 'Continuar'],
 ];
 

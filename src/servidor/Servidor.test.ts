@@ -171,15 +171,18 @@ describe('an answer the request does not accept', () => {
 describe('hostile answers', () => {
   const profundo = (n: number) => '['.repeat(n) + ']'.repeat(n);
 
-  test.each([200, 500])('a %i answer nested 20,000 deep is the generic error; nothing throws', async (codigo) => {
-    const cuerpo = profundo(20_000);
-    servidor.contestar({ codigo, headers: { 'Content-Type': 'application/json' }, cuerpo });
-    // Compared as truth values: a failure's report would try to print the whole nesting.
-    expect((await ejecutar()) === '').toBe(true);
-    const { error } = dialogos.generico.mock.calls[0][1] as { error: string };
-    expect(error.length).toBeLessThanOrEqual(300);
-    expect(error.startsWith('[[[[')).toBe(true);
-  });
+  test.each([200, 500])(
+    'a %i answer nested 20,000 deep is the generic error; nothing throws',
+    async (codigo) => {
+      const cuerpo = profundo(20_000);
+      servidor.contestar({ codigo, headers: { 'Content-Type': 'application/json' }, cuerpo });
+      // Compared as truth values: a failure's report would try to print the whole nesting.
+      expect((await ejecutar()) === '').toBe(true);
+      const { error } = dialogos.generico.mock.calls[0][1] as { error: string };
+      expect(error.length).toBeLessThanOrEqual(300);
+      expect(error.startsWith('[[[[')).toBe(true);
+    },
+  );
 
   test('the same depth inside a listed machine fails the list, before any screen holds it', async () => {
     const cuerpo = `[{"id":30,"name":"Hospital","inventory":${profundo(20_000)}}]`;
@@ -209,7 +212,11 @@ describe('hostile answers', () => {
       headers: { 'Content-Type': 'text/html' },
       cuerpo: pagina(`Authorization: Bearer ${token}\n{"user":"jperez","password":"S3creta!"}`),
     });
-    await ejecutar({ requiereToken: true, metodo: Metodo.POST, params: { user: 'jperez', password: 'S3creta!' } });
+    await ejecutar({
+      requiereToken: true,
+      metodo: Metodo.POST,
+      params: { user: 'jperez', password: 'S3creta!' },
+    });
     const { error } = dialogos.generico.mock.calls[0][1] as { error: string };
     expect(error).toContain('403 Forbidden');
     expect(error).not.toContain(token.slice(0, 20));

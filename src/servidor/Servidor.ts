@@ -51,7 +51,8 @@ async function ejecutar(
 /** What the request carried that its answer must never put on screen: the token and a password. */
 function secretosDe(peticion: Peticion, solicitud: Solicitud | boolean | null): string[] {
   const secretos: string[] = [];
-  const autorizacion = (solicitud as Solicitud | null)?.opciones?.headers as Record<string, string> | undefined;
+  const autorizacion = (solicitud as Solicitud | null)?.opciones?.headers as
+    Record<string, string> | undefined;
   const token = autorizacion?.Authorization?.replace(/^Bearer /, '');
   if (token) secretos.push(token);
   const contrasena = (peticion.params as { password?: unknown } | undefined)?.password;

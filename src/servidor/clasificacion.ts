@@ -42,7 +42,11 @@ export function clasificar(
 export function clasificarRespuesta(respuesta: RespuestaLeida | null): RespuestaClasificada {
   if (respuesta === null) return { responseJson: {}, errorDeRed: true, codigo: 408 };
   if (respuesta.excedida) {
-    return { responseJson: Idioma.getString('respuesta_demasiado_grande'), errorDeRed: false, codigo: respuesta.codigo };
+    return {
+      responseJson: Idioma.getString('respuesta_demasiado_grande'),
+      errorDeRed: false,
+      codigo: respuesta.codigo,
+    };
   }
   return clasificar(respuesta.codigo, respuesta.tipoDeContenido, respuesta.cuerpo);
 }

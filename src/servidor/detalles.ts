@@ -19,11 +19,13 @@ export function detallesVisibles(texto: string, secretos: readonly string[]): st
     .replace(CONTRASENA_JSON, `$1${OCULTO}"`);
   for (const secreto of secretos) {
     if (secreto === '') continue;
-    for (const forma of new Set([secreto, JSON.stringify(secreto).slice(1, -1), encodeURIComponent(secreto)])) {
+    for (const forma of new Set([
+      secreto,
+      JSON.stringify(secreto).slice(1, -1),
+      encodeURIComponent(secreto),
+    ])) {
       visible = visible.split(forma).join(OCULTO);
     }
   }
-  return visible.length > LARGO_MAXIMO_DETALLES
-    ? visible.slice(0, LARGO_MAXIMO_DETALLES - 1) + '…'
-    : visible;
+  return visible.length > LARGO_MAXIMO_DETALLES ? visible.slice(0, LARGO_MAXIMO_DETALLES - 1) + '…' : visible;
 }
