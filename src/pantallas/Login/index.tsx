@@ -202,7 +202,8 @@ export class Login extends React.Component<PantallaProps<'Login'>, Estado> {
 
 const styles = StyleSheet.create({
   pantalla: { flex: 1 },
-  cubrir: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  // The picture's own size (1080 wide) never widens the screen: it covers the screen's box only.
+  cubrir: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   atenuar: { backgroundColor: colores.colorDIM },
   contenido: { flexGrow: 1, justifyContent: 'center', padding: medidas.margenTexto },
   tarjeta: { backgroundColor: colores.colorBlanco, padding: medidas.paddingContenedor, opacity: 0.9 },

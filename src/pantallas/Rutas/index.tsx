@@ -197,15 +197,14 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
   confirmarFinalizarRuta = (): void =>
     this.preguntar('finalizar_ruta_mensaje', 'confirmar_finalizar', () => void this.finalizarRuta());
 
-  // A null answer leaves the screen as it is: the driver may run the chain again.
+  // An answer that says nothing is the generic error, and leaves the screen as it is: the driver
+  // may run the chain again.
   finalizarRuta = (): Promise<void> =>
     this.pedir(
       peticionFinRuta(this.ruta),
       Idioma.getString('finalizar_ruta'),
       this.finalizarRuta,
-      (respuesta) => {
-        if (respuesta !== null) this.abrirModalBase();
-      },
+      this.abrirModalBase,
     );
 
   abrirModalBase = (): void => {
