@@ -11,10 +11,12 @@ import {
 import { colores } from '../componentes/Constantes';
 import { Dialogos, type ContenidoDialogo } from '../servicios/Dialogos';
 import { BotonAtras, type Escucha } from '../servicios/plataforma/botonAtras';
+import { Historial } from '../servicios/plataforma/historial';
 import { VisitaEnCurso } from '../servicios/borrador/VisitaEnCurso';
 import { Carga } from './Carga';
 import { LimiteDeFallos } from './LimiteDeFallos';
 import { pantallaAlFrente, type EstadoNavegacion, type NombrePantalla } from './navegacion/estado';
+import { entradasDeHistorial } from './navegacion/historial';
 import { Navegador, type NavegadorHandle, type Pantallas } from './navegacion/Navegador';
 import { pantallas as pantallasDeLaApp } from './pantallas';
 import { Selector } from './Selector';
@@ -33,6 +35,8 @@ export default class App extends React.Component<{ pantallas?: Pantallas }, Esta
   state: EstadoApp = { selector: null, dialogo: null, cargar: false };
   navigator: NavegadorHandle | null = null;
   backHandler: Escucha | null = null;
+  /** The browser's back and history (on the web). */
+  private historial: Escucha | null = null;
 
   constructor(props: { pantallas?: Pantallas }) {
     super(props);
@@ -44,12 +48,35 @@ export default class App extends React.Component<{ pantallas?: Pantallas }, Esta
   componentDidMount(): void {
     Dialogos.setTag('Login');
     this.backHandler = BotonAtras.escuchar(this.alPresionarAtras);
+    this.historial = Historial.escuchar(this.alVolverEnNavegador);
+    this.sincronizarHistorial();
+  }
+
+  componentDidUpdate(_props: unknown, previo: EstadoApp): void {
+    if (previo.dialogo !== this.state.dialogo || previo.selector !== this.state.selector) {
+      this.sincronizarHistorial();
+    }
   }
 
   componentWillUnmount(): void {
     this.backHandler?.quitar();
     this.backHandler = null;
+    this.historial?.quitar();
+    this.historial = null;
   }
+
+  /** The browser's back is a press of the back button on the screen in front. */
+  alVolverEnNavegador = (): void => {
+    BotonAtras.presionar();
+    this.sincronizarHistorial();
+  };
+
+  /** The browser's history follows the screens and the overlay of the app. */
+  sincronizarHistorial = (): void => {
+    if (this.navigator === null) return;
+    const superpuesto = Dialogos.abierto() || this.state.selector !== null;
+    Historial.fijar(entradasDeHistorial(this.navigator.getEstado(), superpuesto));
+  };
 
   alPresionarAtras = (): boolean => {
     if (this.state.dialogo !== null) {
@@ -82,6 +109,7 @@ export default class App extends React.Component<{ pantallas?: Pantallas }, Esta
       Keyboard.dismiss();
     }
     if (entrada.name !== Dialogos.getTag()) Dialogos.setTag(entrada.name);
+    this.sincronizarHistorial();
   };
 
   render() {
@@ -106,6 +134,8 @@ export default class App extends React.Component<{ pantallas?: Pantallas }, Esta
               <Navegador
                 ref={(navegador) => {
                   this.navigator = navegador;
+                  // A navigator drawn anew (after a screen failed to draw) starts on its first screen.
+                  this.sincronizarHistorial();
                 }}
                 pantallas={this.props.pantallas ?? pantallasDeLaApp}
                 onStateChange={this.alCambiarNavegacion}

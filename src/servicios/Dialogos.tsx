@@ -423,6 +423,8 @@ export const Dialogos = {
   dismiss,
   esCancelable: (): boolean => cancelable,
   getTag: (): string => tagActual,
+  /** A dialog is on screen and not on its way out. */
+  abierto: (): boolean => enPantalla !== null && enPantalla !== cerrando,
   setTag,
   sellarTag,
   anotarToque,
