@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { usarEntorno } from './entorno';
-import { enVista, iniciarSesion, programarFalla, pulsar } from './flujos';
+import { abrirInventario, enVista, iniciarSesion, programarFalla, pulsar, textoEnFrente } from './flujos';
+import { abrirTelefono } from './navegador';
 
 const entorno = usarEntorno();
 
@@ -71,5 +72,48 @@ describe('a long "Ver Detalles"', () => {
         await contexto.close();
       }
     });
+  }
+});
+
+test('a double tap on "Finalizar" leaves the confirmation it opened on screen; "Aceptar" then uploads', async () => {
+  const { contexto, pagina } = await abrirTelefono(entorno.navegador);
+  const errores: string[] = [];
+  pagina.on('pageerror', (e) => errores.push(e.message));
+  try {
+    await pagina.goto(entorno.demo.url);
+    await abrirInventario(pagina, {
+      usuario: 'jperez',
+      contra: 'chofer123',
+      maquina: 'Hospital Civil Fray Antonio Alcalde',
+    });
+    await textoEnFrente(pagina, 'Siguiente').click();
+    await textoEnFrente(pagina, 'Registro de mermas').waitFor();
+    // Where the button rests once the screen has slid in.
+    const finalizar = textoEnFrente(pagina, 'Finalizar');
+    let caja = await finalizar.boundingBox();
+    for (
+      let antes = null;
+      JSON.stringify(caja) !== JSON.stringify(antes);
+      caja = await finalizar.boundingBox()
+    ) {
+      antes = caja;
+      await pagina.waitForTimeout(200);
+    }
+    assert.ok(caja);
+    // Two taps on the same spot, as quick as a finger does them.
+    const [x, y] = [caja.x + caja.width / 2, caja.y + caja.height / 2];
+    await pagina.touchscreen.tap(x, y);
+    await pagina.waitForTimeout(120);
+    await pagina.touchscreen.tap(x, y);
+
+    const pregunta = pagina.getByRole('alert').getByText('Estás a punto de finalizar la visita.');
+    await pregunta.waitFor();
+    await pagina.waitForTimeout(700);
+    assert.ok(await pregunta.isVisible(), 'the second tap closed the confirmation');
+    await pagina.getByRole('alert').getByRole('button', { name: 'Aceptar', exact: true }).click();
+    await pagina.getByRole('button', { name: /Escanear código/ }).waitFor();
+    assert.deepEqual(errores, []);
+  } finally {
+    await contexto.close();
   }
 });
