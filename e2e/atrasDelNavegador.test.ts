@@ -91,7 +91,13 @@ test('a reload above the list starts the app on its first screen, and back then 
     await pagina.goto(entorno.demo.url);
     await comenzarRuta(pagina, 'mgarza', 'chofer456');
     await pagina.getByRole('button', { name: /Escanear código/ }).waitFor();
-    await enFrente(pagina, pagina.getByRole('button', { name: / Detalles/ })).click();
+    const detalles = enFrente(pagina, pagina.getByRole('button', { name: / Detalles/ }));
+    await detalles.click();
+    await textoEnFrente(pagina, 'Comenzar visita').waitFor();
+    // Back from the details is the list's; the details again, and the page reloaded there.
+    await atras(pagina);
+    await sigue(pagina, 'Estado');
+    await detalles.click();
     await textoEnFrente(pagina, 'Comenzar visita').waitFor();
     await pagina.reload();
     // The session is kept: the welcome screen leads straight on to the started route.
