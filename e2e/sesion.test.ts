@@ -140,4 +140,60 @@ describe('sign-in failures', () => {
     await pagina.getByPlaceholder('Ingrese su usuario').waitFor();
     await contexto.close();
   });
+
+  test('a refused role keeps no session: the token goes, and the next start shows the form', async () => {
+    const { pagina, errores, cerrar } = await abrirApp();
+    await iniciarSesion(pagina, 'lrodriguez', 'super789');
+    await pagina.getByText('Rol no permitido').waitFor();
+    await pagina.waitForFunction(() => localStorage.getItem('Token') === null);
+    await pagina.reload();
+    await pagina.getByPlaceholder('Ingrese su usuario').waitFor();
+    await pagina.waitForTimeout(700);
+    assert.equal(await pagina.getByText('Rol no permitido').count(), 0);
+    assert.deepEqual(errores, []);
+    await cerrar();
+  });
+});
+
+describe('signing out', () => {
+  test('an erase the browser refuses says so and keeps the session; "Reintentar" then signs out', async () => {
+    const { pagina, errores, cerrar } = await abrirApp();
+    // rlopez has the day off: the welcome screen stays in front.
+    await iniciarSesion(pagina, 'rlopez', 'descanso1');
+    await pagina.getByText('¡Bienvenido!').waitFor();
+    await pagina.evaluate(() => {
+      const quitar = Storage.prototype.removeItem;
+      Object.assign(window, { quitarDeVerdad: quitar });
+      Storage.prototype.removeItem = () => {
+        throw new DOMException('El almacén no acepta cambios', 'SecurityError');
+      };
+    });
+    await pagina.getByRole('button', { name: 'Menú', exact: true }).click();
+    await pagina.getByRole('button', { name: /Cerrar sesión/ }).click();
+    await pagina.getByRole('alert').getByText('¿Está seguro que desea cerrar sesión?').waitFor();
+    await pulsar(pagina, 'Aceptar');
+    const aviso = pagina.getByRole('alert');
+    await aviso.getByText('No se pudo cerrar la sesión', { exact: true }).waitFor();
+    await aviso
+      .getByText('La sesión sigue guardada en este teléfono. Intente de nuevo.', { exact: true })
+      .waitFor();
+    assert.ok(await leerAlmacen(pagina, 'Token'));
+    assert.ok(
+      await pagina.getByText('Comenzar ruta', { exact: true }).isVisible(),
+      'the welcome screen left',
+    );
+
+    await pagina.evaluate(() => {
+      Storage.prototype.removeItem = (
+        window as unknown as { quitarDeVerdad: Storage['removeItem'] }
+      ).quitarDeVerdad;
+    });
+    await pulsar(pagina, 'Reintentar');
+    await pagina.getByPlaceholder('Ingrese su usuario').waitFor();
+    assert.equal(await leerAlmacen(pagina, 'Token'), null);
+    await pagina.reload();
+    await pagina.getByPlaceholder('Ingrese su usuario').waitFor();
+    assert.deepEqual(errores, []);
+    await cerrar();
+  });
 });
