@@ -3,9 +3,8 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { usarEntorno } from './entorno';
+import { abrirApp, usarEntorno } from './entorno';
 import { comenzarRuta, iniciarSesion, leerAlmacen, programarFalla, pulsar } from './flujos';
-import { abrirTelefono } from './navegador';
 
 // Whatever stands between the phone and the server (a proxy, a captive portal, a hostile host) may
 // answer anything: the driver gets the generic error, sees no secret in its details, and the page
@@ -14,15 +13,6 @@ import { abrirTelefono } from './navegador';
 const entorno = usarEntorno();
 
 const profundo = (n: number) => '['.repeat(n) + ']'.repeat(n);
-
-/** A fresh phone on the app, with the page's errors (unhandled rejections among them) collected. */
-async function abrirApp(): Promise<{ pagina: Page; errores: string[]; cerrar(): Promise<void> }> {
-  const { contexto, pagina } = await abrirTelefono(entorno.navegador);
-  const errores: string[] = [];
-  pagina.on('pageerror', (e) => errores.push(e.message));
-  await pagina.goto(entorno.demo.url);
-  return { pagina, errores, cerrar: () => contexto.close() };
-}
 
 // Each test that starts a route has a driver of its own: a route is started once a day.
 const CHOFERES = {
@@ -55,7 +45,7 @@ async function detallesDelError(pagina: Page, accion: string): Promise<string> {
 
 describe('hostile answers', () => {
   test('an error answer nested 20,000 deep is the generic error, its details cut short', async () => {
-    const { pagina, errores, cerrar } = await abrirApp();
+    const { pagina, errores, cerrar } = await abrirApp(entorno);
     await programarFalla(entorno.demo.url, {
       accion: 'responder',
       prefijo: '/auth/login',
@@ -70,7 +60,7 @@ describe('hostile answers', () => {
   });
 
   test('a machine of the list nested 20,000 deep fails the list: the generic error, and no machine kept', async () => {
-    const { pagina, errores, cerrar } = await abrirApp();
+    const { pagina, errores, cerrar } = await abrirApp(entorno);
     const ruta = await enLaLista(pagina, 'jperez');
     await programarFalla(entorno.demo.url, {
       accion: 'responder',
@@ -86,7 +76,7 @@ describe('hostile answers', () => {
   });
 
   test('a 3 MB answer is the generic error, saying it is too large', async () => {
-    const { pagina, errores, cerrar } = await abrirApp();
+    const { pagina, errores, cerrar } = await abrirApp(entorno);
     // Too large for the demo server's controls: the page's network answers it.
     await pagina.route('**/auth/login', (peticion) =>
       peticion.fulfill({
@@ -102,7 +92,7 @@ describe('hostile answers', () => {
   });
 
   test('an error page that echoes the request shows neither the password nor the bearer token', async () => {
-    const { pagina, errores, cerrar } = await abrirApp();
+    const { pagina, errores, cerrar } = await abrirApp(entorno);
     const pagina403 = (eco: string) =>
       `<html><body><h1>403 Forbidden</h1><pre>${eco}</pre>${'<p>relleno</p>'.repeat(100)}</body></html>`;
     await programarFalla(entorno.demo.url, {
