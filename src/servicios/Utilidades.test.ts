@@ -103,6 +103,60 @@ describe('dateToString', () => {
   });
 });
 
+// Every pattern the screens write, on the kinds of value they are handed: dates made on the phone,
+// instants in milliseconds, and the server's texts, with a zone (an instant) or without one (read as
+// the phone's local time, so a bare day is that day here, not the day of its midnight in UTC).
+describe('dates as the screens write them', () => {
+  const enMexico = process.env.TZ === 'America/Mexico_City' ? test.each : test.skip.each;
+  const LARGO = 'dddd D [de] MMMM YYYY';
+  const DIA = 'YYYY-MM-DD';
+
+  enMexico([
+    ['a phone date, late in the evening', new Date(2024, 4, 7, 23, 30), LARGO, 'martes 7 de mayo 2024'],
+    [
+      'the last instant of a year',
+      new Date(2024, 11, 31, 23, 59, 59, 999),
+      LARGO,
+      'martes 31 de diciembre 2024',
+    ],
+    ['the first instant of a year', new Date(2025, 0, 1), LARGO, 'miércoles 1 de enero 2025'],
+    ['a leap day', new Date(2024, 1, 29, 12), LARGO, 'jueves 29 de febrero 2024'],
+    ['an instant in milliseconds', Date.UTC(2024, 4, 8, 5, 30), LARGO, 'martes 7 de mayo 2024'],
+    ['a server instant in UTC', '2024-05-08T05:30:00.000Z', LARGO, 'martes 7 de mayo 2024'],
+    ['a server instant in UTC, lower-case zone', '2024-05-08T05:30:00.000z', LARGO, 'martes 7 de mayo 2024'],
+    ['a server instant with an offset', '2024-05-08T05:30:00+00:00', LARGO, 'martes 7 de mayo 2024'],
+    ['a bare day', '2024-05-07', LARGO, 'martes 7 de mayo 2024'],
+    ['a bare day with slashes', '2024/05/07', LARGO, 'martes 7 de mayo 2024'],
+    ['a local time with a blank', '2024-05-07 23:30:00', LARGO, 'martes 7 de mayo 2024'],
+    ['a local time with microseconds', '2024-05-07T23:30:00.123456', LARGO, 'martes 7 de mayo 2024'],
+    ['a local time in September', '2023-09-09T00:00', LARGO, 'sábado 9 de septiembre 2023'],
+    ['a year and a month only', '2024-05', LARGO, 'miércoles 1 de mayo 2024'],
+    ['the local day of a phone date', new Date(2024, 0, 5, 23, 59), DIA, '2024-01-05'],
+    ['the local day of a UTC instant', '2024-10-01T03:00:00.000Z', DIA, '2024-09-30'],
+    ['a year below a thousand', new Date(987, 2, 4), DIA, '0987-03-04'],
+    ['a day and a time', new Date(2024, 0, 2, 9, 5), 'DD/MM/YYYY HH:mm', '02/01/2024 09:05'],
+    ['the empty text', '', LARGO, ''],
+    ['a text that denotes no date', 'no disponible', LARGO, ''],
+  ])('%s: %p by %p gives %p', (_caso, fecha, formato, texto) => {
+    expect(Utilidades.dateToString(fecha, formato)).toBe(texto);
+  });
+
+  enMexico([
+    ['a bare day, at local midnight', '2024-05-07', new Date(2024, 4, 7).getTime()],
+    ['a local time', '2024-05-07 11:30:00', new Date(2024, 4, 7, 11, 30).getTime()],
+    [
+      'a local time with milliseconds',
+      '2024-05-07T11:30:00.250',
+      new Date(2024, 4, 7, 11, 30, 0, 250).getTime(),
+    ],
+    ['an instant in UTC', '2024-05-07T14:00:00.000Z', Date.UTC(2024, 4, 7, 14)],
+    ['an instant with an offset', '2024-05-07T14:00:00-05:00', Date.UTC(2024, 4, 7, 19)],
+    ['a text that denotes no date', 'pronto', Number.NaN],
+  ])('stringToDate of %s (%p)', (_caso, texto, instante) => {
+    expect(Utilidades.stringToDate(texto).getTime()).toBe(instante);
+  });
+});
+
 describe('separarDigitos', () => {
   const tarjeta = { separador: '-', modulo: 4, maximo: 19 };
   const telefono = { limite: 7 };
