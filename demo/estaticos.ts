@@ -1,7 +1,8 @@
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { ErrorHttp } from './respuestas';
 
@@ -53,15 +54,40 @@ async function archivoReal(raiz: string, ruta: string): Promise<string | null> {
   }
 }
 
-function enviarArchivo(req: IncomingMessage, res: ServerResponse, archivo: string, tamano: number): void {
+// Texts go gzipped to a browser that takes it, as a web server sends them; pictures, fonts and
+// WebAssembly as they are.
+const COMPRIMIBLES = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt']);
+const comprimidos = new Map<string, { clave: string; cuerpo: Buffer }>();
+
+/** The file gzipped, made once for each version of it (its size and modification time). */
+async function comprimido(archivo: string, tamano: number, modificado: number): Promise<Buffer> {
+  const clave = `${tamano}:${modificado}`;
+  const guardado = comprimidos.get(archivo);
+  if (guardado?.clave === clave) return guardado.cuerpo;
+  const cuerpo = gzipSync(await readFile(archivo));
+  comprimidos.set(archivo, { clave, cuerpo });
+  return cuerpo;
+}
+
+async function enviarArchivo(req: IncomingMessage, res: ServerResponse, archivo: string): Promise<void> {
+  const { size, mtimeMs } = await stat(archivo);
+  const comprimible = COMPRIMIBLES.has(path.extname(archivo).toLowerCase());
+  const gzip = comprimible && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+  const cuerpo = gzip ? await comprimido(archivo, size, mtimeMs) : null;
   res.writeHead(200, {
     'Content-Type': TIPOS[path.extname(archivo).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': tamano,
+    'Content-Length': cuerpo?.length ?? size,
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': 'no-cache',
+    ...(comprimible ? { Vary: 'Accept-Encoding' } : {}),
+    ...(cuerpo ? { 'Content-Encoding': 'gzip' } : {}),
   });
   if (req.method === 'HEAD') {
     res.end();
+    return;
+  }
+  if (cuerpo) {
+    res.end(cuerpo);
     return;
   }
   createReadStream(archivo)
@@ -70,8 +96,8 @@ function enviarArchivo(req: IncomingMessage, res: ServerResponse, archivo: strin
 }
 
 /**
- * The web export of the app (`raiz`, a real path): a file that exists is sent as it is, any
- * other path gets index.html so that the single-page app can draw it.
+ * The web export of the app (`raiz`, a real path): a file that exists is sent (its text gzipped
+ * when the client takes it), any other path gets index.html so that the single-page app can draw it.
  */
 export async function servirEstatico(req: IncomingMessage, res: ServerResponse, raiz: string, ruta: string) {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -81,5 +107,5 @@ export async function servirEstatico(req: IncomingMessage, res: ServerResponse, 
     (await archivoReal(raiz, resolverDentro(raiz, ruta))) ??
     (await archivoReal(raiz, path.join(raiz, 'index.html')));
   if (!archivo) throw new ErrorHttp(404, 'NotFound', 'No existe la aplicación web');
-  enviarArchivo(req, res, archivo, (await stat(archivo)).size);
+  await enviarArchivo(req, res, archivo);
 }

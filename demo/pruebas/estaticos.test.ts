@@ -3,6 +3,7 @@ import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 
 import { arrancar, borrar, dirTemporal, type Servido } from './ayudas';
 
@@ -113,6 +114,29 @@ describe('the web export is served at the same origin as the API', () => {
     const post = await crudo(c.servidor.url, '/index.html', 'POST');
     assert.deepEqual([post.estado, post.allow], [405, 'GET, HEAD']);
     assert.equal((await crudo(c.servidor.url, '/%E0%A4%A')).estado, 400);
+  });
+
+  test('texts go gzipped to a client that takes it, pictures and fonts as they are', async () => {
+    const pedir = (ruta: string, gzip: boolean) =>
+      fetch(c.servidor.url + ruta, { headers: gzip ? { 'Accept-Encoding': 'gzip' } : {} });
+    for (const [ruta, contenido] of ARCHIVOS.slice(0, 4)) {
+      const crudoDelServidor = await new Promise<{ codificacion?: string; cuerpo: Buffer }>((listo) =>
+        request(c.servidor.url + ruta, { headers: { 'Accept-Encoding': 'gzip, br' } }, (res) => {
+          const partes: Buffer[] = [];
+          res.on('data', (parte: Buffer) => partes.push(parte));
+          res.on('end', () =>
+            listo({ codificacion: res.headers['content-encoding'], cuerpo: Buffer.concat(partes) }),
+          );
+        }).end(),
+      );
+      assert.equal(crudoDelServidor.codificacion, 'gzip', ruta);
+      assert.equal(gunzipSync(crudoDelServidor.cuerpo).toString('utf8'), contenido, ruta);
+      const sinGzip = await crudo(c.servidor.url, ruta);
+      assert.equal(sinGzip.cuerpo, contenido, ruta);
+    }
+    const imagen = await pedir('/assets/fondo_login.png', true);
+    assert.equal(imagen.headers.get('content-encoding'), null);
+    assert.equal(await imagen.text(), 'png');
   });
 
   test('HEAD gives the headers without the body', async () => {
