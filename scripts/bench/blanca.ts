@@ -1,10 +1,10 @@
-// The blank Expo 56 TypeScript template, installed and exported for the web once into the bench's
-// folder and reused while its recipe (template and pinned versions) stays the same.
+// The blank Expo 56 TypeScript template, installed and exported for the web and Android once into
+// the bench's folder and reused while its recipe (template and pinned versions) stays the same.
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { CARPETA_BENCH, ejecutar, exportarWeb, RAIZ } from './exportar';
+import { CARPETA_BENCH, ejecutar, exportar, RAIZ } from './exportar';
 
 export const PLANTILLA = 'expo-template-blank-typescript@56.0.34';
 
@@ -22,10 +22,13 @@ const FIJADAS = [
 
 const PROYECTO = join(CARPETA_BENCH, 'blanca');
 const EXPORTE = join(PROYECTO, 'dist');
+const EXPORTE_ANDROID = join(PROYECTO, 'dist-android');
 const RECETA = join(PROYECTO, 'receta.json');
 
 export interface Blanca {
   exporte: string;
+  /** Its Android export, the bundle as Hermes bytecode. */
+  exporteAndroid: string;
   /** The template's first text, the mark of its screen being drawn. */
   marca: string;
   versiones: Record<string, string>;
@@ -67,7 +70,8 @@ function construir(versiones: Record<string, string>): void {
   paquete.dependencies = { ...paquete.dependencies, ...versiones };
   writeFileSync(join(PROYECTO, 'package.json'), JSON.stringify(paquete, null, 2) + '\n');
   ejecutar('npm', ['install', '--no-audit', '--no-fund', '--prefer-offline', '--loglevel=error'], PROYECTO);
-  exportarWeb(PROYECTO, EXPORTE);
+  exportar(PROYECTO, EXPORTE, 'web');
+  exportar(PROYECTO, EXPORTE_ANDROID, 'android');
   // Written last: a build cut short is made again next time.
   writeFileSync(RECETA, textoReceta(versiones));
 }
@@ -78,12 +82,13 @@ export function prepararBlanca(): Blanca {
   const vigente =
     existsSync(RECETA) &&
     readFileSync(RECETA, 'utf8') === textoReceta(versiones) &&
-    existsSync(join(EXPORTE, 'index.html'));
+    existsSync(join(EXPORTE, 'index.html')) &&
+    existsSync(join(EXPORTE_ANDROID, 'metadata.json'));
   if (!vigente) {
     process.stderr.write(`Preparando la app en blanco (${PLANTILLA}) en ${PROYECTO}…\n`);
     construir(versiones);
   }
   const marca = /<Text>([^<]+)<\/Text>/.exec(readFileSync(join(PROYECTO, 'App.tsx'), 'utf8'))?.[1].trim();
   if (!marca) throw new Error(`No hay un texto en ${join(PROYECTO, 'App.tsx')}`);
-  return { exporte: EXPORTE, marca, versiones, reutilizada: vigente };
+  return { exporte: EXPORTE, exporteAndroid: EXPORTE_ANDROID, marca, versiones, reutilizada: vigente };
 }

@@ -1,6 +1,7 @@
 // Time from navigation to a screen's first text in Chromium: each export is served by its own small
-// static server on 127.0.0.1, and every load opens a fresh phone-sized context (no cache, no stored
-// session), the exports taking turns so that the machine's drift falls on both alike.
+// static server on 127.0.0.1 (texts gzipped, as a web server sends them), and every load opens a
+// fresh phone-sized context (no cache, no stored session), the exports taking turns so that the
+// machine's drift falls on both alike; optionally under a slower phone's CPU and network.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { realpathSync } from 'node:fs';
@@ -17,6 +18,20 @@ export interface Sitio {
   /** The text whose first visible appearance marks the screen as drawn. */
   marca: string;
 }
+
+/** A slower phone, as Chromium's DevTools emulate it. */
+export interface Perfil {
+  /** How many times slower the CPU runs. */
+  cpu: number;
+  /** Added round trip of every request, in milliseconds. */
+  latenciaMs: number;
+  /** Bits a second, down and up. */
+  bajada: number;
+  subida: number;
+}
+
+/** A mid-range phone on a mobile network: 4× slower CPU, 150 ms round trip, 1.6 Mbit/s down. */
+export const TELEFONO_MEDIO: Perfil = { cpu: 4, latenciaMs: 150, bajada: 1.6e6, subida: 750e3 };
 
 export interface Cargas {
   /** Milliseconds from navigation start to the mark, one per load. */
@@ -70,9 +85,20 @@ const vigilante = (marca: string) => `(() => {
   observador.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-async function cargar(navegador: Browser, url: string, marca: string) {
+async function cargar(navegador: Browser, url: string, marca: string, perfil?: Perfil) {
   const { contexto, pagina } = await abrirTelefono(navegador);
   try {
+    if (perfil) {
+      const cdp = await contexto.newCDPSession(pagina);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: perfil.cpu });
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: perfil.latenciaMs,
+        downloadThroughput: perfil.bajada / 8,
+        uploadThroughput: perfil.subida / 8,
+      });
+    }
     const errores: string[] = [];
     const peticiones: Record<string, number> = {};
     pagina.on('pageerror', (error) => errores.push(error.message));
@@ -93,8 +119,15 @@ async function cargar(navegador: Browser, url: string, marca: string) {
   }
 }
 
-/** `veces` timed loads of each site, after one untimed load each to warm the disk and the browser. */
-export async function medirCargas(sitios: Sitio[], veces: number): Promise<Map<string, Cargas>> {
+/**
+ * `veces` timed loads of each site, after one untimed load each to warm the disk and the browser;
+ * under `perfil` when given.
+ */
+export async function medirCargas(
+  sitios: Sitio[],
+  veces: number,
+  perfil?: Perfil,
+): Promise<Map<string, Cargas>> {
   const servidos = await Promise.all(sitios.map((sitio) => servir(sitio.exporte)));
   const navegador = await abrirNavegador();
   try {
@@ -103,7 +136,7 @@ export async function medirCargas(sitios: Sitio[], veces: number): Promise<Map<s
     );
     for (let vuelta = 0; vuelta <= veces; vuelta++) {
       for (const [i, sitio] of sitios.entries()) {
-        const { tiempo, peticiones } = await cargar(navegador, servidos[i].url, sitio.marca);
+        const { tiempo, peticiones } = await cargar(navegador, servidos[i].url, sitio.marca, perfil);
         if (vuelta === 0) continue;
         const cargas = resultados.get(sitio.nombre)!;
         cargas.tiempos.push(tiempo);

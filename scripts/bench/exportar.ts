@@ -30,22 +30,27 @@ export function ejecutar(
   }
 }
 
-/** The web export of the Expo project in `proyecto`, with its own Expo CLI, into `salida` (emptied first). */
-export function exportarWeb(proyecto: string, salida: string): void {
+export type Plataforma = 'web' | 'android';
+
+/**
+ * The export of the Expo project in `proyecto` for `plataforma`, with its own Expo CLI, into
+ * `salida` (emptied first); for Android, the bundle compiled to Hermes bytecode.
+ */
+export function exportar(proyecto: string, salida: string, plataforma: Plataforma): void {
   const cli = join(proyecto, 'node_modules', 'expo', 'bin', 'cli');
   if (!existsSync(cli)) throw new Error(`No está instalado expo en ${proyecto}`);
   rmSync(salida, { recursive: true, force: true });
   // Offline: the export needs nothing from the network, and must not wait for it.
-  ejecutar(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', salida], proyecto, {
+  ejecutar(process.execPath, [cli, 'export', '--platform', plataforma, '--output-dir', salida], proyecto, {
     CI: '1',
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
   });
 }
 
-/** The app's web export as it stands, made again on every run into the bench's folder. */
-export function exportarApp(): string {
-  const salida = join(CARPETA_BENCH, 'app');
-  exportarWeb(RAIZ, salida);
+/** The app's export as it stands, made again on every run into the bench's folder. */
+export function exportarApp(plataforma: Plataforma): string {
+  const salida = join(CARPETA_BENCH, plataforma === 'web' ? 'app' : `app-${plataforma}`);
+  exportar(RAIZ, salida, plataforma);
   return salida;
 }

@@ -67,3 +67,13 @@ export function medirExporte(carpeta: string): Exporte {
     tipos,
   };
 }
+
+/** The Hermes bytecode of an Android export: its files and their bytes, as the app package holds them. */
+export function medirBytecode(carpeta: string): { archivos: number; bytes: number } {
+  const hbc = archivosDe(carpeta).filter((archivo) => extname(archivo) === '.hbc');
+  if (hbc.length === 0) throw new Error(`No hay bytecode de Hermes en ${carpeta}`);
+  return {
+    archivos: hbc.length,
+    bytes: hbc.reduce((total, archivo) => total + readFileSync(archivo).length, 0),
+  };
+}

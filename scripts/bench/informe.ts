@@ -1,11 +1,14 @@
-// The side-by-side table of the blank app and the app: each figure, and the app's over the blank's.
+// The side-by-side table of the blank app and the app: each figure, and the app's over the blank's;
+// and the heap over a long day of visits.
 import type { Cargas } from './carga';
 import type { Clase, Exporte } from './exportes';
+import type { Memoria } from './memoria';
 
 const ANCHO_FIGURA = 40;
 const ANCHO_VALOR = 22;
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 const ms = (t: number) => `${t.toFixed(0)} ms`;
 const razon = (app: number, blanca: number) =>
   app > 0 && blanca > 0 ? `×${(app / blanca).toFixed(2)}` : '—';
@@ -92,18 +95,57 @@ function filasDeCarga(blanca: Cargas, app: Cargas) {
 export interface Comparacion {
   titulo: string;
   exportes: { blanca: Exporte; app: Exporte };
-  cargas: { blanca: Cargas; app: Cargas };
-  /** How the loads were made, for the heading of their figures. */
-  comoCargas: string;
+  /** The Android exports' Hermes bytecode. */
+  bytecode: { blanca: { bytes: number }; app: { bytes: number } };
+  /** Each set of loads, with how it was made for the heading of its figures. */
+  cargas: { como: string; blanca: Cargas; app: Cargas }[];
 }
 
-export function imprimirComparacion({ titulo, exportes, cargas, comoCargas }: Comparacion): void {
+export function imprimirComparacion({ titulo, exportes, bytecode, cargas }: Comparacion): void {
   console.log(titulo);
   console.log('1 KB = 1000 bytes; gzip al nivel por defecto de zlib.');
   console.log();
   fila('', 'blanca', 'app', 'app/blanca');
   filasDeBytes(exportes.blanca, exportes.app);
-  console.log();
-  console.log(comoCargas);
-  filasDeCarga(cargas.blanca, cargas.app);
+  fila(
+    'Bytecode de Hermes (Android)',
+    kb(bytecode.blanca.bytes),
+    kb(bytecode.app.bytes),
+    razon(bytecode.app.bytes, bytecode.blanca.bytes),
+  );
+  for (const { como, blanca, app } of cargas) {
+    console.log();
+    console.log(como);
+    filasDeCarga(blanca, app);
+  }
+}
+
+// The visits after which the heap is shown, and the one growth is measured from.
+const VISITAS_MOSTRADAS = [1, 2, 5, 10, 20, 30, 40, 50];
+const DESDE = 5;
+
+/** The heap after garbage collection along the visits, and how much it grew from the 5th on. */
+export function imprimirMemoria({ medidas, tiempos }: Memoria): void {
+  console.log(
+    `Memoria de ${medidas.length} visitas seguidas (JS tras recolectar basura; elementos; oyentes):`,
+  );
+  for (const visita of VISITAS_MOSTRADAS.filter((v) => v <= medidas.length)) {
+    const { heap, nodos, oyentes } = medidas[visita - 1];
+    console.log(
+      `  tras la visita ${String(visita).padStart(2)}: ${mb(heap).padStart(9)}  ${nodos} elementos, ${oyentes} oyentes`,
+    );
+  }
+  const ultima = medidas.length;
+  if (ultima > DESDE) {
+    const crecimiento = medidas[ultima - 1].heap - medidas[DESDE - 1].heap;
+    console.log(
+      `  de la visita ${DESDE} a la ${ultima}: ${crecimiento >= 0 ? '+' : ''}${mb(crecimiento)}, ` +
+        `${kb(crecimiento / (ultima - DESDE))} por visita`,
+    );
+  }
+  const ordenados = [...tiempos].sort((a, b) => a - b);
+  console.log(
+    `  cada visita: mediana ${ms(percentil(ordenados, 0.5))}, ` +
+      `${ms(percentil(ordenados, 0))}–${ms(percentil(ordenados, 1))}`,
+  );
 }
