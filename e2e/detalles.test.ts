@@ -3,8 +3,6 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import dayjs from 'dayjs';
-import 'dayjs/locale/es';
 import type { Page } from 'playwright-core';
 
 import type { PlantillaRuta, Producto } from '../demo/datos';
@@ -22,7 +20,20 @@ const { productos } = JSON.parse(readFileSync(join(DATOS, 'productos.json'), 'ut
 };
 
 /** The phone's calendar day, as the app and this process both see it (same zone). */
-const hoy = () => dayjs().format('YYYY-MM-DD');
+const hoy = () => new Date().toLocaleDateString('sv-SE');
+
+/** The date as the screens write it ("martes 7 de mayo 2024"), by the platform's own Spanish names. */
+function comoEnPantalla(instante: Date): string {
+  const partes = new Intl.DateTimeFormat('es', {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  })
+    .formatToParts(instante)
+    .reduce<Record<string, string>>((todas, { type, value }) => ({ ...todas, [type]: value }), {});
+  return `${partes.weekday} ${partes.day} de ${partes.month} ${partes.year}`;
+}
 
 /** A fresh phone on the app, with every request it makes and the page's errors collected. */
 async function abrirApp() {
@@ -50,9 +61,7 @@ test('a machine’s details: its values, what the warehouse prepared, and back t
   await visible(pagina, maquina.name).click();
   await visible(pagina, `Información de ${maquina.name}`).waitFor();
   assert.equal((await historial).url(), `${entorno.demo.url}/warehouse/historial/1001?date=${hoy()}`);
-  const ultima = dayjs(`${diasAntes(hoy(), 2)}T16:30:00.000Z`)
-    .locale('es')
-    .format('dddd D [de] MMMM YYYY');
+  const ultima = comoEnPantalla(new Date(`${diasAntes(hoy(), 2)}T16:30:00.000Z`));
   for (const texto of ['Nombre de máquina', maquina.name, maquina.address, maquina.city, ultima]) {
     await visible(pagina, texto).waitFor();
   }

@@ -19,6 +19,8 @@ export const Textos = {
   terminos_y_condiciones_url: '',
   politicas_de_privacidad_url: '',
   formato_fecha: 'dddd D [de] MMMM YYYY',
+  nombres_dias: 'domingo lunes martes miércoles jueves viernes sábado',
+  nombres_meses: 'enero febrero marzo abril mayo junio julio agosto septiembre octubre noviembre diciembre',
   volver: 'Volver',
   cargando: 'Cargando…',
   canal_id: '',

@@ -149,6 +149,11 @@ describe('dates as the screens write them', () => {
       '2024-05-07T11:30:00.250',
       new Date(2024, 4, 7, 11, 30, 0, 250).getTime(),
     ],
+    [
+      'a local time with a short fraction',
+      '2024-05-07T11:30:00.25',
+      new Date(2024, 4, 7, 11, 30, 0, 250).getTime(),
+    ],
     ['an instant in UTC', '2024-05-07T14:00:00.000Z', Date.UTC(2024, 4, 7, 14)],
     ['an instant with an offset', '2024-05-07T14:00:00-05:00', Date.UTC(2024, 4, 7, 19)],
     ['a text that denotes no date', 'pronto', Number.NaN],

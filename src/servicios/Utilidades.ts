@@ -1,8 +1,7 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/es';
 import { InvalidTokenError, jwtDecode, type JwtPayload } from 'jwt-decode';
 
 import { esObjetoJson } from '../modelos/visita';
+import { escribirFecha, leerFecha } from './fechas';
 import { Idioma } from './Idioma';
 
 /** A point of a map, in degrees. */
@@ -38,7 +37,6 @@ export interface OpcionesFormatearNumero {
 }
 
 const FORMATO_FECHA = Idioma.getString('formato_fecha');
-const LOCALE = Idioma.getString('locale');
 
 const PRECISION_POLILINEA = 1e5;
 
@@ -86,13 +84,13 @@ export const Utilidades = {
    * rather than "Invalid Date".
    */
   dateToString(fecha: Date | string | number | null = new Date(), formato: string = FORMATO_FECHA): string {
-    const dia = dayjs(fecha);
-    return dia.isValid() ? dia.locale(LOCALE).format(formato) : '';
+    const dia = leerFecha(fecha);
+    return Number.isNaN(dia.getTime()) ? '' : escribirFecha(dia, formato);
   },
 
   /** The instant a text denotes (invalid when it denotes none); now for an empty text. */
   stringToDate(texto = ''): Date {
-    return texto === '' ? new Date() : dayjs(texto).toDate();
+    return texto === '' ? new Date() : leerFecha(texto);
   },
 
   /** The digits of `texto` in groups, as a card or telephone number is shown while typed. */
@@ -113,16 +111,16 @@ export const Utilidades = {
    * calendar fields differ, else in hours, minutes or seconds.
    */
   deltaTiempo(opciones: { fechaInicio?: Date; fechaFin?: Date } = {}): string {
-    const inicio = dayjs(opciones.fechaInicio ?? new Date());
-    const fin = dayjs(opciones.fechaFin ?? new Date());
+    const inicio = opciones.fechaInicio ?? new Date();
+    const fin = opciones.fechaFin ?? new Date();
     const calendario = [
-      ['annos', fin.year() - inicio.year()],
-      ['meses', fin.month() - inicio.month()],
-      ['dias', fin.date() - inicio.date()],
+      ['annos', fin.getFullYear() - inicio.getFullYear()],
+      ['meses', fin.getMonth() - inicio.getMonth()],
+      ['dias', fin.getDate() - inicio.getDate()],
     ] as const;
     const campo = calendario.find(([, diferencia]) => diferencia !== 0);
     if (campo) return Idioma.getCantidad(campo[0], Math.abs(campo[1]));
-    const segundos = Math.abs(fin.diff(inicio)) / 1000;
+    const segundos = Math.abs(fin.getTime() - inicio.getTime()) / 1000;
     if (segundos >= 3600) return Idioma.getCantidad('horas', Math.round(segundos / 3600));
     if (segundos >= 60) return Idioma.getCantidad('minutos', Math.round(segundos / 60));
     return Idioma.getCantidad('segundos', Math.round(segundos));

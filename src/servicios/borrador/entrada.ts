@@ -2,9 +2,13 @@
 // is, the machine record as the screens hold it, the screen in front and what its fields hold that
 // the record does not yet. Pure: building the entry's text, reading it back, and deciding on the
 // route list whether the visit is to be taken up again.
-import dayjs from 'dayjs';
-
-import { escribirRegistro, esObjetoJson as esObjeto, type ObjetoJson, type RegistroMaquina } from '../../modelos/visita';
+import {
+  escribirRegistro,
+  esObjetoJson as esObjeto,
+  type ObjetoJson,
+  type RegistroMaquina,
+} from '../../modelos/visita';
+import { Utilidades } from '../Utilidades';
 
 /** The key of the entry. */
 export const CLAVE_VISITA_EN_CURSO = 'VisitaEnCurso';
@@ -146,8 +150,8 @@ export type Reanudacion =
 /** The route's start as an instant in milliseconds; null when it reads as no date. */
 function inicioDeRuta(inicio: unknown): number | null {
   if (typeof inicio !== 'string' || inicio === '') return null;
-  const fecha = dayjs(inicio);
-  return fecha.isValid() ? fecha.valueOf() : null;
+  const instante = Utilidades.stringToDate(inicio).getTime();
+  return Number.isNaN(instante) ? null : instante;
 }
 
 /**
