@@ -134,6 +134,13 @@ describe('dates as the screens write them', () => {
     ['the local day of a phone date', new Date(2024, 0, 5, 23, 59), DIA, '2024-01-05'],
     ['the local day of a UTC instant', '2024-10-01T03:00:00.000Z', DIA, '2024-09-30'],
     ['a year below a thousand', new Date(987, 2, 4), DIA, '0987-03-04'],
+    ['the fields without leading zeros', new Date(2024, 0, 2, 9, 5, 7), 'D/M/YYYY H:m:s', '2/1/2024 9:5:7'],
+    [
+      'seconds, and text in brackets',
+      new Date(2024, 0, 2, 9, 5, 7),
+      '[Hoy es] dddd, ss',
+      'Hoy es martes, 07',
+    ],
     ['a day and a time', new Date(2024, 0, 2, 9, 5), 'DD/MM/YYYY HH:mm', '02/01/2024 09:05'],
     ['the empty text', '', LARGO, ''],
     ['a text that denotes no date', 'no disponible', LARGO, ''],
