@@ -1,6 +1,7 @@
-import { Animated, Dimensions, Easing, StyleSheet, View } from 'react-native';
+import { Dimensions, Easing, StyleSheet, View } from 'react-native';
 
 import { colores } from '../componentes/Constantes';
+import { valorMovil, VistaMovil } from '../componentes/VistaMovil';
 
 /** The part of `App` that the loading overlay reaches. */
 export interface AnfitrionCarga {
@@ -11,9 +12,9 @@ export interface AnfitrionCarga {
 let app: AnfitrionCarga | null = null;
 let cerrando = false;
 
-const diametroA = new Animated.Value(20);
-const radioA = new Animated.Value(10);
-const bordeB = new Animated.Value(0);
+/** How far the cover has opened: 0 covers the window, 1 has it gone. */
+const apertura = valorMovil(0);
+const ABRIR = { hacia: 1, retardo: 500, duracion: 500, curva: Easing.inOut(Easing.ease) };
 
 const diagonal = () => {
   const { width, height } = Dimensions.get('window');
@@ -22,9 +23,7 @@ const diagonal = () => {
 
 /** Covers the whole window at once. */
 function mostrar(): void {
-  diametroA.setValue(20);
-  radioA.setValue(10);
-  bordeB.setValue((diagonal() - 10) / 2);
+  apertura.setValue(0);
   app?.setState({ cargar: true });
 }
 
@@ -32,41 +31,41 @@ function mostrar(): void {
 function dismiss(): void {
   if (!app || !app.state.cargar || cerrando) return;
   cerrando = true;
-  const d = diagonal();
-  const animar = (valor: Animated.Value, toValue: number) =>
-    Animated.timing(valor, {
-      toValue,
-      delay: 500,
-      duration: 500,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    });
-  Animated.parallel([animar(radioA, d / 2 + 10), animar(diametroA, d + 20), animar(bordeB, -5)]).start(() => {
+  apertura.mover(ABRIR, () => {
     cerrando = false;
     app?.setState({ cargar: false });
   });
 }
 
-// A border below zero draws as none.
-const bordeVisible = bordeB.interpolate({
-  inputRange: [0, 1],
-  outputRange: [0, 1],
-  extrapolateLeft: 'clamp',
-});
-
+/**
+ * A ring around a hole that grows from 20 to past the window's corners, inside a ring as wide as
+ * the window that thins from its centre out (its border, going below zero, draws as none).
+ */
 function CuadroCarga({ cargar }: { cargar: boolean }) {
   if (!cargar) return null;
   const d = diagonal();
+  const bordeInicial = (d - 10) / 2;
+  // Where the outer ring's border, on its way from bordeInicial to -5, reaches zero.
+  const bordeEnCero = bordeInicial / (bordeInicial + 5);
+  const hueco = apertura.interpolate({ inputRange: [0, 1], outputRange: [20, d + 20] });
   return (
     <View style={[StyleSheet.absoluteFill, styles.centro]} testID="cuadro-carga">
-      <Animated.View
-        style={[
-          styles.circulo,
-          { width: diametroA, height: diametroA, borderRadius: radioA, borderWidth: 10 },
-        ]}
+      <VistaMovil
+        style={[styles.circulo, { borderWidth: 10 }]}
+        movil={{
+          width: hueco,
+          height: hueco,
+          borderRadius: apertura.interpolate({ inputRange: [0, 1], outputRange: [10, d / 2 + 10] }),
+        }}
       />
-      <Animated.View
-        style={[styles.circulo, { width: d, height: d, borderRadius: d / 2, borderWidth: bordeVisible }]}
+      <VistaMovil
+        style={[styles.circulo, { width: d, height: d, borderRadius: d / 2 }]}
+        movil={{
+          borderWidth: apertura.interpolate({
+            inputRange: [0, bordeEnCero, 1],
+            outputRange: [bordeInicial, 0, 0],
+          }),
+        }}
       />
     </View>
   );

@@ -1,9 +1,11 @@
 import type { RefObject } from 'react';
-import { Animated, Easing, type ScrollView, type TextInput, type View } from 'react-native';
+import { Easing, type ScrollView, type TextInput, type View } from 'react-native';
 
 import { acotarCursor, siguienteCursor } from './cursor';
+import type { Movimiento } from './movimiento';
 import { colocarCursor } from './seleccion';
 import { datosDeTipo, revisar } from './tiposEntrada';
+import { valorMovil } from './VistaMovil';
 
 /** The operations that a screen calls on a text field through the handle it keeps. */
 export interface MyTextInputHandle {
@@ -45,8 +47,10 @@ export interface PintorCampo {
 
 // Errors are armed, the scroll follows the focus and the cursor is put back after this delay.
 const RETARDO = 80;
-// The flash of one small frame runs on the JavaScript side, alike on every platform.
-const DESTELLO = { duration: 300, easing: Easing.ease, useNativeDriver: false };
+// The flash of one small frame runs on the JavaScript side, alike on every platform: up, a hold,
+// and down.
+const ENCENDER: Movimiento = { hacia: 1, duracion: 300, curva: Easing.ease };
+const APAGAR: Movimiento = { ...ENCENDER, hacia: 0, retardo: 200 };
 
 type ConContenido = ScrollView & { getInnerViewRef(): View | null };
 
@@ -60,7 +64,7 @@ function resolver(contenedor: ContenedorScroll | undefined): ScrollView | null {
  * value kept here, which the drawing shows once it has rendered.
  */
 export class CampoTexto implements MyTextInputHandle {
-  readonly opacidad = new Animated.Value(0);
+  readonly opacidad = valorMovil(0);
   private valor: string;
   private error = '';
   private cursor = 0;
@@ -68,7 +72,6 @@ export class CampoTexto implements MyTextInputHandle {
   // The value the text input shows; a cursor for a value not yet shown waits for it.
   private mostrado: string;
   private cursorPendiente: number | null = null;
-  private destello: Animated.CompositeAnimation | null = null;
   private readonly temporizadores = new Set<ReturnType<typeof setTimeout>>();
   // The properties of the latest drawing, and the drawn text input and block (title, row, line
   // and error line).
@@ -120,7 +123,7 @@ export class CampoTexto implements MyTextInputHandle {
     return () => {
       this.temporizadores.forEach(clearTimeout);
       this.temporizadores.clear();
-      this.destello?.stop();
+      this.opacidad.stopAnimation();
     };
   };
 
@@ -158,18 +161,14 @@ export class CampoTexto implements MyTextInputHandle {
   };
 
   highlight = (): void => {
-    this.destello?.stop();
     this.pintor.mostrarResaltado(true);
+    // setValue stops a flash under way, which leaves the frame to this one.
     this.opacidad.setValue(0);
-    const destello = Animated.sequence([
-      Animated.timing(this.opacidad, { ...DESTELLO, toValue: 1 }),
-      Animated.delay(200),
-      Animated.timing(this.opacidad, { ...DESTELLO, toValue: 0 }),
-    ]);
-    this.destello = destello;
-    // An interrupted flash leaves the frame to the one that interrupted it.
-    destello.start(({ finished }) => {
-      if (finished) this.pintor.mostrarResaltado(false);
+    this.opacidad.mover(ENCENDER, (encendido) => {
+      if (!encendido) return;
+      this.opacidad.mover(APAGAR, (apagado) => {
+        if (apagado) this.pintor.mostrarResaltado(false);
+      });
     });
   };
 

@@ -1,6 +1,5 @@
 import { type Ref, useCallback, useImperativeHandle, useLayoutEffect, useEffect, useState } from 'react';
 import {
-  Animated,
   type ReturnKeyTypeOptions,
   type StyleProp,
   Text,
@@ -15,6 +14,7 @@ import { colores, estilos, medidas } from './Constantes';
 import { IconoEntrada, type IconoEntradaProps } from './IconoEntrada';
 import { TextoError } from './TextoError';
 import { datosDeTipo } from './tiposEntrada';
+import { VistaMovil } from './VistaMovil';
 
 /** The title above a field. */
 export interface TituloEntrada {
@@ -125,12 +125,10 @@ export function MyTextInput({ ref, ...props }: MyTextInputProps) {
           />
           {props.iconoDerecha && <IconoEntrada {...props.iconoDerecha} />}
           {resaltado && (
-            <Animated.View
+            <VistaMovil
               testID="resaltado"
-              style={[
-                estilos.inputHighlight,
-                { left: caja.x, width: caja.width, opacity: campo.opacidad, pointerEvents: 'none' },
-              ]}
+              style={[estilos.inputHighlight, { left: caja.x, width: caja.width, pointerEvents: 'none' }]}
+              movil={{ opacity: campo.opacidad }}
             />
           )}
         </View>

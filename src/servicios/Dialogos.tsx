@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  Animated,
   Easing,
   Keyboard,
   KeyboardAvoidingView,
@@ -16,6 +15,7 @@ import {
 } from 'react-native';
 
 import { colores, estilos, medidas } from '../componentes/Constantes';
+import { valorMovil, VistaMovil } from '../componentes/VistaMovil';
 import { Idioma } from './Idioma';
 
 export interface BotonDialogo {
@@ -55,7 +55,7 @@ let tagActual = '';
 /** Counts the changes of the screen in front: each stay of a screen in front has its own number. */
 let turno = 0;
 let cancelable = true;
-const opacidad = new Animated.Value(0);
+const opacidad = valorMovil(0);
 /** The dialog last put on screen, ahead of the render that shows it. */
 let enPantalla: ContenidoDialogo | null = null;
 /** The dialog whose closing is under way, so that a second press on it does nothing. */
@@ -88,12 +88,7 @@ function poner(dialogo: ContenidoDialogo | null, despues?: Funcion): void {
 
 function animarDialogo(abrir: boolean, alTerminar: Funcion = nada): void {
   opacidad.setValue(abrir ? 0.5 : 1);
-  Animated.timing(opacidad, {
-    toValue: abrir ? 1 : 0.5,
-    duration: DURACION_MS,
-    easing: curva,
-    useNativeDriver: false,
-  }).start(() => alTerminar());
+  opacidad.mover({ hacia: abrir ? 1 : 0.5, duracion: DURACION_MS, curva }, () => alTerminar());
 }
 
 // A sealed tag names the screen and its stay in front: "Rutas#4".
@@ -390,12 +385,13 @@ function CuadroDialogo({ dialogo }: { dialogo: ContenidoDialogo | null }) {
         pointerEvents="box-none"
         style={[styles.capa, dialogo.desdeAbajo && styles.abajo]}
       >
-        <Animated.View
-          style={[styles.centro, { opacity: opacidad, transform: [{ translateY: desplazamiento }] }]}
+        <VistaMovil
+          style={styles.centro}
+          movil={{ opacity: opacidad, transform: [{ translateY: desplazamiento }] }}
           pointerEvents="box-none"
         >
           {marco}
-        </Animated.View>
+        </VistaMovil>
       </KeyboardAvoidingView>
     </View>
   );

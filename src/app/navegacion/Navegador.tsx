@@ -1,5 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Dimensions, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { Dimensions, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { valorMovil, VistaMovil } from '../../componentes/VistaMovil';
 
 import {
   estadoInicial,
@@ -121,7 +123,9 @@ export class Navegador
 
   private dibujar = (entrada: Entrada) => {
     // The navigation state keeps every route's parameters alike; each screen reads its own.
-    const Pantalla = this.props.pantallas[entrada.name as NombrePantalla] as React.ComponentType<PantallaProps>;
+    const Pantalla = this.props.pantallas[
+      entrada.name as NombrePantalla
+    ] as React.ComponentType<PantallaProps>;
     return (
       <Pantalla
         navigation={this.navegacionDe(entrada.key)}
@@ -159,20 +163,18 @@ function EntradaRaiz({
   children: React.ReactNode;
 }) {
   const { width } = useWindowDimensions();
-  const [desplazamiento] = useState(() => new Animated.Value(animar ? width : 0));
+  const [desplazamiento] = useState(() => valorMovil(animar ? width : 0));
   useEffect(() => {
     if (!animar) return;
-    Animated.timing(desplazamiento, {
-      toValue: 0,
-      duration: DURACION_TRANSICION_MS,
-      easing: curvaRaiz,
-      useNativeDriver: usarNativo,
-    }).start(alTerminar);
+    desplazamiento.mover(
+      { hacia: 0, duracion: DURACION_TRANSICION_MS, curva: curvaRaiz, nativo: usarNativo },
+      alTerminar,
+    );
   }, [animar, alTerminar, desplazamiento]);
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: desplazamiento }] }]}>
+    <VistaMovil style={StyleSheet.absoluteFill} movil={{ transform: [{ translateX: desplazamiento }] }}>
       {children}
-    </Animated.View>
+    </VistaMovil>
   );
 }
 
@@ -202,7 +204,7 @@ interface EstadoVistaStack {
  * A pop keeps the leaving screen drawn until it has slid out.
  */
 class VistaStack extends React.Component<PropsStack, EstadoVistaStack> {
-  private readonly posicion = new Animated.Value(this.props.stack.routes.length - 1);
+  private readonly posicion = valorMovil(this.props.stack.routes.length - 1);
   private readonly anchoInicial = Dimensions.get('window').width;
   state: EstadoVistaStack = {
     colocadas: colocar(this.props.stack.routes),
@@ -235,17 +237,15 @@ class VistaStack extends React.Component<PropsStack, EstadoVistaStack> {
     const saliente = routes.some((e) => e.key === tope.key) ? [] : [{ entrada: tope, indice: destino + 1 }];
     if (saliente.length > 0) this.posicion.setValue(destino + 1);
     this.setState({ colocadas: [...colocar(routes), ...saliente], animando: true, conDesplazamiento: true });
-    Animated.timing(this.posicion, {
-      toValue: destino,
-      duration: DURACION_TRANSICION_MS,
-      easing: curvaStack,
-      useNativeDriver: usarNativo,
-    }).start(({ finished }) => {
-      // An animation cut short by the next navigation leaves the ending to that one.
-      if (!finished) return;
-      this.setState({ colocadas: colocar(this.props.stack.routes), animando: false });
-      this.props.alTerminar();
-    });
+    this.posicion.mover(
+      { hacia: destino, duracion: DURACION_TRANSICION_MS, curva: curvaStack, nativo: usarNativo },
+      (terminado) => {
+        // An animation cut short by the next navigation leaves the ending to that one.
+        if (!terminado) return;
+        this.setState({ colocadas: colocar(this.props.stack.routes), animando: false });
+        this.props.alTerminar();
+      },
+    );
   }
 
   render() {
@@ -254,19 +254,16 @@ class VistaStack extends React.Component<PropsStack, EstadoVistaStack> {
     return colocadas.map(({ entrada, indice }) => {
       const alFrente = indice === frente;
       return (
-        <Animated.View
+        <VistaMovil
           key={entrada.key}
           pointerEvents={alFrente ? 'auto' : 'none'}
           importantForAccessibility={alFrente ? 'auto' : 'no-hide-descendants'}
           aria-hidden={!alFrente}
-          style={[
-            StyleSheet.absoluteFill,
-            estiloEnStack(this.posicion, indice, conDesplazamiento ? this.anchoInicial : 0),
-            !animando && !alFrente && styles.oculta,
-          ]}
+          style={[StyleSheet.absoluteFill, !animando && !alFrente && styles.oculta]}
+          movil={estiloEnStack(this.posicion, indice, conDesplazamiento ? this.anchoInicial : 0)}
         >
           {this.props.dibujar(entrada)}
-        </Animated.View>
+        </VistaMovil>
       );
     });
   }

@@ -1,4 +1,6 @@
-import { Animated, Easing } from 'react-native';
+import { Easing } from 'react-native';
+
+import type { EstiloMovil, ValorMovil } from '../../componentes/movimiento';
 
 export const DURACION_TRANSICION_MS = 500;
 
@@ -13,7 +15,7 @@ export const curvaStack = Easing.out(Easing.poly(4));
  * before its index to 0.1 after it, fading out towards the neighbours; sliding in from the right
  * and out to the left by `ancho` (0 while the stack has not had a transition yet).
  */
-export function estiloEnStack(posicion: Animated.Value, indice: number, ancho: number) {
+export function estiloEnStack(posicion: ValorMovil, indice: number, ancho: number): EstiloMovil {
   const i = indice;
   const opacity = posicion.interpolate({
     inputRange: [i - 1, i - 0.1, i, i + 0.1, i + 1],
