@@ -39,6 +39,10 @@ export const camaraFalsa = {
     const { alLeer } = enPantalla();
     if (permitida) act(() => alLeer?.({ texto: data, simbologia: simbologiaDe(tipo) }));
   },
+  /** A camera is on screen (it loads after the scanner, the first time). */
+  get abierta(): boolean {
+    return montada !== null;
+  },
   get linterna(): boolean {
     return enPantalla().linterna;
   },

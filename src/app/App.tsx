@@ -12,7 +12,7 @@ import { colores } from '../componentes/Constantes';
 import { Dialogos, type ContenidoDialogo } from '../servicios/Dialogos';
 import { BotonAtras, type Escucha } from '../servicios/plataforma/botonAtras';
 import { Historial } from '../servicios/plataforma/historial';
-import { VisitaEnCurso } from '../servicios/borrador/VisitaEnCurso';
+import { LecturaAlEmpezar } from '../servicios/borrador/lecturaAlEmpezar';
 import { Carga } from './Carga';
 import { LimiteDeFallos } from './LimiteDeFallos';
 import { pantallaAlFrente, type EstadoNavegacion, type NombrePantalla } from './navegacion/estado';
@@ -97,7 +97,7 @@ export default class App extends React.Component<{ pantallas?: Pantallas }, Esta
   empezarDeNuevo = (): void => {
     Selector.dismiss();
     Dialogos.setTag('Login');
-    VisitaEnCurso.leerDeNuevo();
+    LecturaAlEmpezar.deNuevo();
   };
 
   alCambiarNavegacion = (estado: EstadoNavegacion): void => {

@@ -7,22 +7,22 @@ import type { NombrePantalla } from './navegacion/estado';
 import type { PantallaProps } from './navegacion/Navegador';
 
 /**
- * A screen whose code is loaded the first time it is drawn (on the web, a script of its own, fetched
- * then), so that the first screen does not wait for it. Until it is there, its place shows the
- * screen's background. A failed fetch leaves the network dialog up until its "Reintentar" brings
- * the screen.
+ * A component whose code is loaded the first time it is drawn (on the web, a script of its own,
+ * fetched then), so that what is drawn before does not wait for it. Until it is there, its place
+ * shows `fondo`. A failed fetch leaves the network dialog up, on the screen `tag` names, until its
+ * "Reintentar" brings the component.
  */
-export function diferida<N extends NombrePantalla>(
-  cargar: () => Promise<React.ComponentType<PantallaProps<N>>>,
-  fondo: string = colores.colorFondo,
-): React.FunctionComponent<PantallaProps<N>> {
-  type Pantalla = React.ComponentType<PantallaProps<N>>;
-  let cargada: Pantalla | null = null;
-  let pendiente: Promise<Pantalla> | null = null;
+export function diferido<P extends object>(
+  cargar: () => Promise<React.ComponentType<P>>,
+  { fondo, tag: tagDe }: { fondo: string; tag: (props: P) => string },
+): React.FunctionComponent<P> {
+  type Componente = React.ComponentType<P>;
+  let cargada: Componente | null = null;
+  let pendiente: Promise<Componente> | null = null;
 
-  const obtener = (): Promise<Pantalla> => {
+  const obtener = (): Promise<Componente> => {
     pendiente ??= cargar().then(
-      (pantalla) => (cargada = pantalla),
+      (componente) => (cargada = componente),
       (error: unknown) => {
         // The next attempt fetches again.
         pendiente = null;
@@ -32,17 +32,17 @@ export function diferida<N extends NombrePantalla>(
     return pendiente;
   };
 
-  function Diferida(props: PantallaProps<N>) {
+  function Diferida(props: P) {
     const [Cargada, setCargada] = useState(() => cargada);
     const [intento, setIntento] = useState(0);
-    const tag = props.route.name;
+    const tag = tagDe(props);
 
     useEffect(() => {
       if (Cargada) return;
       let vigente = true;
       obtener().then(
-        (pantalla) => {
-          if (vigente) setCargada(() => pantalla);
+        (componente) => {
+          if (vigente) setCargada(() => componente);
         },
         () => {
           if (!vigente) return;
@@ -62,6 +62,12 @@ export function diferida<N extends NombrePantalla>(
   }
   return Diferida;
 }
+
+/** A screen loaded the first time it is drawn, its place showing the screen's background till then. */
+export const diferida = <N extends NombrePantalla>(
+  cargar: () => Promise<React.ComponentType<PantallaProps<N>>>,
+  fondo: string = colores.colorFondo,
+): React.FunctionComponent<PantallaProps<N>> => diferido(cargar, { fondo, tag: (props) => props.route.name });
 
 const styles = StyleSheet.create({
   lugar: { flex: 1 },

@@ -14,7 +14,10 @@ import { Escaner } from '.';
 type NombreAbridor = 'Rutas' | 'AgregarProductos';
 
 /** What the openers pass to the scanner. */
-const ORIENTACIONES: Record<NombreAbridor, 'portrait' | 'landscape'> = { Rutas: 'portrait', AgregarProductos: 'landscape' };
+const ORIENTACIONES: Record<NombreAbridor, 'portrait' | 'landscape'> = {
+  Rutas: 'portrait',
+  AgregarProductos: 'landscape',
+};
 
 /** The parameters each opener was given back, once per delivery. */
 let entregas: { pagina: string; params: Record<string, unknown> }[] = [];
@@ -67,6 +70,7 @@ async function abrirEscaner(abridor: NombreAbridor = 'Rutas') {
   act(() => app.current?.navigator?.navigate(abridor));
   fireEvent.press(await screen.findByText(`abrir desde ${abridor}`));
   await waitFor(() => expect(titulo()).toBeOnTheScreen());
+  await waitFor(() => expect(camaraFalsa.abierta).toBe(true));
   fijar.mockClear();
 }
 

@@ -2,15 +2,22 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { diferido } from '../../app/diferida';
 import type { PantallaProps } from '../../app/navegacion/Navegador';
 import { colores, Icono, medidas } from '../../componentes';
 import { Idioma } from '../../servicios/Idioma';
-import { Camara, type CodigoLeido } from '../../servicios/plataforma/camara';
+import type { CodigoLeido } from '../../servicios/plataforma/camara';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { AlFrente } from '../comun/alFrente';
 import { Cabecera } from '../comun/Cabecera';
 import { codigoDevuelto, orientacionAlCerrar, paginaDeRegreso } from './lectura';
 import { MarcoMira } from './MarcoMira';
+
+// The camera and its barcode reader, the bulk of the scanner, load when it first opens.
+const Camara = diferido(() => import('../../servicios/plataforma/camara').then((m) => m.Camara), {
+  fondo: colores.colorNegro,
+  tag: () => 'Escaner',
+});
 
 interface Estado {
   flashMode: 'off' | 'torch';

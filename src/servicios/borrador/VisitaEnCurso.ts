@@ -2,6 +2,7 @@ import type { RegistroMaquina } from '../../modelos/visita';
 import { Almacen } from '../plataforma/almacen';
 import { EstadoApp } from '../plataforma/estadoApp';
 import { CLAVE_VISITA_EN_CURSO, type DuennoVisita, type EnFrente, escribirVisita, idDeRuta } from './entrada';
+import { LecturaAlEmpezar } from './lecturaAlEmpezar';
 
 /** The changes of this long go into one write. */
 export const ESPERA_ESCRITURA_MS = 250;
@@ -17,8 +18,6 @@ let frente: FrenteVisita | null = null;
 let pendiente = false;
 let temporizador: ReturnType<typeof setTimeout> | null = null;
 let escuchandoFondo = false;
-/** The entry left by an earlier run has been looked at (once per run). */
-let leidaAlEmpezar = false;
 
 /**
  * Writes the entry now, if there is a change to write. The text is built and handed to the store
@@ -81,14 +80,8 @@ export const VisitaEnCurso = {
    * again after the session expired finds the route list.
    */
   async leerAlEmpezar(): Promise<string | null> {
-    if (leidaAlEmpezar) return null;
-    leidaAlEmpezar = true;
+    if (!LecturaAlEmpezar.tomar()) return null;
     return Almacen.leer(CLAVE_VISITA_EN_CURSO);
-  },
-
-  /** The app starts over within the run (after a screen failed to draw): the entry is read again. */
-  leerDeNuevo(): void {
-    leidaAlEmpezar = false;
   },
 
   /** The visit is over (uploaded, left, or the driver signs out): nothing more is written, and the entry goes. */
