@@ -4,6 +4,8 @@ import { Dimensions, Platform, StyleSheet, useWindowDimensions } from 'react-nat
 import { valorMovil, VistaMovil } from '../../componentes/VistaMovil';
 
 import {
+  clavesEnEstado,
+  enReposo,
   estadoInicial,
   pantallaAlFrente,
   puedeVolver,
@@ -73,6 +75,7 @@ export class Navegador
     const siguiente = reducir(this.estado, accion);
     if (siguiente === this.estado) return;
     this.estado = siguiente;
+    if (enReposo(siguiente)) this.soltarNavegaciones(siguiente);
     this.setState({ estado: siguiente });
     this.props.onStateChange?.(siguiente);
   };
@@ -119,6 +122,16 @@ export class Navegador
       this.navegaciones.set(key, navegacion);
     }
     return navegacion;
+  }
+
+  /**
+   * The navigations of the screens the state no longer holds go with them (every visit leaves a
+   * stack entry of each visit screen and a new root key behind). Only at rest: a screen that slides
+   * out is drawn, with its navigation, until its transition ends.
+   */
+  private soltarNavegaciones(estado: EstadoNavegacion): void {
+    const vivas = clavesEnEstado(estado);
+    for (const key of this.navegaciones.keys()) if (!vivas.has(key)) this.navegaciones.delete(key);
   }
 
   private dibujar = (entrada: Entrada) => {

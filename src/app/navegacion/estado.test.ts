@@ -1,4 +1,6 @@
 import {
+  clavesEnEstado,
+  enReposo,
   estadoInicial,
   pantallaAlFrente,
   puedeVolver,
@@ -124,5 +126,24 @@ describe('the stack', () => {
     });
     expect(despues.stack.routes[0].params).toEqual({ barcode: '', actualizar: undefined });
     expect(despues.stack.routes[1]).toBe(estado.stack.routes[1]);
+  });
+});
+
+describe('the screens a state holds', () => {
+  it('are the root route in front and the stack entries; those left and popped are not', () => {
+    const enVisita = aplicar(estadoInicial(), ir('Bienvenido'), ir('Rutas'), ir('DetallesMaquina'));
+    const [rutas, detalles] = enVisita.stack.routes;
+    const deVuelta = aplicar(enVisita, ir('Bienvenido'), ir('Rutas'));
+    expect(clavesEnEstado(deVuelta)).toEqual(new Set([deVuelta.activa.key, rutas.key]));
+    expect(clavesEnEstado(deVuelta).has(detalles.key)).toBe(false);
+    expect(clavesEnEstado(deVuelta).has(enVisita.activa.key)).toBe(false);
+  });
+
+  it('are all that is drawn only once both navigators are at rest', () => {
+    const empujado = aplicar(estadoInicial('Stack'), ir('DetallesMaquina'));
+    expect(enReposo(estadoInicial())).toBe(true);
+    expect(enReposo(empujado)).toBe(false);
+    expect(enReposo(reducir(empujado, { type: 'finTransicion' }))).toBe(true);
+    expect(enReposo(aplicar(estadoInicial(), ir('Bienvenido')))).toBe(false);
   });
 });

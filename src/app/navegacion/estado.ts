@@ -140,6 +140,15 @@ export function puedeVolver(estado: EstadoNavegacion): boolean {
   return estado.activa.name === 'Stack' && estado.stack.routes.length > 1;
 }
 
+/** The keys of the screens the state holds: the root route in front and the stack's entries. */
+export function clavesEnEstado(estado: EstadoNavegacion): Set<string> {
+  return new Set([estado.activa.key, ...estado.stack.routes.map((e) => e.key)]);
+}
+
+/** Neither the root nor the stack is moving: only the screens the state holds are drawn. */
+export const enReposo = (estado: EstadoNavegacion): boolean =>
+  !estado.enTransicion && !estado.stack.enTransicion;
+
 export interface PantallaAlFrente {
   entrada: Entrada;
   /** The navigator that holds the screen in front is in transition. */
