@@ -1,7 +1,7 @@
 // The motion contract (movimiento.ts) on the phone: React Native's `Animated`.
-import { Animated, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { Animated, type ViewStyle } from 'react-native';
 
-import type { EstiloMovil, Movimiento, ValorMovil } from './movimiento';
+import type { Movimiento, ValorMovil, VistaMovilProps } from './movimiento';
 
 class Valor extends Animated.Value implements ValorMovil {
   mover(
@@ -19,12 +19,6 @@ class Valor extends Animated.Value implements ValorMovil {
 }
 
 export const valorMovil = (inicial: number): ValorMovil => new Valor(inicial);
-
-export interface VistaMovilProps extends Omit<ViewProps, 'style'> {
-  style?: StyleProp<ViewStyle>;
-  /** The looks that follow moving numbers. */
-  movil: EstiloMovil;
-}
 
 /** A view whose `movil` looks follow the moving numbers they were made of. */
 export function VistaMovil({ style, movil, ...resto }: VistaMovilProps) {

@@ -2,7 +2,7 @@
 // drawn at the move's end with a CSS transition whose timing function traces the move, so the
 // browser runs it without JavaScript on every frame (and without React Native Web's `Animated`).
 import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import {
   funcionCss,
@@ -14,6 +14,7 @@ import {
   type Movimiento,
   type Numero,
   type ValorMovil,
+  type VistaMovilProps,
 } from './movimiento';
 
 interface EnCurso {
@@ -115,12 +116,6 @@ class Interpolacion {
 }
 
 export const valorMovil = (inicial: number): ValorMovil => new Valor(inicial);
-
-export interface VistaMovilProps extends Omit<ViewProps, 'style'> {
-  style?: StyleProp<ViewStyle>;
-  /** The looks that follow moving numbers. */
-  movil: EstiloMovil;
-}
 
 const identidad = (v: number) => v;
 

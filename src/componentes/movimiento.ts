@@ -3,6 +3,8 @@
 // looks of a view that follow it. VistaMovil.tsx runs it on the phone's `Animated`; VistaMovil.web.tsx
 // on the browser's CSS transitions, with the pure sums below.
 
+import type { StyleProp, ViewProps, ViewStyle } from 'react-native';
+
 /** A moving number, or a look derived from one; opaque to the screens. */
 export type Animable = object;
 export type Numero = number | Animable;
@@ -45,6 +47,13 @@ export interface EstiloMovil {
   borderRadius?: Numero;
   borderWidth?: Numero;
   transform?: ({ translateX: Numero } | { translateY: Numero })[];
+}
+
+/** A view whose `movil` looks follow moving numbers, over its fixed `style`. */
+export interface VistaMovilProps extends Omit<ViewProps, 'style'> {
+  style?: StyleProp<ViewStyle>;
+  /** The looks that follow moving numbers. */
+  movil: EstiloMovil;
 }
 
 /** The value of `config`'s map at `v`, as `Animated` computes it. */
