@@ -184,7 +184,8 @@ export function crearApi(ctx: Contexto): Enrutador {
         // With a key, a repeat of the key is answered again but never recorded twice. Without
         // one, a driver's retry after a lost answer sends the same bytes, and is recognised by
         // them. Anything else (another arrival, a corrected amount) is recorded.
-        const yaRecibida = llave === undefined ? estado.esReenvio(parada.id, maquina) : repetida(usuario, llave);
+        const yaRecibida =
+          llave === undefined ? estado.esReenvio(parada.id, maquina) : repetida(usuario, llave);
         if (!yaRecibida) {
           anotar({
             tipo: 'fin_visita',

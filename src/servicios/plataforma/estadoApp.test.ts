@@ -4,14 +4,9 @@ import { AppState, type AppStateStatus } from 'react-native';
 const { EstadoApp } = jest.requireActual<typeof import('./estadoApp')>('./estadoApp');
 const { EstadoApp: EstadoAppWeb } = jest.requireActual<typeof import('./estadoApp.web')>('./estadoApp.web');
 
-describe('on the phone: the app state leaving the foreground', () => {
-  test.each<[AppStateStatus[], number]>([
-    [['background'], 1],
-    // iOS passes through inactive on its way to the background.
-    [['inactive', 'background'], 2],
-    [['background', 'active'], 1],
-    [['active'], 0],
-  ])('%j: heard %i time(s)', (estados, veces) => {
+describe('on the phone: the app state', () => {
+  /** The app state's listener as the wrapper subscribed it, and the subscription's removal. */
+  function cambiosDeEstado() {
     let alCambiar: (estado: AppStateStatus) => void = () => {};
     const remove = jest.fn();
     jest.spyOn(AppState, 'addEventListener').mockImplementation((tipo, manejador) => {
@@ -19,9 +14,34 @@ describe('on the phone: the app state leaving the foreground', () => {
       alCambiar = manejador as typeof alCambiar;
       return { remove };
     });
+    return { cambiar: (estados: AppStateStatus[]) => estados.forEach((e) => alCambiar(e)), remove };
+  }
+
+  test.each<[AppStateStatus[], number]>([
+    [['background'], 1],
+    // iOS passes through inactive on its way to the background.
+    [['inactive', 'background'], 2],
+    [['background', 'active'], 1],
+    [['active'], 0],
+  ])('leaving the foreground, %j: heard %i time(s)', (estados, veces) => {
+    const { cambiar, remove } = cambiosDeEstado();
     const oyente = jest.fn();
     const escucha = EstadoApp.alIrAlFondo(oyente);
-    estados.forEach((estado) => alCambiar(estado));
+    cambiar(estados);
+    expect(oyente).toHaveBeenCalledTimes(veces);
+    escucha.quitar();
+    expect(remove).toHaveBeenCalled();
+  });
+
+  test.each<[AppStateStatus[], number]>([
+    [['background', 'active'], 1],
+    [['inactive', 'active', 'background', 'active'], 2],
+    [['background'], 0],
+  ])('coming back to the foreground, %j: heard %i time(s)', (estados, veces) => {
+    const { cambiar, remove } = cambiosDeEstado();
+    const oyente = jest.fn();
+    const escucha = EstadoApp.alVolverAlFrente(oyente);
+    cambiar(estados);
     expect(oyente).toHaveBeenCalledTimes(veces);
     escucha.quitar();
     expect(remove).toHaveBeenCalled();
@@ -58,5 +78,18 @@ describe('on the web: the page hidden or left', () => {
     verVisibilidad('hidden');
     ventana.dispatchEvent(new Event('pagehide'));
     expect(oyente).toHaveBeenCalledTimes(veces);
+  });
+
+  test('the page shown again is heard, and no more once let go; hiding it is not', () => {
+    const oyente = jest.fn();
+    const escucha = EstadoAppWeb.alVolverAlFrente(oyente);
+    verVisibilidad('hidden');
+    ventana.dispatchEvent(new Event('pagehide'));
+    expect(oyente).not.toHaveBeenCalled();
+    verVisibilidad('visible');
+    expect(oyente).toHaveBeenCalledTimes(1);
+    escucha.quitar();
+    verVisibilidad('visible');
+    expect(oyente).toHaveBeenCalledTimes(1);
   });
 });
