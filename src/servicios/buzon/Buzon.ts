@@ -1,271 +1,112 @@
-import { Almacen, type AlmacenDeTextos } from '../plataforma/almacen';
+/**
+ * The outbox: requests that did not reach the server (a visit's upload, a visit's start), kept in
+ * the key-value store with their exact bytes and their Idempotency-Key, and sent by themselves
+ * later, one at a time, oldest first, only for the signed-in driver. How it is meant to be used:
+ *
+ *     Buzon.conectar(enviar)            once, at start-up: how an entry's request goes out
+ *                                       (`EnviarEntrada`: the request helper with the session)
+ *     Buzon.entrar(usuario.id)          at sign-in, and again after "Sesión expirada"
+ *     Buzon.salir()                     at sign-out: nothing more is sent; the entries stay
+ *     await Buzon.encolar({ tipo, chofer, ruta, maquina, peticion, anterior })
+ *                                       "Enviar después": the request as its attempt sent it,
+ *                                       `anterior` the body and key of that attempt
+ *     Buzon.intentar()                  after any request that got its answer: the network is there
+ *     Buzon.observar(chofer, (estado) => …)
+ *                                       the route list's marks and header count
+ *                                       (`visitasPorEnviar(estado.entradas)`), the menu's list
+ *     Buzon.alEnviar((entrada) => …)    a visit sent: its machine's mark turns visited
+ *     await Buzon.enviarAhora(chofer)   "Enviar ahora", and "Finalizar ruta" before it finishes:
+ *                                       what the server refused is tried once more too; resolves
+ *                                       with what still waits
+ *     Buzon.alPoderReintentar(() => …)  a screen showing the kept route reads it again
+ *
+ * The same bytes keep their key: `conClave(cuerpo, anterior)` gives the key for an attempt before
+ * the request is queued, and the visit in progress keeps it between runs.
+ */
+import { Almacen } from '../plataforma/almacen';
 import type { Escucha } from '../plataforma/botonAtras';
-import { nuevoUuid } from '../plataforma/uuid';
-import { conClave, type CuerpoConClave } from './clave';
-import {
-  choferDeTexto,
-  CLAVE_BUZON,
-  claveDeEntrada,
-  type EntradaBuzon,
-  escribirEntrada,
-  escribirIndice,
-  type Fallo,
-  leerEntrada,
-  leerIndice,
-  type MaquinaEnvio,
-  type PeticionGuardada,
-  type TipoEnvio,
-} from './entrada';
+import { Conectividad } from '../plataforma/conectividad';
+import { EstadoApp } from '../plataforma/estadoApp';
+import { type Cola, crearCola, type NuevaEntrada } from './cola';
+import type { EntradaBuzon, EntradaIlegible } from './entrada';
+import { crearEnviador, type EnviarEntrada } from './Enviador';
 
-/** A write the store refused is tried again this long after (and with every change before). */
-export const REINTENTO_ESCRITURA_MS = 5_000;
+export { conClave, type CuerpoConClave } from './clave';
+export type { NuevaEntrada } from './cola';
+export { siguienteDe, visitasPorEnviar, type EntradaBuzon, type EntradaIlegible } from './entrada';
+export type { EnviarEntrada, ResultadoEnvio } from './Enviador';
 
-/** What is queued: whose, for which machine, and the request as its first attempt sent it. */
-export interface NuevaEntrada {
-  tipo: TipoEnvio;
-  chofer: number;
-  ruta: number | string;
-  maquina: MaquinaEnvio;
-  peticion: PeticionGuardada;
-  /**
-   * The body and key of the attempts made before it was queued (kept with the visit in progress):
-   * the same bytes keep that key, other bytes get a new one.
-   */
-  anterior?: CuerpoConClave | null;
-}
-
-/** An entry whose text cannot be read: kept as it is, under its key, and listed, never sent. */
-export interface EntradaIlegible {
-  id: string;
-  /** Its text in the store; null when there was none to read. */
-  texto: string | null;
-  /** The driver its text still names, if any. */
-  chofer: number | null;
+/** A driver's outbox as a screen shows it. */
+export interface EstadoBuzon {
+  /** Oldest first, waiting and set aside alike (`estado`, `intentos`, `ultimoFallo`). */
+  entradas: EntradaBuzon[];
+  /** Entries that cannot be read: kept, listed, never sent. */
+  ilegibles: EntradaIlegible[];
 }
 
 export interface BuzonEnvios {
-  /** This driver's entries, oldest first, pending and set aside alike. */
-  entradas(chofer: number): Promise<EntradaBuzon[]>;
-  /** The entries that cannot be read, of this driver or of no driver that can be told. */
-  ilegibles(chofer: number): Promise<EntradaIlegible[]>;
-  /** The driver's oldest pending entry: the next to send. */
-  siguiente(chofer: number): Promise<EntradaBuzon | null>;
-  /**
-   * Puts a request at the end of the queue; the same request with the same bytes already queued
-   * is not queued twice (it is given back). Written at once; kept in memory and written again
-   * while the store refuses.
-   */
+  conectar(enviar: EnviarEntrada): void;
+  entrar(chofer: number): void;
+  salir(): void;
   encolar(nueva: NuevaEntrada): Promise<EntradaBuzon>;
-  /** An attempt that got no answer, or met an expired session: one more attempt, the entry stays. */
-  anotarFallo(id: string, motivo: Fallo['motivo']): Promise<void>;
-  /** The server refused the entry or failed on it: set aside with its answer, never sent again. */
-  apartar(id: string, codigo: number, respuesta: string): Promise<void>;
-  /** The server has it: the entry goes. */
-  quitar(id: string): Promise<void>;
-  /** Calls `oyente` after every change of the entries (queued, attempted, set aside, gone). */
-  alCambiar(oyente: () => void): Escucha;
+  leer(chofer: number): Promise<EstadoBuzon>;
+  /** Calls `oyente` with the driver's outbox now and after every change. */
+  observar(chofer: number, oyente: (estado: EstadoBuzon) => void): Escucha;
+  intentar(): Promise<void>;
+  enviarAhora(chofer: number): Promise<EstadoBuzon>;
+  alEnviar(oyente: (entrada: EntradaBuzon) => void): Escucha;
+  alPoderReintentar(oyente: () => void): Escucha;
 }
 
-type Elemento =
-  { id: string; entrada: EntradaBuzon } | { id: string; entrada: null; ilegible: EntradaIlegible };
+export interface DependenciasBuzon {
+  cola: Cola;
+  alVolverLaRed(oyente: () => void): Escucha;
+  alVolverAlFrente(oyente: () => void): Escucha;
+}
 
-/**
- * The outbox over a store of texts: an index of ids in order under `CLAVE_BUZON`, each entry under
- * its own key. It is read once, on first use; from then on it lives in memory and every change is
- * written through. An index or an entry that cannot be read is never dropped: its text stays
- * under its key (an unreadable index is moved to a key of its own) and is listed as unreadable.
- */
-export function crearBuzon(almacen: AlmacenDeTextos, ahora: () => Date = () => new Date()): BuzonEnvios {
-  let elementos: Elemento[] = [];
-  let carga: Promise<void> | null = null;
-  // What the store does not hold yet, by key: a text to write, or null to remove it.
-  const sinEscribir = new Map<string, string | null>();
-  let escrituras: Promise<void> = Promise.resolve();
-  let reintento: ReturnType<typeof setTimeout> | null = null;
-  const oyentes = new Set<() => void>();
+export function crearBuzon({ cola, ...senales }: DependenciasBuzon): BuzonEnvios {
+  const enviador = crearEnviador({ cola, ...senales });
 
-  async function elementoDe(id: string): Promise<Elemento> {
-    const texto = await almacen.leer(claveDeEntrada(id));
-    const entrada = leerEntrada(texto);
-    if (entrada !== null && entrada.id === id) return { id, entrada };
-    return { id, entrada: null, ilegible: { id, texto, chofer: choferDeTexto(texto) } };
-  }
-
-  /** The entries the store holds, in order; null when it holds no index (or could not read it). */
-  async function leerGuardadas(): Promise<Elemento[] | null> {
-    const texto = await almacen.leer(CLAVE_BUZON);
-    if (texto === null) return null;
-    const ids = leerIndice(texto);
-    if (ids !== null) return Promise.all(ids.map(elementoDe));
-    // The index itself is unreadable: its text is moved to an entry of its own, listed as such.
-    const id = nuevoUuid();
-    sinEscribir.set(claveDeEntrada(id), texto);
-    return [{ id, entrada: null, ilegible: { id, texto, chofer: null } }];
-  }
-
-  const anotarIndice = () => sinEscribir.set(CLAVE_BUZON, escribirIndice(elementos.map((e) => e.id)));
-
-  const avisar = () => [...oyentes].forEach((oyente) => oyente());
-
-  // Whether the store's index has been read or written in this run. The store answers a read that
-  // failed as it answers a missing entry, so until then the index is read again before it is
-  // written over, and what it names is kept ahead of what this run queued.
-  let indiceLeido = false;
-
-  async function leer(): Promise<void> {
-    const guardadas = await leerGuardadas();
-    indiceLeido = guardadas !== null;
-    elementos = guardadas ?? [];
-    if (sinEscribir.size === 0) return;
-    anotarIndice();
-    await escribir();
-  }
-
-  const cargado = (): Promise<void> => (carga ??= leer());
-
-  async function juntarConGuardadas(): Promise<void> {
-    const guardadas = await leerGuardadas();
-    if (guardadas === null) return;
-    indiceLeido = true;
-    const nuestras = new Set(elementos.map((e) => e.id));
-    elementos = [...guardadas.filter((e) => !nuestras.has(e.id)), ...elementos];
-    anotarIndice();
-    avisar();
-  }
-
-  /**
-   * Writes what the store does not hold yet: the entries' texts first, then the index, then the
-   * removals, stopping at the first the store refuses: so the index never names an entry that was
-   * not written, and an entry leaves the store only once the index no longer names it. What was
-   * refused is written with the next change, or by the retry.
-   */
-  function escribir(): Promise<void> {
-    if (reintento !== null) clearTimeout(reintento);
-    reintento = null;
-    escrituras = escrituras.then(async () => {
-      if (!indiceLeido && sinEscribir.has(CLAVE_BUZON)) await juntarConGuardadas();
-      const orden = (clave: string, valor: string | null) =>
-        valor === null ? 2 : clave === CLAVE_BUZON ? 1 : 0;
-      const pendientes = [...sinEscribir].sort(([a, x], [b, y]) => orden(a, x) - orden(b, y));
-      for (const [clave, valor] of pendientes) {
-        const hecho = valor === null ? await almacen.borrar(clave) : await almacen.guardar(clave, valor);
-        if (!hecho) break;
-        if (clave === CLAVE_BUZON) indiceLeido = true;
-        // A change made while this write was under way is still to be written.
-        if (sinEscribir.get(clave) === valor) sinEscribir.delete(clave);
-      }
-      if (sinEscribir.size > 0 && reintento === null) {
-        reintento = setTimeout(() => void escribir(), REINTENTO_ESCRITURA_MS);
-      }
-    });
-    return escrituras;
-  }
-
-  /** Records a change in memory, hands it to the store and tells the listeners. */
-  function cambiar(
-    cambiadas: EntradaBuzon[],
-    quitadas: string[] = [],
-    indice = quitadas.length > 0,
-  ): Promise<void> {
-    for (const entrada of cambiadas) sinEscribir.set(claveDeEntrada(entrada.id), escribirEntrada(entrada));
-    if (indice) anotarIndice();
-    for (const id of quitadas) sinEscribir.set(claveDeEntrada(id), null);
-    avisar();
-    return escribir();
-  }
-
-  const legibles = () => elementos.flatMap((e) => (e.entrada === null ? [] : [e.entrada]));
-
-  /** Changes one entry, if it is still queued. */
-  async function actualizar(id: string, cambio: (entrada: EntradaBuzon) => EntradaBuzon): Promise<void> {
-    await cargado();
-    const posicion = elementos.findIndex((e) => e.id === id && e.entrada !== null);
-    const elemento = elementos[posicion];
-    if (!elemento?.entrada) return;
-    const entrada = cambio(elemento.entrada);
-    elementos[posicion] = { id, entrada };
-    await cambiar([entrada]);
-  }
+  const leer = async (chofer: number): Promise<EstadoBuzon> => ({
+    entradas: await cola.entradas(chofer),
+    ilegibles: await cola.ilegibles(chofer),
+  });
 
   return {
-    async entradas(chofer) {
-      await cargado();
-      return legibles().filter((entrada) => entrada.chofer === chofer);
-    },
-
-    async ilegibles(chofer) {
-      await cargado();
-      return elementos.flatMap((e) =>
-        e.entrada === null && (e.ilegible.chofer === null || e.ilegible.chofer === chofer)
-          ? [e.ilegible]
-          : [],
-      );
-    },
-
-    async siguiente(chofer) {
-      await cargado();
-      return legibles().find((e) => e.chofer === chofer && e.estado === 'pendiente') ?? null;
-    },
-
-    async encolar({ anterior = null, ...nueva }) {
-      await cargado();
-      const { tipo, chofer, ruta, maquina, peticion } = nueva;
-      const igual = legibles().find(
-        (e) =>
-          e.tipo === tipo &&
-          e.chofer === chofer &&
-          e.ruta === ruta &&
-          e.maquina.id === maquina.id &&
-          e.peticion.cuerpo === peticion.cuerpo,
-      );
-      if (igual !== undefined) return igual;
-      const entrada: EntradaBuzon = {
-        id: nuevoUuid(),
-        tipo,
-        chofer,
-        ruta,
-        maquina: { id: maquina.id, nombre: maquina.nombre },
-        peticion: { ...peticion },
-        clave: conClave(peticion.cuerpo, anterior).clave,
-        encolada: ahora().toISOString(),
-        intentos: 0,
-        ultimoFallo: null,
-        estado: 'pendiente',
+    conectar: enviador.conectar,
+    entrar: enviador.entrar,
+    salir: enviador.salir,
+    encolar: cola.encolar,
+    leer,
+    observar(chofer, oyente) {
+      let vigente = true;
+      const avisar = () =>
+        void leer(chofer).then((estado) => {
+          if (vigente) oyente(estado);
+        });
+      const escucha = cola.alCambiar(avisar);
+      avisar();
+      return {
+        quitar() {
+          vigente = false;
+          escucha.quitar();
+        },
       };
-      elementos.push({ id: entrada.id, entrada });
-      await cambiar([entrada], [], true);
-      return entrada;
     },
-
-    anotarFallo: (id, motivo) =>
-      actualizar(id, (entrada) => ({
-        ...entrada,
-        intentos: entrada.intentos + 1,
-        ultimoFallo: { motivo, cuando: ahora().toISOString() },
-      })),
-
-    apartar: (id, codigo, respuesta) =>
-      actualizar(id, (entrada) => ({
-        ...entrada,
-        intentos: entrada.intentos + 1,
-        ultimoFallo: { motivo: 'rechazo', cuando: ahora().toISOString(), codigo, respuesta },
-        estado: 'apartada',
-      })),
-
-    async quitar(id) {
-      await cargado();
-      const antes = elementos.length;
-      elementos = elementos.filter((e) => e.id !== id || e.entrada === null);
-      if (elementos.length !== antes) await cambiar([], [id]);
+    intentar: enviador.intentar,
+    async enviarAhora(chofer) {
+      await cola.devolver(chofer);
+      await enviador.intentar();
+      return leer(chofer);
     },
-
-    alCambiar(oyente) {
-      const propio = () => oyente();
-      oyentes.add(propio);
-      return { quitar: () => oyentes.delete(propio) };
-    },
+    alEnviar: enviador.alEnviar,
+    alPoderReintentar: enviador.alPoderReintentar,
   };
 }
 
-/** The app's outbox, in the key-value store. */
-export const Buzon = crearBuzon(Almacen);
+/** The app's outbox, in the key-value store, sent on the phone's own signals. */
+export const Buzon = crearBuzon({
+  cola: crearCola(Almacen),
+  alVolverLaRed: Conectividad.alVolverLaRed,
+  alVolverAlFrente: EstadoApp.alVolverAlFrente,
+});

@@ -1,26 +1,7 @@
-/**
- * The sender of the outbox: sends the signed-in driver's pending entries one at a time, oldest
- * first, each with its own bytes and `Idempotency-Key`, and never shows a dialog.
- *
- *     const enviador = crearEnviador({ buzon: Buzon, enviar, alVolverLaRed, alVolverAlFrente });
- *     enviador.entrar(usuario.id);   // at sign-in, and again after an expired session
- *     enviador.salir();              // at sign-out: nothing more is sent
- *     enviador.intentar();           // after any request that got its answer, or "Enviar ahora"
- *     enviador.alEnviar((entrada) => …);  // a visit sent: its mark turns visited
- *
- * When it tries: at sign-in, when the network comes back, when the app comes back to the
- * foreground, when asked, straight after each entry sent, and otherwise after a wait that starts
- * at `PRIMERA_ESPERA_MS` and doubles with each attempt that got no answer, up to `ESPERA_MAXIMA_MS`
- * (an entry newly queued starts that wait). What comes of an attempt:
- * - sent: the entry goes, the listeners hear of it, and the next one goes at once;
- * - no answer: the entry stays, with one more attempt; the queue waits;
- * - refused, or a server error: the entry is set aside with the answer, and the next one goes;
- * - the session expired: the entry stays; nothing is sent until the driver signs in again.
- * Another driver's entries are never sent; they wait for that driver.
- */
+import { crearOyentes } from '../oyentes';
 import type { Escucha } from '../plataforma/botonAtras';
-import type { BuzonEnvios } from './Buzon';
-import type { EntradaBuzon } from './entrada';
+import type { Cola } from './cola';
+import { type EntradaBuzon, siguienteDe } from './entrada';
 
 /** What came of sending an entry, as the send function tells it. */
 export type ResultadoEnvio =
@@ -33,6 +14,14 @@ export type ResultadoEnvio =
   /** The session can no longer be used or renewed: the driver has to sign in again. */
   | { tipo: 'sesionVencida' };
 
+/**
+ * Sends an entry's request once: `peticion.metodo` to the server's base address followed by
+ * `peticion.direccion`, with `tipoDeContenido` and exactly the bytes of `cuerpo`, the header
+ * `Idempotency-Key: clave` and the signed-in driver's session, within the requests' time limit.
+ * Shows no dialog and never fails: it tells what came of it.
+ */
+export type EnviarEntrada = (entrada: EntradaBuzon) => Promise<ResultadoEnvio>;
+
 export const PRIMERA_ESPERA_MS = 15_000;
 export const ESPERA_MAXIMA_MS = 5 * 60_000;
 
@@ -41,89 +30,99 @@ export const esperaTras = (fallos: number): number =>
   Math.min(PRIMERA_ESPERA_MS * 2 ** (fallos - 1), ESPERA_MAXIMA_MS);
 
 export interface DependenciasEnviador {
-  buzon: BuzonEnvios;
-  /**
-   * Sends the entry's request once: `peticion.metodo` to the server's base address followed by
-   * `peticion.direccion`, its `tipoDeContenido` and exactly its `cuerpo`, with the header
-   * `Idempotency-Key: clave` and the driver's session. Never fails: it tells what came of it.
-   */
-  enviar(entrada: EntradaBuzon): Promise<ResultadoEnvio>;
+  cola: Cola;
   /** The network coming back (`Conectividad.alVolverLaRed`). */
   alVolverLaRed(oyente: () => void): Escucha;
   /** The app coming back to the foreground (`EstadoApp.alVolverAlFrente`). */
   alVolverAlFrente(oyente: () => void): Escucha;
-  /** Runs `funcion` once after `ms` and answers how to cancel it; by default the system's timers. */
-  programar?(ms: number, funcion: () => void): () => void;
 }
 
 export interface Enviador {
+  /** How an entry's request goes out; nothing is sent before it is given. */
+  conectar(enviar: EnviarEntrada): void;
   /** The driver signed in: their entries are sent from now on, starting now. */
   entrar(chofer: number): void;
   /** The driver signed out: nothing more is sent (an attempt under way ends as it does). */
   salir(): void;
-  /** Tries now, unless an attempt is under way (then once more after it). */
-  intentar(): void;
+  /**
+   * Tries now. Resolves once the try is over: every entry sent, or the first that has to wait.
+   * Asked while a try is under way, the try goes on once more after it.
+   */
+  intentar(): Promise<void>;
   /** Calls `oyente` with each entry the server received. */
   alEnviar(oyente: (entrada: EntradaBuzon) => void): Escucha;
+  /**
+   * Calls `oyente` when the network may be back by other signs than an answer: the network's
+   * return, the app's return to the foreground, the end of a wait.
+   */
+  alPoderReintentar(oyente: () => void): Escucha;
   /** Lets go of the platform's events and the timer. */
   detener(): void;
 }
 
-const programarConTemporizador = (ms: number, funcion: () => void) => {
-  const temporizador = setTimeout(funcion, ms);
-  return () => clearTimeout(temporizador);
-};
-
-export function crearEnviador(dependencias: DependenciasEnviador): Enviador {
-  const { buzon, enviar, programar = programarConTemporizador } = dependencias;
+/**
+ * The sender of the outbox: sends the signed-in driver's pending entries one at a time, oldest
+ * first, each with its own bytes and `Idempotency-Key`, and never shows a dialog.
+ *
+ * When it tries: at sign-in, when the network comes back, when the app comes back to the
+ * foreground, when asked, straight after each entry sent, and otherwise after a wait that starts
+ * at `PRIMERA_ESPERA_MS` and doubles with each attempt that got no answer, up to `ESPERA_MAXIMA_MS`
+ * (an entry newly queued starts that wait). What comes of an attempt:
+ * - sent: the entry goes, the listeners hear of it, and the next one goes at once;
+ * - no answer: the entry stays, with one more attempt; the queue waits;
+ * - refused, or a server error: the entry is set aside with the answer (the later entries of its
+ *   machine wait behind it), and the next one goes;
+ * - the session expired: the entry stays; nothing is sent until the driver signs in again.
+ * Another driver's entries are never sent; they wait for that driver.
+ */
+export function crearEnviador({ cola, alVolverLaRed, alVolverAlFrente }: DependenciasEnviador): Enviador {
+  let enviar: EnviarEntrada | null = null;
   let chofer: number | null = null;
-  let enCurso = false;
+  let ronda: Promise<void> | null = null;
   let otraVez = false;
   /** Attempts in a row that got no answer. */
   let fallos = 0;
-  let cancelarEspera: (() => void) | null = null;
-  const oyentes = new Set<(entrada: EntradaBuzon) => void>();
+  let espera: ReturnType<typeof setTimeout> | null = null;
+  const enviadas = crearOyentes<[EntradaBuzon]>();
+  const reintentos = crearOyentes();
 
-  function cancelar(): void {
-    cancelarEspera?.();
-    cancelarEspera = null;
+  function cancelarEspera(): void {
+    if (espera !== null) clearTimeout(espera);
+    espera = null;
   }
 
   function esperar(): void {
-    cancelar();
-    cancelarEspera = programar(esperaTras(Math.max(fallos, 1)), () => {
-      cancelarEspera = null;
-      intentar();
-    });
+    cancelarEspera();
+    espera = setTimeout(() => {
+      espera = null;
+      porSenal();
+    }, esperaTras(Math.max(fallos, 1)));
   }
 
-  const enviarSinFallar = (entrada: EntradaBuzon): Promise<ResultadoEnvio> =>
-    enviar(entrada).catch((): ResultadoEnvio => ({ tipo: 'sinRed' }));
-
   /** Sends the driver's entries in order until none is left or one has to wait. */
-  async function enviarCola(de: number): Promise<void> {
+  async function enviarCola(de: number, envio: EnviarEntrada): Promise<void> {
     for (;;) {
-      const entrada = chofer === de ? await buzon.siguiente(de) : null;
+      const entrada = chofer === de ? siguienteDe(await cola.entradas(de)) : null;
       if (entrada === null) return;
-      const resultado = await enviarSinFallar(entrada);
+      const resultado = await envio(entrada).catch((): ResultadoEnvio => ({ tipo: 'sinRed' }));
       switch (resultado.tipo) {
         case 'enviada':
           fallos = 0;
-          await buzon.quitar(entrada.id);
-          for (const oyente of [...oyentes]) oyente(entrada);
+          await cola.quitar(entrada.id);
+          enviadas.avisar(entrada);
           break;
         case 'rechazada':
           // The server answered: the network is there.
           fallos = 0;
-          await buzon.apartar(entrada.id, resultado.codigo, resultado.respuesta);
+          await cola.apartar(entrada.id, resultado.codigo, resultado.respuesta);
           break;
         case 'sinRed':
           fallos++;
-          await buzon.anotarFallo(entrada.id, 'sinRed');
+          await cola.anotarFallo(entrada.id, 'sinRed');
           if (chofer === de) esperar();
           return;
         case 'sesionVencida':
-          await buzon.anotarFallo(entrada.id, 'sesionVencida');
+          await cola.anotarFallo(entrada.id, 'sesionVencida');
           // Until the driver signs in again.
           if (chofer === de) chofer = null;
           return;
@@ -131,51 +130,62 @@ export function crearEnviador(dependencias: DependenciasEnviador): Enviador {
     }
   }
 
-  function intentar(): void {
-    if (enCurso) {
+  function intentar(): Promise<void> {
+    if (ronda !== null) {
       otraVez = true;
-      return;
+      return ronda;
     }
-    if (chofer === null) return;
-    cancelar();
-    enCurso = true;
-    void enviarCola(chofer).finally(() => {
-      enCurso = false;
-      if (otraVez) {
+    if (chofer === null || enviar === null) return Promise.resolve();
+    cancelarEspera();
+    const envio = enviar;
+    ronda = (async () => {
+      do {
         otraVez = false;
-        intentar();
-      }
+        const de = chofer;
+        if (de === null) return;
+        await enviarCola(de, envio);
+      } while (otraVez);
+    })().finally(() => {
+      ronda = null;
     });
+    return ronda;
+  }
+
+  function porSenal(): void {
+    reintentos.avisar();
+    void intentar();
   }
 
   const escuchas = [
-    dependencias.alVolverLaRed(intentar),
-    dependencias.alVolverAlFrente(intentar),
+    alVolverLaRed(porSenal),
+    alVolverAlFrente(porSenal),
     // An entry queued while nothing is under way or awaited (the upload that just failed) is
     // tried after the first wait, not at once.
-    buzon.alCambiar(() => {
-      if (!enCurso && cancelarEspera === null && chofer !== null) esperar();
+    cola.alCambiar(() => {
+      if (ronda === null && espera === null && chofer !== null) esperar();
     }),
   ];
 
   return {
+    conectar(envio) {
+      enviar = envio;
+      void intentar();
+    },
     entrar(nuevo) {
+      if (chofer !== nuevo) fallos = 0;
       chofer = nuevo;
-      intentar();
+      void intentar();
     },
     salir() {
       chofer = null;
-      cancelar();
+      cancelarEspera();
     },
     intentar,
-    alEnviar(oyente) {
-      const propio = (entrada: EntradaBuzon) => oyente(entrada);
-      oyentes.add(propio);
-      return { quitar: () => oyentes.delete(propio) };
-    },
+    alEnviar: enviadas.escuchar,
+    alPoderReintentar: reintentos.escuchar,
     detener() {
       escuchas.forEach((escucha) => escucha.quitar());
-      cancelar();
+      cancelarEspera();
     },
   };
 }

@@ -63,6 +63,15 @@ export interface EntradaBuzon {
   estado: 'pendiente' | 'apartada';
 }
 
+/** An entry whose text cannot be read: kept as it is, under its key, and listed, never sent. */
+export interface EntradaIlegible {
+  id: string;
+  /** Its text in the store; null when there was none to read. */
+  texto: string | null;
+  /** The driver its text still names, if any. */
+  chofer: number | null;
+}
+
 export function escribirEntrada(entrada: EntradaBuzon): string {
   return JSON.stringify(entrada);
 }
@@ -153,4 +162,21 @@ export function leerIndice(texto: string): string[] | null {
  */
 export function visitasPorEnviar(entradas: readonly EntradaBuzon[]): EntradaBuzon[] {
   return entradas.filter((entrada) => entrada.tipo === 'subidaVisita');
+}
+
+const maquinaDe = (entrada: EntradaBuzon) => JSON.stringify([entrada.ruta, entrada.maquina.id]);
+
+/**
+ * The next entry to send: the oldest pending one, passing over those of a machine whose earlier
+ * entry the server refused (a visit's upload never goes before its start has gone).
+ */
+export function siguienteDe(entradas: readonly EntradaBuzon[]): EntradaBuzon | null {
+  const detenidas = new Set<string>();
+  for (const entrada of entradas) {
+    const maquina = maquinaDe(entrada);
+    if (detenidas.has(maquina)) continue;
+    if (entrada.estado === 'pendiente') return entrada;
+    detenidas.add(maquina);
+  }
+  return null;
 }

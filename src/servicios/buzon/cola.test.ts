@@ -1,11 +1,11 @@
-import { crearAlmacenEnMemoria } from '../plataforma/__fakes__/almacenEnMemoria';
-import { crearBuzon, type NuevaEntrada, REINTENTO_ESCRITURA_MS } from './Buzon';
+import { crearAlmacenEnMemoria } from '../../../jest/fakes/almacenEnMemoria';
+import { crearCola, LARGO_RESPUESTA, type NuevaEntrada, REINTENTO_ESCRITURA_MS } from './cola';
 import { CLAVE_BUZON, claveDeEntrada, type EntradaBuzon, escribirEntrada, leerIndice } from './entrada';
 
 const AHORA = new Date('2024-05-07T16:45:00.000Z');
 const almacen = crearAlmacenEnMemoria();
 /** The outbox as a new run of the app finds it in the store. */
-const abrir = () => crearBuzon(almacen, () => new Date());
+const abrir = () => crearCola(almacen, () => new Date());
 
 // Bytes a careless round trip would change: escapes, accents, emoji, a lone surrogate, 1.0.
 const CUERPO = '[{"id":41,"name":"Caf\\u00e9 \\"Norte\\"","nota":"ñ😀\\ud800","cash":1.0,"inventory":[]}]';
@@ -120,10 +120,13 @@ test('failed attempts and a refusal are kept with the entry across a restart', a
     estado: 'apartada',
     ultimoFallo: { motivo: 'rechazo', codigo: 500, respuesta: '{"type":"InternalError"}' },
   });
-  // A set-aside entry is no longer next in line; it stays listed.
+  // A set-aside entry stays listed until the driver asks to send it again.
   await despues.quitar(id);
-  expect(await despues.siguiente(7)).toBeNull();
   expect(ids(await abrir().entradas(7))).toEqual([42]);
+  await despues.devolver(12);
+  expect((await abrir().entradas(7))[0].estado).toBe('apartada');
+  await despues.devolver(7);
+  expect((await abrir().entradas(7))[0]).toMatchObject({ estado: 'pendiente', intentos: 1 });
 });
 
 test('an entry sent leaves the index before its own text leaves the store', async () => {
@@ -248,15 +251,32 @@ describe('what cannot be read is kept aside, listed, and never dropped', () => {
     },
   );
 
-  test('a store that cannot be read is an empty outbox, not a crash; what it held is kept ahead of what is queued then', async () => {
+  test('a store that cannot be read is an empty outbox, not a crash; what it held shows once it can, ahead of what was queued meanwhile', async () => {
     const guardada = await abrir().encolar(inicio(40));
     almacen.averiar(true);
     const buzon = abrir();
     expect(await buzon.entradas(7)).toEqual([]);
-    expect(await buzon.siguiente(7)).toBeNull();
-    almacen.averiar(false);
     const nueva = await buzon.encolar(inicio(42));
+    almacen.averiar(false);
     expect(await buzon.entradas(7)).toEqual([guardada, nueva]);
     expect(await abrir().entradas(7)).toEqual([guardada, nueva]);
   });
+
+  test('read again once it can, with nothing queued meanwhile', async () => {
+    const guardada = await abrir().encolar(inicio(40));
+    almacen.averiar(true);
+    const buzon = abrir();
+    expect(await buzon.entradas(7)).toEqual([]);
+    almacen.averiar(false);
+    expect(await buzon.entradas(7)).toEqual([guardada]);
+  });
+});
+
+test("a server's answer is kept to its first characters", async () => {
+  const buzon = abrir();
+  const { id } = await buzon.encolar(nueva());
+  await buzon.apartar(id, 502, '<html>' + 'x'.repeat(5 * LARGO_RESPUESTA));
+  const [apartada] = await abrir().entradas(7);
+  expect(apartada.ultimoFallo).toMatchObject({ codigo: 502, respuesta: expect.stringMatching(/^<html>x+$/) });
+  expect((apartada.ultimoFallo as { respuesta: string }).respuesta).toHaveLength(LARGO_RESPUESTA);
 });
