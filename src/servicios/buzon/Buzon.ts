@@ -46,7 +46,7 @@ export interface EstadoBuzon {
 
 export interface BuzonEnvios {
   conectar(enviar: EnviarEntrada): void;
-  entrar(chofer: number): void;
+  entrar(chofer: number): Promise<void>;
   salir(): void;
   encolar(nueva: NuevaEntrada): Promise<EntradaBuzon>;
   leer(chofer: number): Promise<EstadoBuzon>;

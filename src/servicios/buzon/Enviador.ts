@@ -40,8 +40,8 @@ export interface DependenciasEnviador {
 export interface Enviador {
   /** How an entry's request goes out; nothing is sent before it is given. */
   conectar(enviar: EnviarEntrada): void;
-  /** The driver signed in: their entries are sent from now on, starting now. */
-  entrar(chofer: number): void;
+  /** The driver signed in: their entries are sent from now on, starting now (resolves as `intentar`). */
+  entrar(chofer: number): Promise<void>;
   /** The driver signed out: nothing more is sent (an attempt under way ends as it does). */
   salir(): void;
   /**
@@ -93,10 +93,13 @@ export function crearEnviador({ cola, alVolverLaRed, alVolverAlFrente }: Depende
 
   function esperar(): void {
     cancelarEspera();
-    espera = setTimeout(() => {
-      espera = null;
-      porSenal();
-    }, esperaTras(Math.max(fallos, 1)));
+    espera = setTimeout(
+      () => {
+        espera = null;
+        porSenal();
+      },
+      esperaTras(Math.max(fallos, 1)),
+    );
   }
 
   /** Sends the driver's entries in order until none is left or one has to wait. */
@@ -174,7 +177,7 @@ export function crearEnviador({ cola, alVolverLaRed, alVolverAlFrente }: Depende
     entrar(nuevo) {
       if (chofer !== nuevo) fallos = 0;
       chofer = nuevo;
-      void intentar();
+      return intentar();
     },
     salir() {
       chofer = null;
