@@ -4,7 +4,12 @@
 // route list whether the visit is to be taken up again.
 import dayjs from 'dayjs';
 
-import { escribirRegistro, esObjetoJson as esObjeto, type ObjetoJson, type RegistroMaquina } from '../../modelos/visita';
+import {
+  escribirRegistro,
+  esObjetoJson as esObjeto,
+  type ObjetoJson,
+  type RegistroMaquina,
+} from '../../modelos/visita';
 
 /** The key of the entry. */
 export const CLAVE_VISITA_EN_CURSO = 'VisitaEnCurso';

@@ -1,3 +1,4 @@
+import { crearFila } from '../fila';
 import { crearOyentes } from '../oyentes';
 import type { AlmacenDeTextos } from '../plataforma/almacen';
 import type { Escucha } from '../plataforma/botonAtras';
@@ -84,17 +85,14 @@ export function crearCola(almacen: AlmacenDeTextos, ahora: () => Date = () => ne
   // What the store does not hold yet, by key: a text to write, or null to remove it.
   const sinEscribir = new Map<string, string | null>();
   let reintento: ReturnType<typeof setTimeout> | null = null;
-  let cadena: Promise<unknown> = Promise.resolve();
   const { escuchar, avisar } = crearOyentes();
 
-  function enOrden<T>(operacion: () => Promise<T>): Promise<T> {
-    const hecha = cadena.then(async () => {
+  const enFila = crearFila();
+  const enOrden = <T>(operacion: () => Promise<T>): Promise<T> =>
+    enFila(async () => {
       await alDia();
       return operacion();
     });
-    cadena = hecha.catch(() => {});
-    return hecha;
-  }
 
   async function elementoDe(id: string): Promise<Elemento> {
     const texto = await almacen.leer(claveDeEntrada(id));
