@@ -8,6 +8,7 @@ import type { RegistroRuta } from '../modelos/ruta';
 import { esObjetoJson, type ObjetoJson } from '../modelos/visita';
 import { crearFila } from './fila';
 import { Almacen } from './plataforma/almacen';
+import { objetoGuardado } from './textoGuardado';
 
 /** The key of a driver's kept route: this, "/", the driver's id. */
 export const CLAVE_RUTA_GUARDADA = 'RutaDelDia';
@@ -39,13 +40,8 @@ const esLectura = (valor: unknown): valor is Lectura<unknown> =>
  * none, it is of another day or driver, or its text cannot be read.
  */
 export function leerRutaGuardada(texto: string | null, chofer: number, ahora: Date): RutaGuardada | null {
-  let valor: unknown;
-  try {
-    valor = JSON.parse(texto ?? '');
-  } catch {
-    return null;
-  }
-  if (!esObjetoJson(valor) || valor.chofer !== chofer || valor.dia !== diaDe(ahora)) return null;
+  const valor = objetoGuardado(texto);
+  if (valor === null || valor.chofer !== chofer || valor.dia !== diaDe(ahora)) return null;
   const { ruta, maquinas } = valor;
   if (!esLectura(ruta) || !esObjetoJson(ruta.valor)) return null;
   const lista =

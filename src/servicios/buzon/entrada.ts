@@ -3,6 +3,9 @@
 // Idempotency-Key and how its attempts went. Pure: the entry's text, reading it back, and the
 // index of the entries in their order.
 
+import { esObjetoJson as esObjeto } from '../../modelos/visita';
+import { objetoGuardado, valorGuardado } from '../textoGuardado';
+
 /** The key of the index: the ids of the entries, oldest first. */
 export const CLAVE_BUZON = 'BuzonEnvios';
 
@@ -76,10 +79,6 @@ export function escribirEntrada(entrada: EntradaBuzon): string {
   return JSON.stringify(entrada);
 }
 
-type Objeto = Record<string, unknown>;
-
-const esObjeto = (valor: unknown): valor is Objeto =>
-  typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 const esTexto = (valor: unknown): valor is string => typeof valor === 'string';
 const esFecha = (valor: unknown): valor is string => esTexto(valor) && !Number.isNaN(Date.parse(valor));
 const esId = (valor: unknown): valor is number | string =>
@@ -104,14 +103,8 @@ function esFallo(valor: unknown): valor is Fallo | Rechazo | null {
 
 /** The entry read back; null when its text is none, not JSON, or not an entry of this shape. */
 export function leerEntrada(texto: string | null): EntradaBuzon | null {
-  if (texto === null) return null;
-  let valor: unknown;
-  try {
-    valor = JSON.parse(texto);
-  } catch {
-    return null;
-  }
-  if (!esObjeto(valor)) return null;
+  const valor = objetoGuardado(texto);
+  if (valor === null) return null;
   const { id, tipo, chofer, ruta, maquina, peticion, clave, encolada, intentos, ultimoFallo, estado } = valor;
   const valida =
     esTexto(id) &&
@@ -134,12 +127,8 @@ export function leerEntrada(texto: string | null): EntradaBuzon | null {
 
 /** Whose an entry that cannot be read seems to be: its `chofer`, when its text still shows one. */
 export function choferDeTexto(texto: string | null): number | null {
-  try {
-    const valor: unknown = JSON.parse(texto ?? '');
-    return esObjeto(valor) && esEntero(valor.chofer) ? valor.chofer : null;
-  } catch {
-    return null;
-  }
+  const chofer = objetoGuardado(texto)?.chofer;
+  return esEntero(chofer) ? chofer : null;
 }
 
 export function escribirIndice(ids: readonly string[]): string {
@@ -148,12 +137,8 @@ export function escribirIndice(ids: readonly string[]): string {
 
 /** The ids of the index, in their order; null when its text is not a list of texts. */
 export function leerIndice(texto: string): string[] | null {
-  try {
-    const valor: unknown = JSON.parse(texto);
-    return Array.isArray(valor) && valor.every(esTexto) ? valor : null;
-  } catch {
-    return null;
-  }
+  const valor = valorGuardado(texto);
+  return Array.isArray(valor) && valor.every(esTexto) ? valor : null;
 }
 
 /**

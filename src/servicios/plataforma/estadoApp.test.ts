@@ -17,30 +17,21 @@ describe('on the phone: the app state', () => {
     return { cambiar: (estados: AppStateStatus[]) => estados.forEach((e) => alCambiar(e)), remove };
   }
 
-  test.each<[AppStateStatus[], number]>([
-    [['background'], 1],
+  const alFondo = EstadoApp.alIrAlFondo;
+  const alFrente = EstadoApp.alVolverAlFrente;
+  test.each<[string, AppStateStatus[], number, typeof alFondo]>([
+    ['leaving the foreground', ['background'], 1, alFondo],
     // iOS passes through inactive on its way to the background.
-    [['inactive', 'background'], 2],
-    [['background', 'active'], 1],
-    [['active'], 0],
-  ])('leaving the foreground, %j: heard %i time(s)', (estados, veces) => {
+    ['leaving the foreground', ['inactive', 'background'], 2, alFondo],
+    ['leaving the foreground', ['background', 'active'], 1, alFondo],
+    ['leaving the foreground', ['active'], 0, alFondo],
+    ['coming back to the foreground', ['background', 'active'], 1, alFrente],
+    ['coming back to the foreground', ['inactive', 'active', 'background', 'active'], 2, alFrente],
+    ['coming back to the foreground', ['background'], 0, alFrente],
+  ])('%s, %j: heard %i time(s)', (_caso, estados, veces, escuchar) => {
     const { cambiar, remove } = cambiosDeEstado();
     const oyente = jest.fn();
-    const escucha = EstadoApp.alIrAlFondo(oyente);
-    cambiar(estados);
-    expect(oyente).toHaveBeenCalledTimes(veces);
-    escucha.quitar();
-    expect(remove).toHaveBeenCalled();
-  });
-
-  test.each<[AppStateStatus[], number]>([
-    [['background', 'active'], 1],
-    [['inactive', 'active', 'background', 'active'], 2],
-    [['background'], 0],
-  ])('coming back to the foreground, %j: heard %i time(s)', (estados, veces) => {
-    const { cambiar, remove } = cambiosDeEstado();
-    const oyente = jest.fn();
-    const escucha = EstadoApp.alVolverAlFrente(oyente);
+    const escucha = escuchar(oyente);
     cambiar(estados);
     expect(oyente).toHaveBeenCalledTimes(veces);
     escucha.quitar();
