@@ -14,14 +14,17 @@
  *     Buzon.observar(chofer, (estado) => …)
  *                                       the route list's marks and header count
  *                                       (`visitasPorEnviar(estado.entradas)`), the menu's list
- *     Buzon.alEnviar((entrada) => …)    a visit sent: its machine's mark turns visited
+ *     Buzon.alEnviar((entrada) => …)    a visit sent: its machine's mark turns visited (and
+ *                                       `RutasGuardadas.marcarVisitada` in the kept list)
  *     await Buzon.enviarAhora(chofer)   "Enviar ahora", and "Finalizar ruta" before it finishes:
  *                                       what the server refused is tried once more too; resolves
  *                                       with what still waits
  *     Buzon.alPoderReintentar(() => …)  a screen showing the kept route reads it again
  *
  * The same bytes keep their key: `conClave(cuerpo, anterior)` gives the key for an attempt before
- * the request is queued, and the visit in progress keeps it between runs.
+ * the request is queued, and the visit in progress keeps it between runs. A machine with an entry
+ * waiting has its next request queued behind it (then `intentar`), never sent around it, so that
+ * the server learns a visit's start before its upload.
  */
 import { Almacen } from '../plataforma/almacen';
 import type { Escucha } from '../plataforma/botonAtras';
