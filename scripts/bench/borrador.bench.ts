@@ -48,6 +48,7 @@ test('one write of the visit in progress, 200 lines', async () => {
       chofer: 5,
       ruta: 12,
       frente: { pantalla: 'RegistroInventarios', textos: { agregar: {} } },
+      envio: null,
       escrito: new Date().toISOString(),
       maquina,
     });

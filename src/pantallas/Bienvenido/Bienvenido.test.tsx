@@ -214,7 +214,7 @@ describe('the menu', () => {
     almacen.entradas.set('Productos', CATALOGO_ANTERIOR);
     await abrirMenu();
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
-    expect(screen.getByText('¿Está seguro que desea cerrar sesión?')).toBeOnTheScreen();
+    expect(await screen.findByText('¿Está seguro que desea cerrar sesión?')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Aceptar'));
 
     expect(await screen.findByPlaceholderText('Ingrese su usuario')).toBeOnTheScreen();
@@ -227,6 +227,7 @@ describe('the menu', () => {
     await abrirMenu();
     const token = almacenSeguro.entradas.get('Token');
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
+    await screen.findByText('¿Está seguro que desea cerrar sesión?');
     fireEvent.press(screen.getByText('Cancelar'));
     await waitFor(() => expect(screen.queryByRole('alert')).not.toBeOnTheScreen());
     expect(almacenSeguro.entradas.get('Token')).toBe(token);

@@ -5,14 +5,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PantallaProps } from '../../app/navegacion/Navegador';
 import { colores, CuadroEspera, type CuadroEsperaHandle, estilos, medidas } from '../../componentes';
 import { Parser } from '../../modelos/Modelos';
+import { conClave } from '../../servicios/buzon/Buzon';
+import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { AlFrente } from '../comun/alFrente';
 import { BarraInferior } from '../comun/BarraInferior';
 import { Cabecera } from '../comun/Cabecera';
 import { maquinaDeParametro } from '../comun/maquina';
+import { encolarDeVisita, entradasDeMaquina } from '../comun/visitaEnBuzon';
 import { type Reanudacion, reanudacionDe } from '../comun/reanudacion';
-import { solicitudesDe } from '../comun/resultado';
+import { conEspera, solicitudesDe } from '../comun/resultado';
 import {
   datosMaquina,
   type EntradaHistorial,
@@ -67,15 +70,31 @@ export class DetallesMaquina extends React.Component<PantallaProps<'DetallesMaqu
     );
 
   // The arrival is stamped before anything is sent, so a start that fails still counts: the next
-  // press (or "Reintentar") goes straight on, and the first press's time is the one uploaded.
-  iniciarVisita = async (): Promise<void> => {
+  // press (or "Reintentar") goes straight on, and the first press's time is the one uploaded. A
+  // start that got no answer goes into the outbox as it was sent, so that the server learns of it
+  // before the visit's upload. A machine whose visit waits there to be sent starts nothing.
+  iniciarVisita = (): Promise<void> => conEspera(this.cuadroEspera, this.iniciarVisitaEnEspera);
+
+  private iniciarVisitaEnEspera = async (): Promise<void> => {
+    if ((await entradasDeMaquina(this.maquina)).some((entrada) => entrada.tipo === 'subidaVisita')) {
+      Dialogos.mostrarDialogoGenerico(TAG, {
+        titulo: Idioma.getString('visita_por_enviar_titulo'),
+        mensaje: Idioma.getString('visita_por_enviar_mensaje'),
+      });
+      return;
+    }
     if (visitaIniciada(this.maquina)) {
       this.gotoRegistroDinero();
       return;
     }
     this.maquina.arrival_date = new Date().toISOString();
+    const envio = conClave('');
+    const peticion = peticionInicioVisita(this.maquina, envio.clave, async () => {
+      await encolarDeVisita('inicioVisita', this.maquina, peticion, envio, true);
+      return {};
+    });
     await this.pedir(
-      peticionInicioVisita(this.maquina),
+      peticion,
       ACCION_INICIO_VISITA,
       this.iniciarVisita,
       (respuesta) => {

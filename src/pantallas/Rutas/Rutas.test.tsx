@@ -490,7 +490,7 @@ describe('signing out', () => {
     await abrirRutas();
     fireEvent.press(screen.getByTestId('menu'));
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
-    expect(screen.getByText('¿Está seguro que desea cerrar sesión?')).toBeOnTheScreen();
+    expect(await screen.findByText('¿Está seguro que desea cerrar sesión?')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Aceptar'));
     expect(await screen.findByPlaceholderText('Ingrese su usuario')).toBeOnTheScreen();
     expect(almacenSeguro.entradas.has('Token')).toBe(false);
@@ -503,6 +503,7 @@ describe('signing out', () => {
     await abrirRutas();
     fireEvent.press(screen.getByTestId('menu'));
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
+    await screen.findByText('¿Está seguro que desea cerrar sesión?');
     almacenSeguro.averiar(true);
     fireEvent.press(screen.getByText('Aceptar'));
     expect(await screen.findByText('No se pudo cerrar la sesión')).toBeOnTheScreen();
@@ -522,6 +523,7 @@ describe('signing out', () => {
     await abrirRutas();
     fireEvent.press(screen.getByTestId('menu'));
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
+    await screen.findByText('¿Está seguro que desea cerrar sesión?');
     await cerrarDialogo('Cancelar');
     expect(almacenSeguro.entradas.has('Token')).toBe(true);
     expect(screen.getByText('Hospital Civil')).toBeOnTheScreen();

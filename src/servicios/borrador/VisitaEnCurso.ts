@@ -1,4 +1,5 @@
 import type { RegistroMaquina } from '../../modelos/visita';
+import { conClave, type CuerpoConClave } from '../buzon/clave';
 import { Almacen } from '../plataforma/almacen';
 import { EstadoApp } from '../plataforma/estadoApp';
 import { CLAVE_VISITA_EN_CURSO, type DuennoVisita, type EnFrente, escribirVisita, idDeRuta } from './entrada';
@@ -12,6 +13,8 @@ export interface FrenteVisita {
 }
 
 let duenno: DuennoVisita | null = null;
+/** The last upload attempt's body and key, kept with the visit so that a repeat keeps its key. */
+let envio: CuerpoConClave | null = null;
 let frente: FrenteVisita | null = null;
 /** A change not yet written (or whose write failed). */
 let pendiente = false;
@@ -30,7 +33,7 @@ function escribir(): void {
   temporizador = null;
   if (!pendiente || duenno === null || frente === null) return;
   pendiente = false;
-  const texto = escribirVisita({ ...duenno, ...frente.leer(), escrito: new Date().toISOString() });
+  const texto = escribirVisita({ ...duenno, ...frente.leer(), escrito: new Date().toISOString(), envio });
   void Almacen.guardar(CLAVE_VISITA_EN_CURSO, texto).then((guardado) => {
     if (!guardado) pendiente = true;
   });
@@ -68,6 +71,26 @@ export const VisitaEnCurso = {
   /** Something the entry holds has changed: it is written within `ESPERA_ESCRITURA_MS`. */
   cambio,
 
+  /** Whose visits are kept now: the driver and route of the route screen; null before it. */
+  duenno: (): DuennoVisita | null => duenno,
+
+  /**
+   * The body and `Idempotency-Key` of an upload attempt about to send `cuerpo`: the key of the
+   * attempt before when it sent these bytes, a new one otherwise. Written with the entry at once,
+   * so that the key survives the app's end as the visit does.
+   */
+  envioDe(cuerpo: string): CuerpoConClave {
+    envio = conClave(cuerpo, envio);
+    pendiente = true;
+    escribir();
+    return envio;
+  },
+
+  /** A visit taken up from an earlier run: its last attempt's body and key come back with it. */
+  retomarEnvio(anterior: CuerpoConClave | null): void {
+    envio = anterior;
+  },
+
   /** The screen goes (the app leaves the route's screens): what is pending is written now. */
   soltar(pantalla: FrenteVisita): void {
     if (frente !== pantalla) return;
@@ -97,6 +120,7 @@ export const VisitaEnCurso = {
     temporizador = null;
     frente = null;
     pendiente = false;
+    envio = null;
     return Almacen.borrar(CLAVE_VISITA_EN_CURSO);
   },
 };

@@ -70,7 +70,7 @@ const EN_MERMAS: EnFrente = { pantalla: 'RegistroMermas', textos: null };
 const ESCRITO = '2024-05-07T16:45:00.000Z';
 
 function visita(maquina: RegistroMaquina, frente: EnFrente = EN_MERMAS, otros: Partial<VisitaGuardada> = {}) {
-  return { chofer: 5, ruta: 12, frente, escrito: ESCRITO, maquina, ...otros };
+  return { chofer: 5, ruta: 12, frente, escrito: ESCRITO, envio: null, maquina, ...otros };
 }
 
 describe('the entry written and read back', () => {
@@ -84,7 +84,16 @@ describe('the entry written and read back', () => {
     expect(cuerpoSubidaVisita(leida!.maquina)).toBe(cuerpoSubidaVisita(maquina));
   });
 
-  test('holds the driver, the route, the screen, its texts, the time written and the record: nothing else', () => {
+  test('an upload attempt that got no answer comes back with its bytes and key; a malformed one is none', () => {
+    const envio = { cuerpo: cuerpoSubidaVisita(CON_OCULTOS), clave: '6f1c2a0e-1b2c-4d3e-8f40-5a6b7c8d9e0f' };
+    expect(leerVisita(escribirVisita(visita(CON_OCULTOS, EN_MERMAS, { envio })))?.envio).toEqual(envio);
+    const base = JSON.parse(escribirVisita(visita(CON_OCULTOS, EN_MERMAS, { envio }))) as Record<string, unknown>;
+    for (const malo of [{ cuerpo: 1, clave: 'k' }, { cuerpo: 'x', clave: '' }, 'k', null]) {
+      expect(leerVisita(JSON.stringify({ ...base, envio: malo }))?.envio).toBeNull();
+    }
+  });
+
+  test('holds the driver, the route, the screen, its texts, the time written, the last attempt and the record: nothing else', () => {
     const texto = escribirVisita(visita(CON_OCULTOS, EN_DINERO, { ruta: 'R-12' }));
     expect(Object.keys(JSON.parse(texto) as object)).toEqual([
       'chofer',
@@ -92,6 +101,7 @@ describe('the entry written and read back', () => {
       'pantalla',
       'textos',
       'escrito',
+      'envio',
       'maquina',
     ]);
     expect(texto.endsWith(`,"maquina":${JSON.stringify(CON_OCULTOS)}}`)).toBe(true);

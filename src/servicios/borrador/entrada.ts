@@ -10,6 +10,7 @@ import {
   type ObjetoJson,
   type RegistroMaquina,
 } from '../../modelos/visita';
+import type { CuerpoConClave } from '../buzon/clave';
 
 /** The key of the entry. */
 export const CLAVE_VISITA_EN_CURSO = 'VisitaEnCurso';
@@ -52,6 +53,8 @@ export interface VisitaGuardada extends DuennoVisita {
   frente: EnFrente;
   /** When the entry was written, in UTC (ISO 8601). */
   escrito: string;
+  /** The body and `Idempotency-Key` of the last upload attempt that got no answer; null before one. */
+  envio: CuerpoConClave | null;
   maquina: RegistroMaquina;
 }
 
@@ -60,8 +63,8 @@ export interface VisitaGuardada extends DuennoVisita {
  * back it uploads exactly the bytes it would have uploaded.
  */
 export function escribirVisita(visita: VisitaGuardada): string {
-  const { chofer, ruta, frente, escrito, maquina } = visita;
-  const cabeza = JSON.stringify({ chofer, ruta, pantalla: frente.pantalla, textos: frente.textos, escrito });
+  const { chofer, ruta, frente, escrito, envio, maquina } = visita;
+  const cabeza = JSON.stringify({ chofer, ruta, pantalla: frente.pantalla, textos: frente.textos, escrito, envio });
   return `${cabeza.slice(0, -1)},"maquina":${escribirRegistro(maquina)}}`;
 }
 
@@ -70,6 +73,12 @@ const esTexto = (valor: unknown): valor is string => typeof valor === 'string';
 /** A route's id as the entry keeps it: a number or a text, anything else is no id. */
 export function idDeRuta(valor: unknown): number | string | null {
   return (typeof valor === 'number' && Number.isFinite(valor)) || typeof valor === 'string' ? valor : null;
+}
+
+function envioDe(valor: unknown): CuerpoConClave | null {
+  if (!esObjeto(valor)) return null;
+  const { cuerpo, clave } = valor;
+  return esTexto(cuerpo) && esTexto(clave) && clave !== '' ? { cuerpo, clave } : null;
 }
 
 function textosDinero(valor: unknown): TextosDinero | null {
@@ -122,13 +131,13 @@ export function leerVisita(texto: string | null): VisitaGuardada | null {
     return null;
   }
   if (!esObjeto(valor)) return null;
-  const { chofer, ruta, pantalla, textos, escrito, maquina } = valor;
+  const { chofer, ruta, pantalla, textos, escrito, envio, maquina } = valor;
   if (typeof chofer !== 'number' || idDeRuta(ruta) === null) return null;
   if (!esTexto(escrito) || Number.isNaN(Date.parse(escrito))) return null;
   if (!esObjeto(maquina) || !maquina.arrival_date) return null;
   const frente = enFrente(pantalla, textos, maquina);
   if (frente === null) return null;
-  return { chofer, ruta: ruta as number | string, frente, escrito, maquina };
+  return { chofer, ruta: ruta as number | string, frente, escrito, envio: envioDe(envio), maquina };
 }
 
 /** Where the app stands when the route list has been read. */
