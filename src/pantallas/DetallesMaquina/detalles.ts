@@ -22,9 +22,10 @@ export function fechaLocal(instante: Date): string {
   return Utilidades.dateToString(instante, 'YYYY-MM-DD');
 }
 
-export function peticionHistorial(maquina: RegistroMaquina, instante: Date): Peticion {
+export function peticionHistorial(maquina: RegistroMaquina, instante: Date, sinRed?: AnteFaltaDeRed): Peticion {
   const id = new Parser(maquina).getString('machine_id');
-  return peticionConSesion(`warehouse/historial/${id}?date=${fechaLocal(instante)}`, Metodo.GET);
+  const ruta = `warehouse/historial/${id}?date=${fechaLocal(instante)}`;
+  return peticionConSesion(ruta, Metodo.GET, [], undefined, { sinRed });
 }
 
 /** The visit start: an empty form body, with the `Idempotency-Key` of this start. */

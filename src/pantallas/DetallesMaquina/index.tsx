@@ -13,7 +13,7 @@ import { AlFrente } from '../comun/alFrente';
 import { BarraInferior } from '../comun/BarraInferior';
 import { Cabecera } from '../comun/Cabecera';
 import { maquinaDeParametro } from '../comun/maquina';
-import { encolarDeVisita, entradasDeMaquina } from '../comun/visitaEnBuzon';
+import { encolarDeVisita, entradasDeMaquina, hayRutaGuardada } from '../comun/visitaEnBuzon';
 import { type Reanudacion, reanudacionDe } from '../comun/reanudacion';
 import { conEspera, solicitudesDe } from '../comun/resultado';
 import {
@@ -59,9 +59,11 @@ export class DetallesMaquina extends React.Component<PantallaProps<'DetallesMaqu
     this.frente.cerrar();
   }
 
+  // The history only informs: while the driver works from the route kept for lack of network,
+  // it is left out without a dialog.
   getHistorialVisita = (): Promise<void> =>
     this.pedir(
-      peticionHistorial(this.maquina, new Date()),
+      peticionHistorial(this.maquina, new Date(), async () => ((await hayRutaGuardada()) ? null : {})),
       Idioma.getString('get_historial_visita'),
       this.getHistorialVisita,
       (respuesta) => {

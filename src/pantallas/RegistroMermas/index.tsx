@@ -100,14 +100,24 @@ export class RegistroMermas extends React.Component<PantallaProps<'RegistroMerma
   // Each try sends the record as it stands then; a failed one changes nothing on it. An answer that
   // says nothing (null, "", 0, false) is the generic error; any other value that is not an object
   // or array, "Error de credenciales". Once the server has the visit it is kept no more. With no
-  // answer, "Enviar después" leaves it to the outbox; a machine whose start still waits there has
-  // its upload queued behind it, never sent around it.
+  // answer, "Enviar después" leaves it to the outbox. A machine whose start waits in the outbox
+  // has that sent first, and its upload never goes around it: while the start cannot go, the
+  // network dialog offers the same choice; behind a start the server refused, it is queued.
   finalizarVisita = async (): Promise<void> => {
     this.subiendo = true;
     try {
       await conEspera(this.cuadroEspera, async () => {
         const envio = VisitaEnCurso.envioDe(cuerpoSubidaVisita(this.maquina));
-        if ((await entradasDeMaquina(this.maquina)).length > 0) return this.enviarDespues(envio, false);
+        if ((await entradasDeMaquina(this.maquina)).length > 0) await Buzon.intentar();
+        const delante = await entradasDeMaquina(this.maquina);
+        if (delante.some((entrada) => entrada.estado === 'pendiente')) {
+          Dialogos.mostrarDialogoErrorDeRed(TAG, {
+            funcion: () => void this.finalizarVisita(),
+            enviarDespues: () => void this.enviarDespues(envio, false),
+          });
+          return;
+        }
+        if (delante.length > 0) return this.enviarDespues(envio, false);
         await this.pedir(
           peticionFinalizarVisita(this.maquina, envio.clave, async () => ({
             enviarDespues: () => void this.enviarDespues(envio, true),
@@ -126,7 +136,6 @@ export class RegistroMermas extends React.Component<PantallaProps<'RegistroMerma
   enviarDespues = async (envio: CuerpoConClave, intentado: boolean): Promise<void> => {
     const peticion = peticionFinalizarVisita(this.maquina, envio.clave);
     if (!(await encolarDeVisita('subidaVisita', this.maquina, peticion, envio, intentado))) return;
-    if (!intentado) void Buzon.intentar();
     await this.visitaTerminada();
   };
 

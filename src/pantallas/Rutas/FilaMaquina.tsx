@@ -36,13 +36,13 @@ export const FilaMaquina = memo(function FilaMaquina({ maquina, nombre, estado, 
       contenedor={styles.contenedor}
       fondo={styles.fondo}
       onPress={() => onPress(maquina)}
+      // The mark read out between the name and "Detalles", which the row shows.
+      etiqueta={[nombre, Idioma.getString(etiqueta), Idioma.getString('listado_detalles')].join(' · ')}
       hijo={
         <>
           <View style={styles.columnaMarca}>
             <View
               testID="marca"
-              accessible
-              accessibilityLabel={Idioma.getString(etiqueta)}
               style={[estilos.IndicadorcuadroMaquinas, styles.marca, { backgroundColor: color }]}
             >
               {estado === 'porEnviar' && <Imagen fuente="actualizar/black_24" tinte={colores.colorBlanco} />}

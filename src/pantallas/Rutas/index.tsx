@@ -182,6 +182,7 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
     if (decision.tipo === 'descartar') void VisitaEnCurso.terminar();
     if (decision.tipo !== 'reanudar') return;
     const { visita, indice } = decision;
+    VisitaEnCurso.retomarEnvio(visita.envio);
     const conVisita = [...maquinas];
     conVisita[indice] = visita.maquina;
     this.setState({ maquinas: conVisita });
