@@ -113,14 +113,18 @@ export class Bienvenido extends React.Component<PantallaProps<'Bienvenido'>, Est
   }
 
   // A failed start is not repeated: "Reintentar" reads the route again, which leads on if the start
-  // did reach the server.
+  // did reach the server. The route kept for days without network is kept started from now on,
+  // so that with no network it leads straight on to the list.
   iniciarRuta = (): Promise<void> =>
     this.pedir(
       peticionInicioRuta(this.ruta),
       Idioma.getString('iniciar_ruta'),
       this.getInformacionRuta,
-      (respuesta) => {
-        if (respuesta !== null) this.gotoRutas();
+      async (respuesta) => {
+        if (respuesta === null) return;
+        const iniciada = rutaIniciada(this.ruta) ? this.ruta : { ...this.ruta, start_date: new Date().toISOString() };
+        await RutasGuardadas.guardarRuta(this.misDatos.id, iniciada);
+        this.gotoRutas();
       },
     );
 
