@@ -212,3 +212,32 @@ describe('the entry an earlier run left', () => {
     expect(almacen.entradas.get(CLAVE_VISITA_EN_CURSO)).toBe('{"chofer":5}');
   });
 });
+
+describe('the key of the upload attempts', () => {
+  test('the same bytes keep their key, with the entry and after a run taken up again; other bytes get a new one', async () => {
+    const { frente } = pantalla(maquina());
+    VisitaEnCurso.alFrente(frente);
+    const primera = VisitaEnCurso.envioDe('[{"id":31}]');
+    // Written at once, with the visit: a run cut short now finds it.
+    expect(guardada()?.envio).toEqual(primera);
+    expect(VisitaEnCurso.envioDe('[{"id":31}]')).toEqual(primera);
+
+    // A later run: the visit taken up comes back with its attempt.
+    const leida = guardada()!;
+    await VisitaEnCurso.terminar();
+    VisitaEnCurso.retomarEnvio(leida.envio);
+    VisitaEnCurso.alFrente(frente);
+    expect(VisitaEnCurso.envioDe('[{"id":31}]')).toEqual(primera);
+
+    const cambiada = VisitaEnCurso.envioDe('[{"id":31,"cash":5}]');
+    expect(cambiada.clave).not.toBe(primera.clave);
+    expect(guardada()?.envio).toEqual(cambiada);
+  });
+
+  test('a visit over is one whose next attempt gets a new key', async () => {
+    VisitaEnCurso.alFrente(pantalla(maquina()).frente);
+    const primera = VisitaEnCurso.envioDe('[{"id":31}]');
+    await VisitaEnCurso.terminar();
+    expect(VisitaEnCurso.envioDe('[{"id":31}]').clave).not.toBe(primera.clave);
+  });
+});
