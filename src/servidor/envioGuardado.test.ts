@@ -1,4 +1,4 @@
-import type { EntradaBuzon } from '../servicios/buzon/Buzon';
+import { entradaDePrueba } from '../servicios/buzon/__pruebas__/entradas';
 import { iniciarServidorHttp, json, type Contestacion, type ServidorHttp } from './__pruebas__/servidorHttp';
 import { enviarGuardada } from './envioGuardado';
 import { AlmacenSeguro as almacen } from '../../jest/fakes/almacenSeguro';
@@ -16,24 +16,13 @@ const TOKEN = `e30.${Buffer.from(JSON.stringify({ id: 7, role_id: 3, exp: Date.n
 
 const CUERPO = '[{"id":41,"name":"Hospital Civil, sótano","cash":10.5,"inventory":[{"id":1,"add":"3"}]}]';
 
-const ENTRADA: EntradaBuzon = {
+const ENTRADA = entradaDePrueba({
   id: 'e1',
-  tipo: 'subidaVisita',
-  chofer: 7,
-  ruta: 700,
   maquina: { id: 41, nombre: 'Hospital Civil, sótano' },
-  peticion: {
-    metodo: 'PUT',
-    direccion: 'route/app/finish/visit',
-    tipoDeContenido: 'application/json',
-    cuerpo: CUERPO,
-  },
+  peticion: { ...entradaDePrueba().peticion, cuerpo: CUERPO },
   clave: '0b9b2f7e-3a51-4c8e-9d0a-6e1f2a3b4c5d',
-  encolada: '2024-05-07T15:00:00.000Z',
   intentos: 2,
-  ultimoFallo: null,
-  estado: 'pendiente',
-};
+});
 
 let servidor: ServidorHttp;
 beforeAll(async () => {

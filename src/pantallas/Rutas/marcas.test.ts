@@ -1,20 +1,10 @@
+import { entradaDePrueba } from '../../servicios/buzon/__pruebas__/entradas';
 import type { EntradaBuzon } from '../../servicios/buzon/Buzon';
 import { estadoDeFila, porEnviarEnRuta } from './marcas';
 import type { MaquinaDeRuta } from './maquinas';
 
-const entrada = (tipo: EntradaBuzon['tipo'], ruta: number, maquina: number | string): EntradaBuzon => ({
-  id: `${tipo}-${ruta}-${maquina}`,
-  tipo,
-  chofer: 7,
-  ruta,
-  maquina: { id: maquina, nombre: '' },
-  peticion: { metodo: 'PUT', direccion: '', tipoDeContenido: '', cuerpo: '' },
-  clave: 'k',
-  encolada: '2024-05-07T15:05:00.000Z',
-  intentos: 0,
-  ultimoFallo: null,
-  estado: 'pendiente',
-});
+const entrada = (tipo: EntradaBuzon['tipo'], ruta: number, maquina: number | string) =>
+  entradaDePrueba({ id: `${tipo}-${ruta}-${maquina}`, tipo, ruta, maquina: { id: maquina, nombre: '' } });
 
 const ENTRADAS = [
   entrada('subidaVisita', 700, 41),

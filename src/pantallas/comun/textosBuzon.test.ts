@@ -1,26 +1,9 @@
+import { entradaDePrueba } from '../../servicios/buzon/__pruebas__/entradas';
 import type { EntradaBuzon } from '../../servicios/buzon/Buzon';
 import { avisosDe, lineaDe } from './textosBuzon';
 
 // 09:05 local time in Mexico City (the suite's zone) is 15:05 UTC.
-const entrada = (cambios: Partial<EntradaBuzon> = {}): EntradaBuzon => ({
-  id: 'e1',
-  tipo: 'subidaVisita',
-  chofer: 7,
-  ruta: 700,
-  maquina: { id: 41, nombre: 'Hospital Civil' },
-  peticion: {
-    metodo: 'PUT',
-    direccion: 'route/app/finish/visit',
-    tipoDeContenido: 'application/json',
-    cuerpo: '[]',
-  },
-  clave: 'k',
-  encolada: '2024-05-07T15:05:00.000Z',
-  intentos: 0,
-  ultimoFallo: null,
-  estado: 'pendiente',
-  ...cambios,
-});
+const entrada = (cambios: Partial<EntradaBuzon> = {}) => entradaDePrueba({ id: 'e1', ...cambios });
 const CUANDO = '2024-05-07T15:06:00.000Z';
 
 test.each<[string, Partial<EntradaBuzon>, Partial<ReturnType<typeof lineaDe>>]>([

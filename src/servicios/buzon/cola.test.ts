@@ -1,4 +1,5 @@
 import { crearAlmacenEnMemoria } from '../../../jest/fakes/almacenEnMemoria';
+import { entradaDePrueba } from './__pruebas__/entradas';
 import { crearCola, LARGO_RESPUESTA, type NuevaEntrada, REINTENTO_ESCRITURA_MS } from './cola';
 import { CLAVE_BUZON, claveDeEntrada, type EntradaBuzon, escribirEntrada, leerIndice } from './entrada';
 
@@ -177,25 +178,7 @@ describe('a write the store refuses', () => {
 });
 
 describe('what cannot be read is kept aside, listed, and never dropped', () => {
-  const valida = (cambios: Partial<EntradaBuzon>): EntradaBuzon => ({
-    id: 'a',
-    tipo: 'subidaVisita',
-    chofer: 7,
-    ruta: 700,
-    maquina: { id: 41, nombre: 'Norte' },
-    peticion: {
-      metodo: 'PUT',
-      direccion: 'route/app/finish/visit',
-      tipoDeContenido: 'application/json',
-      cuerpo: '[]',
-    },
-    clave: 'k',
-    encolada: AHORA.toISOString(),
-    intentos: 0,
-    ultimoFallo: null,
-    estado: 'pendiente',
-    ...cambios,
-  });
+  const valida = entradaDePrueba;
 
   test.each<[string, string | null, number | null]>([
     ['not JSON', '{"id":"b","chofer":7,', null],
