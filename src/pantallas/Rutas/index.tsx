@@ -298,17 +298,13 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
     <FilaMaquina
       maquina={item}
       nombre={nombreDe(item)}
-      estado={estadoDeFila(item, this.porEnviar)}
+      estado={estadoDeFila(item, porEnviarEnRuta(this.state.buzon.entradas, this.ruta.id))}
       onPress={this.gotoDetalles}
     />
   );
 
-  /** The ids of this route's machines whose visit waits in the outbox, as last drawn. */
-  private porEnviar: ReadonlySet<unknown> = new Set();
-
   render() {
     const { maquinas, date, mostrarMenu, modalVisible, leida, buzon } = this.state;
-    this.porEnviar = porEnviarEnRuta(buzon.entradas, this.ruta.id);
     const conLista = maquinas.length > 0 && !rutaTerminada(this.ruta);
     return (
       <SafeAreaView style={styles.pantalla}>
