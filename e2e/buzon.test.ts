@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -276,6 +276,12 @@ describe('three visits with no network', () => {
     assert.deepEqual(
       deTipo(nuevos, 'fin_visita').map((r) => r.maquina),
       subidas.map((e) => (JSON.parse(e.peticion.cuerpo) as unknown[])[0]),
+    );
+    // Byte for byte the bodies first built: the server keeps the SHA-256 of what it received.
+    const huella = (cuerpo: string) => createHash('sha256').update(cuerpo, 'utf8').digest('hex');
+    assert.deepEqual(
+      deTipo(nuevos, 'fin_visita').map((r) => r.huella),
+      subidas.map((e) => huella(e.peticion.cuerpo)),
     );
     assert.deepEqual(await buzonGuardado(pagina), []);
     await pagina.waitForTimeout(500);
