@@ -87,7 +87,7 @@ async function subidaDe(nombre: string): Promise<Record<string, unknown> & { inv
   const subidas = (await registro(base)).filter((r) => r.tipo === 'fin_visita');
   const subida = subidas.map((r) => r.maquina as { name: string }).findLast((m) => m.name === nombre);
   assert.ok(subida, `no upload of ${nombre}`);
-  return subida as Record<string, unknown> & { inventory: Item[] };
+  return subida as unknown as Record<string, unknown> & { inventory: Item[] };
 }
 
 /** The total line for the server's pieces to add of a machine and more pieces, by product id. */

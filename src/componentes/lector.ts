@@ -31,7 +31,8 @@ export interface Lectura {
 /** Where `nuevo` holds one character more than `anterior` (preferring `lugar`); -1 when it does not. */
 function insercion(anterior: string, nuevo: string, lugar: number): number {
   if (nuevo.length !== anterior.length + 1) return -1;
-  const en = (i: number) => i >= 0 && i <= anterior.length && nuevo.slice(0, i) + nuevo.slice(i + 1) === anterior;
+  const en = (i: number) =>
+    i >= 0 && i <= anterior.length && nuevo.slice(0, i) + nuevo.slice(i + 1) === anterior;
   if (en(lugar)) return lugar;
   let i = 0;
   while (i < anterior.length && anterior[i] === nuevo[i]) i++;

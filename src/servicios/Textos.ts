@@ -178,6 +178,7 @@ export const Textos = {
   eliminar_producto_confirmacion: '¿Estás seguro de eliminar el producto?',
   cantidad_agregar_invalida_mensaje: 'La cantidad ingresada no es un valor válido',
   importe_agregar_label: 'Importe total de productos a agregar: ',
+  venta_cero_mensaje: 'La venta capturada es de $0. ¿Continuar?',
   importe_minimo_mensaje:
     'El importe total de producto agregado debe ser mayor o igual al monto de venta capturado (con márgen de $15)',
 

@@ -108,6 +108,7 @@ export class RegistroInventarios extends React.Component<PantallaProps<'Registro
     },
     alAceptar: (item, enviado) => void this.aceptarCantidadAgregar(item, enviado),
     alTeclear: () => this.frente.editar(),
+    alLeer: (codigo) => this.enterEscaneo(codigo),
     alRetirar: (posicion) => this.abrirSelector({ posicion, tipo: null, cantidad: null }),
     alEliminar: (posicion) => this.mostrarConfirmarEliminarProducto(posicion),
   };
