@@ -16,6 +16,7 @@ import {
   escribir,
   iniciarSesion,
   leerAlmacen,
+  negarRenovacion,
   programarFalla,
   registro,
   subidasDeVisita,
@@ -122,8 +123,10 @@ function recargando(pagina: Page): Recarga {
 /** The arrival time on the record the page keeps, once it has written it. */
 async function llegadaGuardada(pagina: Page): Promise<string> {
   await pagina.waitForFunction((clave) => window.localStorage.getItem(clave) !== null, CLAVE);
-  return (JSON.parse((await leerAlmacen(pagina, CLAVE))!) as { maquina: { arrival_date: string } }).maquina
-    .arrival_date;
+  const { visitas } = JSON.parse((await leerAlmacen(pagina, CLAVE))!) as {
+    visitas: { maquina: { arrival_date: string } }[];
+  };
+  return visitas[0].maquina.arrival_date;
 }
 
 /**
@@ -273,10 +276,9 @@ describe('a visit in progress kept across reloads', () => {
           },
           { suceso, valor, clave: CLAVE },
         );
-        const { pantalla, textos } = JSON.parse(guardado!) as {
-          pantalla: string;
-          textos: { efectivo: string };
-        };
+        const { pantalla, textos } = (
+          JSON.parse(guardado!) as { visitas: { pantalla: string; textos: { efectivo: string } }[] }
+        ).visitas[0];
         assert.deepEqual(
           { pantalla, efectivo: textos.efectivo },
           { pantalla: 'RegistroDinero', efectivo: valor },
@@ -303,13 +305,13 @@ describe('a visit in progress kept across reloads', () => {
       const dejada = (await leerAlmacen(pagina, CLAVE))!;
       assert.match(dejada, /"chofer":7,/);
 
-      // Leaving the visit by the money screen's back arrow drops it.
+      // Left by the money screen's back arrow, the visit stays kept for its machine.
       await atrasHasta(pagina, 'Registro de dinero');
       await atrasHasta(pagina, 'Comenzar visita');
-      assert.equal(await leerAlmacen(pagina, CLAVE), null);
+      assert.match((await leerAlmacen(pagina, CLAVE)) ?? '', /"chofer":7,/);
       await atrasHasta(pagina, 'Escanear código');
 
-      // As if the store had refused that removal: the sign-out removes the visit too.
+      // The sign-out removes it, even one the store kept after a refused removal.
       const plantar = () =>
         pagina.evaluate(([clave, valor]) => window.localStorage.setItem(clave, valor), [CLAVE, dejada]);
       await plantar();
@@ -344,10 +346,10 @@ async function rutaGuardada(pagina: Page): Promise<number> {
 
 /** Waits until the kept entry holds `parte` (a write is at most a quarter second away). */
 const guardadoCon = (pagina: Page, parte: string) =>
-  pagina.waitForFunction(
-    ([clave, p]) => (window.localStorage.getItem(clave) ?? '').includes(p),
-    [CLAVE, parte] as const,
-  );
+  pagina.waitForFunction(([clave, p]) => (window.localStorage.getItem(clave) ?? '').includes(p), [
+    CLAVE,
+    parte,
+  ] as const);
 
 /** From the inventory screen on: on through the shrinkage screen and "Finalizar", to the list. */
 async function finalizarDesdeInventario(pagina: Page): Promise<void> {
@@ -362,7 +364,9 @@ type Subida = { cash: number; inventory: { product_id: number; add?: unknown }[]
 /** The latest upload of the stop whose machine is named `nombre`, on the demo record. */
 async function subidaDe(base: string, nombre: string): Promise<Subida> {
   const subidas = (await registro(base)).filter((r) => r.tipo === 'fin_visita');
-  const subida = subidas.map((r) => r.maquina as Subida & { name: string }).findLast((m) => m.name === nombre);
+  const subida = subidas
+    .map((r) => r.maquina as Subida & { name: string })
+    .findLast((m) => m.name === nombre);
   assert.ok(subida, `no upload of ${nombre}`);
   return subida;
 }
@@ -460,13 +464,7 @@ describe('a kept visit is never dropped by one odd answer', () => {
       await campo.press('Enter');
       await pulsarYEsperar(pagina, 'Siguiente', 'Registro de mermas');
       await pagina.clock.fastForward(SALTO_HASTA_RENOVAR);
-      await programarFalla(demo.url, {
-        accion: 'responder',
-        veces: 2,
-        prefijo: '/auth/clientes/refresh',
-        estado: 401,
-        cuerpo: { type: 'TokenInvalido', message: 'Token vencido' },
-      });
+      await negarRenovacion(demo.url);
       await pulsarYEsperar(pagina, 'Finalizar', 'Estás a punto de finalizar la visita.');
       await texto(pagina, 'Aceptar').click();
       await texto(pagina, 'Sesión expirada').waitFor();

@@ -83,10 +83,11 @@ test('a visited machine asks before its visit is corrected, and the correction k
     await texto(pagina, PREGUNTA).waitFor();
     await texto(pagina, 'Aceptar').click();
     await texto(pagina, 'Registro de dinero').waitFor();
-    assert.deepEqual(
-      await montos(pagina).evaluateAll((es) => es.map((e) => (e as HTMLInputElement).value)),
-      ['10', '', '45.25'],
-    );
+    assert.deepEqual(await montos(pagina).evaluateAll((es) => es.map((e) => (e as HTMLInputElement).value)), [
+      '10',
+      String(MAQUINA.counter),
+      '45.25',
+    ]);
     await texto(pagina, 'Siguiente').click();
     await texto(pagina, 'Registro de productos').waitFor();
     await texto(pagina, 'Siguiente').click();
@@ -97,10 +98,15 @@ test('a visited machine asks before its visit is corrected, and the correction k
       .filter((r) => r.tipo === 'fin_visita')
       .map((r) => r.maquina as { arrival_date: string; nayax: number; inventory: Item[] });
     assert.equal(subidas.length, 2);
-    const deProducto = (i: number) => subidas[i].inventory.find((it) => it.product_id === MAQUINA.inventario[0].product_id);
+    const deProducto = (i: number) =>
+      subidas[i].inventory.find((it) => it.product_id === MAQUINA.inventario[0].product_id);
     for (const i of [0, 1]) {
       const { remove, timed_out, damaged } = deProducto(i)!;
-      assert.deepEqual({ remove, timed_out, damaged }, { remove: 2, timed_out: 1, damaged: 3 }, `upload ${i + 1}`);
+      assert.deepEqual(
+        { remove, timed_out, damaged },
+        { remove: 2, timed_out: 1, damaged: 3 },
+        `upload ${i + 1}`,
+      );
     }
     assert.equal(subidas[1].arrival_date, subidas[0].arrival_date);
     assert.equal(subidas[1].nayax, 45.25);

@@ -57,14 +57,11 @@ async function abrirPagina(): Promise<{ pagina: Page; errores: string[]; cerrar:
 /** Waits until the focus is in the add field of the line that names `nombre`. */
 async function cursorEn(pagina: Page, nombre: string): Promise<void> {
   await lineas(pagina).getByText(nombre, { exact: true }).waitFor();
-  await pagina.waitForFunction(
-    (n) => {
-      const activo = document.activeElement;
-      const linea = activo?.closest('[data-testid^="linea-"]');
-      return activo?.getAttribute('placeholder') === '00' && (linea?.textContent ?? '').includes(n);
-    },
-    nombre,
-  );
+  await pagina.waitForFunction((n) => {
+    const activo = document.activeElement;
+    const linea = activo?.closest('[data-testid^="linea-"]');
+    return activo?.getAttribute('placeholder') === '00' && (linea?.textContent ?? '').includes(n);
+  }, nombre);
 }
 
 const valorDe = (pagina: Page, nombre: string) =>

@@ -165,6 +165,19 @@ export async function programarFalla(base: string, regla: Record<string, unknown
   if (!respuesta.ok) throw new Error(`control: ${respuesta.status}`);
 }
 
+/**
+ * The server refuses to renew the token, twice: for the request under way, and again for the
+ * stored-session check of the sign-in screen that "Sesión expirada" leads to.
+ */
+export const negarRenovacion = (base: string): Promise<void> =>
+  programarFalla(base, {
+    accion: 'responder',
+    veces: 2,
+    prefijo: '/auth/clientes/refresh',
+    estado: 401,
+    cuerpo: { type: 'TokenInvalido', message: 'Token vencido' },
+  });
+
 export interface Registro {
   tipo?: string;
   [miembro: string]: unknown;

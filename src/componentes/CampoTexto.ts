@@ -79,6 +79,8 @@ export class CampoTexto implements MyTextInputHandle {
   private destello: Animated.CompositeAnimation | null = null;
   /** The keys typed in a reader's burst so far (see `lector`). */
   private rafaga: Rafaga | null = null;
+  /** Something has been typed at the keys since the field was drawn. */
+  private tecleado = false;
   private readonly temporizadores = new Set<ReturnType<typeof setTimeout>>();
   // The properties of the latest drawing, and the drawn text input and block (title, row, line
   // and error line).
@@ -124,7 +126,8 @@ export class CampoTexto implements MyTextInputHandle {
     const valido = this.evaluar();
     this.opciones.onChangeText?.(valido ? this.valor : '');
     this.despues(() => {
-      this.cambiarCursor(0);
+      // Keys typed meanwhile (a reader's, at once into a field just drawn) keep their cursor.
+      if (!this.tecleado) this.cambiarCursor(0);
       this.erroresArmados = true;
     });
     return () => {
@@ -224,6 +227,7 @@ export class CampoTexto implements MyTextInputHandle {
 
   /** A change typed at the keys (by a person or a reader). */
   alTeclear = (texto: string): void => {
+    this.tecleado = true;
     if (this.opciones.alLeerCodigo) this.rafaga = seguirRafaga(this.rafaga, this.valor, texto, Date.now());
     this.alCambiarTexto(texto);
   };

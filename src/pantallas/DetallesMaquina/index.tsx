@@ -5,14 +5,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PantallaProps } from '../../app/navegacion/Navegador';
 import { colores, CuadroEspera, type CuadroEsperaHandle, estilos, medidas } from '../../componentes';
 import { Parser } from '../../modelos/Modelos';
+import { VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
+import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { AlFrente } from '../comun/alFrente';
 import { BarraInferior } from '../comun/BarraInferior';
 import { Cabecera } from '../comun/Cabecera';
 import { maquinaDeParametro } from '../comun/maquina';
-import { type Reanudacion, reanudacionDe } from '../comun/reanudacion';
+import { reanudacionDe } from '../comun/reanudacion';
 import { solicitudesDe } from '../comun/resultado';
+import { visitada } from '../Rutas/maquinas';
 import {
   datosMaquina,
   type EntradaHistorial,
@@ -66,6 +69,16 @@ export class DetallesMaquina extends React.Component<PantallaProps<'DetallesMaqu
       },
     );
 
+  /** "Comenzar visita": a machine visited today asks first whether its visit is to be corrected. */
+  comenzarVisita = (): void => {
+    if (!visitada(this.maquina)) return void this.iniciarVisita();
+    Dialogos.mostrarDialogoConfirmacion(TAG, {
+      titulo: Idioma.getString('advertencia'),
+      mensaje: Idioma.getString('corregir_visita_mensaje'),
+      funcion: () => void this.iniciarVisita(),
+    });
+  };
+
   // The arrival is stamped before anything is sent, so a start that fails still counts: the next
   // press (or "Reintentar") goes straight on, and the first press's time is the one uploaded.
   iniciarVisita = async (): Promise<void> => {
@@ -84,7 +97,8 @@ export class DetallesMaquina extends React.Component<PantallaProps<'DetallesMaqu
     );
   };
 
-  gotoRegistroDinero = (reanudacion?: Reanudacion): void => {
+  /** A visit kept for this machine (left for another, or cut short) goes on as it stood. */
+  gotoRegistroDinero = (reanudacion = VisitaEnCurso.guardadaDe(this.maquina)): void => {
     this.frente.dejar();
     this.props.navigation.navigate(
       'RegistroDinero',
@@ -129,10 +143,7 @@ export class DetallesMaquina extends React.Component<PantallaProps<'DetallesMaqu
             </View>
           )}
         </ScrollView>
-        <BarraInferior
-          texto={Idioma.getString('comenzar_visita')}
-          onPress={() => void this.iniciarVisita()}
-        />
+        <BarraInferior texto={Idioma.getString('comenzar_visita')} onPress={this.comenzarVisita} />
         <CuadroEspera ref={this.cuadroEspera} />
       </SafeAreaView>
     );

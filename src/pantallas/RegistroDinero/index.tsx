@@ -128,10 +128,10 @@ export class RegistroDinero extends React.Component<PantallaProps<'RegistroDiner
     });
   };
 
-  // What was typed here stays off the record; the driver has left the visit, which is kept no more.
+  // What was typed here stays off the record; the visit stays kept for its machine, as it stands.
   goBack = (): void => {
     this.frente.dejar();
-    void VisitaEnCurso.terminar();
+    VisitaEnCurso.apartar();
     this.props.navigation.volverA('DetallesMaquina', { actualizar: true });
   };
 

@@ -106,7 +106,7 @@ export class RegistroMermas extends React.Component<PantallaProps<'RegistroMerma
         () => void this.finalizarVisita(),
         async (respuesta) => {
           if (respuesta === null) return;
-          await VisitaEnCurso.terminar();
+          VisitaEnCurso.subida(this.maquina);
           this.gotoBienvenido();
         },
       );

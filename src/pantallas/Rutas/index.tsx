@@ -13,7 +13,6 @@ import {
   medidas,
 } from '../../componentes';
 import { Dialogos } from '../../servicios/Dialogos';
-import { decidirReanudacion } from '../../servicios/borrador/entrada';
 import { VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
 import { Idioma } from '../../servicios/Idioma';
 import { misDatosDe, type RegistroRuta } from '../../modelos/ruta';
@@ -26,7 +25,7 @@ import { CampoEscaneo, type CampoEscaneoHandle } from '../comun/CampoEscaneo';
 import { mostrarConfirmacionLogout } from '../comun/cierreSesion';
 import { IconoMenu, MenuRuta } from '../comun/MenuRuta';
 import type { Reanudacion } from '../comun/reanudacion';
-import { solicitudesDe } from '../comun/resultado';
+import { type Respuesta, solicitudesDe } from '../comun/resultado';
 import { AvisoRutaTerminada } from './AvisoRutaTerminada';
 import { antesDeLasCinco } from './finalizacion';
 import { ALTO_FILA, CabeceraLista, FilaMaquina } from './FilaMaquina';
@@ -78,6 +77,8 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
   private readonly pedir = solicitudesDe(TAG, this.cuadroEspera);
   private temporizadorAviso: ReturnType<typeof setTimeout> | null = null;
   private montada = false;
+  /** The visit in front when the app last left it may still come back (see `reanudarVisita`). */
+  private porReanudar = true;
   state: Estado = { maquinas: [], date: '', mostrarMenu: false, modalVisible: false };
 
   componentDidMount(): void {
@@ -113,28 +114,23 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
       (r) => {
         const maquinas = maquinasDeRespuesta(r);
         this.setState({ maquinas });
-        void this.reanudarVisita(maquinas);
+        void this.reanudarVisita(r, maquinas);
       },
     );
   };
 
   /**
-   * On the first list of the app's run: a visit that the end of the earlier run cut short, of this
-   * driver on this route, comes back on the screen that was in front; its record takes the place of
-   * the machine's entry in the list, so that the list and the visit share it as ever. A kept visit
-   * that is not to come back goes.
+   * On each list: the visits kept for this driver's route that it ends go, and each kept visit
+   * takes its machine's place in the list, so that the list and the visit share its record as ever.
+   * The visit that was in front when the app (or the session) last left it comes back on its
+   * screen, once, unless the driver has opened a machine already.
    */
-  private async reanudarVisita(maquinas: MaquinaDeRuta[]): Promise<void> {
-    const texto = await VisitaEnCurso.leerAlEmpezar();
+  private async reanudarVisita(respuesta: Respuesta, maquinas: MaquinaDeRuta[]): Promise<void> {
+    const donde = { chofer: this.chofer, ruta: this.ruta, maquinas, respuesta, visitada };
+    const { maquinas: conVisitas, enFrente } = await VisitaEnCurso.enLista(donde);
     if (!this.montada) return;
-    const decision = decidirReanudacion(texto, { chofer: this.chofer, ruta: this.ruta, maquinas, visitada });
-    if (decision.tipo === 'descartar') void VisitaEnCurso.terminar();
-    if (decision.tipo !== 'reanudar') return;
-    const { visita, indice } = decision;
-    const conVisita = [...maquinas];
-    conVisita[indice] = visita.maquina;
-    this.setState({ maquinas: conVisita });
-    this.gotoDetalles(visita.maquina, visita.frente);
+    this.setState({ maquinas: conVisitas });
+    if (enFrente !== null && this.porReanudar) this.gotoDetalles(enFrente.maquina, enFrente.frente);
   }
 
   enterEscaneo = (tecleado: string): void => {
@@ -157,6 +153,7 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
 
   // The machine goes on as the very object of the list: the visit screens change it in place.
   gotoDetalles = (maquina: MaquinaDeRuta, reanudacion?: Reanudacion): void => {
+    this.porReanudar = false;
     this.frente.dejar();
     this.props.navigation.navigate('DetallesMaquina', reanudacion ? { maquina, reanudacion } : { maquina });
   };
@@ -199,7 +196,9 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
       Idioma.getString('finalizar_ruta'),
       this.finalizarRuta,
       (respuesta) => {
-        if (respuesta !== null) this.abrirModalBase();
+        if (respuesta === null) return;
+        void VisitaEnCurso.terminar();
+        this.abrirModalBase();
       },
     );
 
