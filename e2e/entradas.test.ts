@@ -13,6 +13,7 @@ import {
   datosDeMuestra,
   EN_FRENTE,
   escribir,
+  PERSONA_MS,
   registro,
   textoEnFrente,
 } from './flujos';
@@ -33,9 +34,6 @@ const lineas = (pagina: Page) => pagina.getByTestId(/^linea-/).and(pagina.locato
 const montos = (pagina: Page) => pagina.getByPlaceholder('Ingrese monto').and(pagina.locator(EN_FRENTE));
 const producto = (nombre: string) => productos.find((p) => p.name.startsWith(nombre))!;
 const TOTAL = 'Importe total de productos a agregar: ';
-
-/** A person at the keys: one key every 120 ms, far slower than a reader. */
-const PERSONA_MS = 120;
 
 /** A reader types its code like a keyboard, in one burst, and ends it with Enter. */
 async function leer(pagina: Page, codigo: string): Promise<void> {

@@ -155,6 +155,9 @@ export async function abrirInventario(
   await texto('Registro de productos').waitFor();
 }
 
+/** A person at the keys: one key every 120 ms, far slower than a barcode reader. */
+export const PERSONA_MS = 120;
+
 /** Programs the demo server's next answers (test mode). */
 export async function programarFalla(base: string, regla: Record<string, unknown>): Promise<void> {
   const respuesta = await fetch(`${base}/demo/control`, {
