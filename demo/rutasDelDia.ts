@@ -64,15 +64,25 @@ export const sinRuta = (cityId: number) => ({
 
 /**
  * One stop of the route. After an upload it is the whole record last uploaded (amounts, inventory
- * and all, so that a correction starts from it), with the stop's own members and the visit's marks
- * as the server keeps them.
+ * and all, so that a correction starts from it) over the stop's record, with the stop's own members
+ * and the visit's marks as the server keeps them.
  */
 export function registroMaquina(parada: ParadaIdentificada, estado: Estado, datos: DatosFijos) {
   const base = registroBase(parada, estado, datos);
   const visita = estado.visitas.get(parada.id);
   if (visita === undefined) return base;
   const { id, machine_id, route_id, position, last_visit, departure_date, visited } = base;
-  return { ...visita.maquina, id, machine_id, route_id, position, last_visit, departure_date, visited };
+  return {
+    ...base,
+    ...visita.maquina,
+    id,
+    machine_id,
+    route_id,
+    position,
+    last_visit,
+    departure_date,
+    visited,
+  };
 }
 
 function registroBase(parada: ParadaIdentificada, estado: Estado, datos: DatosFijos) {

@@ -130,7 +130,9 @@ test('"Comenzar visita" starts the visit once, and the money screen takes the am
   await escribir(campos.nth(0), '150');
   await campos.nth(0).press('Enter');
   await esperarFoco(1);
-  // Typed as a person types: at a reader's pace and ended by Enter it would be a code read.
+  // Typed as a person types (at a reader's pace and ended by Enter it would be a code read), over
+  // the counter the record brought.
+  await pagina.keyboard.press('ControlOrMeta+a');
   await pagina.keyboard.type('184230.5', { delay: PERSONA_MS });
   await pagina.keyboard.press('Enter');
   await esperarFoco(2);
