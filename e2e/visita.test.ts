@@ -359,11 +359,12 @@ describe('a machine visit', { concurrency: true }, () => {
       await pagina.getByPlaceholder('Ingrese su usuario').waitFor();
       assert.deepEqual(await visitas(demo.url), []);
 
-      // Signed in again, the driver finds the machine still to visit.
+      // Signed in again, the driver finds the visit where it was, still not sent.
       await programarFalla(demo.url, { accion: 'reiniciar' });
       await iniciarSesion(pagina, CHOFER.usuario, CHOFER.contra);
-      await esperarMarca(pagina, nombre, NARANJA);
+      await texto(pagina, 'Registro de mermas').waitFor();
       assert.deepEqual(subidas, []);
+      assert.deepEqual(await visitas(demo.url), []);
       assert.deepEqual(errores, []);
     } finally {
       await Promise.all([cerrar(), demo.cerrar()]);
