@@ -37,7 +37,7 @@ const config: ExpoConfig = {
       'android.permission.VIBRATE',
     ],
   },
-  web: { bundler: 'metro', output: 'single', name },
+  web: { bundler: 'metro', output: 'single', name, lang: 'es' },
   plugins: [
     [
       'expo-camera',

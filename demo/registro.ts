@@ -1,4 +1,13 @@
-import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, writeSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  fchmodSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  writeSync,
+} from 'node:fs';
 import path from 'node:path';
 
 export type TipoRegistro = 'inicio_ruta' | 'fin_ruta' | 'inicio_visita' | 'fin_visita';
@@ -47,12 +56,14 @@ export class Bitacora {
   private readonly fd: number;
 
   constructor(dir: string) {
-    mkdirSync(dir, { recursive: true });
+    // The drivers' records are for this server's user only.
+    mkdirSync(dir, { recursive: true, mode: 0o700 });
     const archivo = path.join(dir, 'registro.jsonl');
     const nuevo = !existsSync(archivo);
     const contenido = nuevo ? '' : readFileSync(archivo, 'utf8');
     this.registros = leerRegistros(contenido);
-    this.fd = openSync(archivo, 'a');
+    this.fd = openSync(archivo, 'a', 0o600);
+    fchmodSync(this.fd, 0o600);
     if (nuevo) this.sincronizarDirectorio(dir);
     // A cut-short last line must not swallow the next record.
     if (contenido !== '' && !contenido.endsWith('\n')) this.escribir('\n');

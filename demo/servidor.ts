@@ -97,6 +97,11 @@ export async function iniciarServidorDemo(opciones: OpcionesServidorDemo = {}): 
   };
 
   const atender = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    // A page of another site reaches this server through DNS rebinding under its own name: only
+    // requests that name this server itself are answered.
+    if (!hostsPropios.has(req.headers.host ?? '')) {
+      throw new ErrorHttp(421, 'HostNoPermitido', 'Este servidor solo atiende a su propia dirección');
+    }
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://localhost');
@@ -114,6 +119,7 @@ export async function iniciarServidorDemo(opciones: OpcionesServidorDemo = {}): 
     escribirRespuesta(res, await procesarEsta());
   };
 
+  let hostsPropios = new Set<string>();
   const servidor = createServer((req, res) => {
     atender(req, res).catch((error: unknown) => escribirRespuesta(res, respuestaDeFallo(req, error)));
   });
@@ -128,6 +134,7 @@ export async function iniciarServidorDemo(opciones: OpcionesServidorDemo = {}): 
     throw error;
   }
   const puerto = (servidor.address() as AddressInfo).port;
+  hostsPropios = new Set([`${HOST}:${puerto}`, `localhost:${puerto}`]);
 
   return {
     url: `http://${HOST}:${puerto}`,

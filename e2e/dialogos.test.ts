@@ -2,22 +2,24 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { usarEntorno } from './entorno';
-import { enVista, iniciarSesion, programarFalla, pulsar } from './flujos';
+import { abrirInventario, enVista, iniciarSesion, programarFalla, pulsar, textoEnFrente } from './flujos';
+import { abrirTelefono } from './navegador';
 
 const entorno = usarEntorno();
 
-/** A proxy's error page of some 20 KB, as "Ver Detalles" shows it. */
+/** A proxy's error page of some 20 KB, of which "Ver Detalles" shows the first 300 characters. */
 const PAGINA_DE_ERROR =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body>' +
   Array.from({ length: 380 }, (_, i) => `<p>upstream ${i} did not answer in time: bad gateway</p>`).join('') +
   '</body></html>';
 
 describe('a long "Ver Detalles"', () => {
-  for (const [ancho, alto, anchoMarco] of [
-    [360, 640, 288],
-    [640, 360, 300],
+  // Upright the 300 characters fit the dialog; sideways they scroll inside it.
+  for (const [ancho, alto, anchoMarco, desborda] of [
+    [360, 640, 288, false],
+    [640, 360, 300, true],
   ] as const) {
-    test(`at ${ancho} × ${alto}: the text scrolls inside the dialog, "Aceptar" stays on screen and closes it`, async () => {
+    test(`at ${ancho} × ${alto}: the text, cut short, ${desborda ? 'scrolls inside' : 'fits'} the dialog; "Aceptar" stays on screen and closes it`, async () => {
       assert.ok(PAGINA_DE_ERROR.length > 20_000);
       const contexto = await entorno.navegador.newContext({
         viewport: { width: ancho, height: alto },
@@ -50,7 +52,9 @@ describe('a long "Ver Detalles"', () => {
           desborda: el.scrollHeight > el.clientHeight,
           estilo: getComputedStyle(el).overflowY,
         }));
-        assert.ok(desplazable.desborda, 'the text is cut to the dialog');
+        assert.equal(desplazable.desborda, desborda, 'the text overflows the dialog');
+        const mostrado = await mensaje.innerText();
+        assert.ok(mostrado.length === 300 && mostrado.endsWith('…'), `details of ${mostrado.length}`);
         assert.match(desplazable.estilo, /auto|scroll/);
         const marco = await pagina.getByRole('alert').locator(':scope > *').first().boundingBox();
         assert.ok(marco);
@@ -71,5 +75,48 @@ describe('a long "Ver Detalles"', () => {
         await contexto.close();
       }
     });
+  }
+});
+
+test('a double tap on "Finalizar" leaves the confirmation it opened on screen; "Aceptar" then uploads', async () => {
+  const { contexto, pagina } = await abrirTelefono(entorno.navegador);
+  const errores: string[] = [];
+  pagina.on('pageerror', (e) => errores.push(e.message));
+  try {
+    await pagina.goto(entorno.demo.url);
+    await abrirInventario(pagina, {
+      usuario: 'jperez',
+      contra: 'chofer123',
+      maquina: 'Hospital Civil Fray Antonio Alcalde',
+    });
+    await textoEnFrente(pagina, 'Siguiente').click();
+    await textoEnFrente(pagina, 'Registro de mermas').waitFor();
+    // Where the button rests once the screen has slid in.
+    const finalizar = textoEnFrente(pagina, 'Finalizar');
+    let caja = await finalizar.boundingBox();
+    for (
+      let antes = null;
+      JSON.stringify(caja) !== JSON.stringify(antes);
+      caja = await finalizar.boundingBox()
+    ) {
+      antes = caja;
+      await pagina.waitForTimeout(200);
+    }
+    assert.ok(caja);
+    // Two taps on the same spot, as quick as a finger does them.
+    const [x, y] = [caja.x + caja.width / 2, caja.y + caja.height / 2];
+    await pagina.touchscreen.tap(x, y);
+    await pagina.waitForTimeout(120);
+    await pagina.touchscreen.tap(x, y);
+
+    const pregunta = pagina.getByRole('alert').getByText('Estás a punto de finalizar la visita.');
+    await pregunta.waitFor();
+    await pagina.waitForTimeout(700);
+    assert.ok(await pregunta.isVisible(), 'the second tap closed the confirmation');
+    await pagina.getByRole('alert').getByRole('button', { name: 'Aceptar', exact: true }).click();
+    await pagina.getByRole('button', { name: /Escanear código/ }).waitFor();
+    assert.deepEqual(errores, []);
+  } finally {
+    await contexto.close();
   }
 });

@@ -473,7 +473,23 @@ const PAGINA_HTML: Falla = {
   regla: { accion: 'responder', estado: 200, tipo: 'text/html; charset=utf-8', cuerpo: HTML },
   detalles: HTML,
 };
-const NULO: Falla = { nombre: '200, JSON null', regla: { accion: 'responder', cuerpo: null } };
+const NULO: Falla = {
+  nombre: '200, JSON null',
+  regla: { accion: 'responder', cuerpo: null },
+  detalles: 'null',
+};
+// Answers that say nothing, besides null: where the driver waits for a success, a failure.
+const TEXTO_VACIO: Falla = {
+  nombre: '200, JSON ""',
+  regla: { accion: 'responder', cuerpo: '""' },
+  detalles: '""',
+};
+const CERO: Falla = { nombre: '200, JSON 0', regla: { accion: 'responder', cuerpo: 0 }, detalles: '0' };
+const FALSO: Falla = {
+  nombre: '200, JSON false',
+  regla: { accion: 'responder', cuerpo: false },
+  detalles: 'false',
+};
 // A text goes as it is: the JSON text "ok" is written with its quotes.
 const TEXTO_OK: Falla = { nombre: '200, JSON "ok"', regla: { accion: 'responder', cuerpo: '"ok"' } };
 const UNO: Falla = { nombre: '200, JSON 1', regla: { accion: 'responder', cuerpo: 1 } };
@@ -520,14 +536,8 @@ const TEXTOS_DIALOGO = {
 
 /** What a cell expects where it differs from the request's rule of "nothing changes". */
 interface Excepciones {
-  /** The stored token afterwards. */
-  token?: string | null;
   /** What the screen shows of the record afterwards, from what it showed before. */
   vista?: (antes: unknown) => unknown;
-  /** "Ver Detalles" of this cell. */
-  detalles?: RegExp;
-  /** The request that the dialog's "Reintentar" repeats, when it is not the faulty one. */
-  repite?: Solicitud;
   /** Whether the server carries the request out before the fault, against the request's rule. */
   procesar?: boolean;
 }
@@ -584,17 +594,12 @@ async function dialogoCerrado(t: Telefono): Promise<void> {
 }
 
 /** "Ver Detalles", its text, and "Aceptar" (on screen) that closes it. */
-async function comprobarDetalles(t: Telefono, detalles: string | RegExp | null): Promise<void> {
+async function comprobarDetalles(t: Telefono, detalles: string | null): Promise<void> {
   await pulsarEnDialogo(t, 'Ver Detalles');
   const caja = dialogo(t.pagina);
   await caja.getByText('Detalles', { exact: true }).waitFor();
   const textos = await caja.locator('div[dir="auto"]').allInnerTexts();
-  if (detalles === null) assert.deepEqual(textos, ['Detalles', 'Aceptar']);
-  else {
-    assert.equal(textos.length, 3);
-    if (typeof detalles === 'string') assert.equal(textos[1], detalles);
-    else assert.match(textos[1], detalles);
-  }
+  assert.deepEqual(textos, detalles === null ? ['Detalles', 'Aceptar'] : ['Detalles', detalles, 'Aceptar']);
   const aceptar = caja.getByRole('button', { name: 'Aceptar', exact: true });
   await enVista(t.pagina, aceptar, '"Aceptar" of the details');
   await aceptar.click();
@@ -622,7 +627,7 @@ async function comprobarEstado(t: Telefono, s: Solicitud, antes: Estado, x: Exce
   await s.pantalla(t);
   assert.deepEqual(await s.vista(t), x.vista ? x.vista(antes.vista) : antes.vista, 'what the screen shows');
   assert.equal(await leerAlmacen(t.pagina, 'Productos'), antes.productos, 'the stored catalogue');
-  const token = 'token' in x ? x.token : s.sinSesion ? null : await ultimoToken(t);
+  const token = s.sinSesion ? null : await ultimoToken(t);
   assert.equal(await leerAlmacen(t.pagina, 'Token'), token, 'the stored token');
 }
 
@@ -679,7 +684,7 @@ const SEGUIR: Record<Dialogo, (p: Prueba) => Promise<void>> = {
   // retry sends nothing, the details are those of the first.
   async generico(p) {
     const { t, s } = p;
-    const detalles = p.x.detalles ?? p.falla.detalles!;
+    const detalles = p.falla.detalles!;
     await comprobarEstado(t, s, p.antes, p.x);
     if (s.reintento === 'ninguna') {
       await comprobarDetalles(t, detalles);
@@ -786,9 +791,8 @@ async function probarCelda([s, falla, tipo, x = {}]: Celda): Promise<void> {
       const espera = vistoEn - (await esperarPeticion(t, objetivo, desde)).enviada;
       assert.ok(espera >= limite - 200, `the dialog came ${espera} ms after the request, before its limit`);
     }
-    const repetida = x.repite ?? objetivo;
-    const primera = await esperarPeticion(t, repetida, desde);
-    await SEGUIR[tipo]({ t, s, falla, x, antes, primera, repetida, desde, programar });
+    const primera = await esperarPeticion(t, objetivo, desde);
+    await SEGUIR[tipo]({ t, s, falla, x, antes, primera, repetida: objetivo, desde, programar });
 
     await reiniciar(t);
     await s.cierre?.(t, tipo === 'expirada');
@@ -802,17 +806,15 @@ async function probarCelda([s, falla, tipo, x = {}]: Celda): Promise<void> {
 
 // -- The matrix -------------------------------------------------------------------------------
 
-// A renewal answered with success but without a token ends the session quietly: the stored token
-// is erased, and the list request goes out without one and is refused (401) until the driver
-// signs in again.
-const SIN_TOKEN: Excepciones = { token: '', detalles: /^\{"type":"Unauthorized",.*\}$/, repite: LISTA };
-
 const MATRIZ: Celda[] = [
   [SESION, SIN_RESPUESTA, 'red'],
   [SESION, CORTE, 'red'],
   [SESION, ERROR_500, 'generico'],
   [SESION, PAGINA_HTML, 'generico'],
-  [SESION, NULO, 'ninguno'],
+  [SESION, NULO, 'generico'],
+  [SESION, TEXTO_VACIO, 'generico'],
+  [SESION, CERO, 'generico'],
+  [SESION, FALSO, 'generico'],
   [SESION, TEXTO_OK, 'credenciales'],
   [SESION, UNO, 'credenciales'],
   [SESION, VERDADERO, 'credenciales'],
@@ -823,10 +825,11 @@ const MATRIZ: Celda[] = [
   [RENOVACION, CORTE, 'red'],
   [RENOVACION, ERROR_500, 'expirada'],
   [RENOVACION, PAGINA_HTML, 'expirada'],
-  [RENOVACION, NULO, 'generico', SIN_TOKEN],
-  [RENOVACION, TEXTO_OK, 'generico', SIN_TOKEN],
-  [RENOVACION, UNO, 'generico', SIN_TOKEN],
-  [RENOVACION, VERDADERO, 'generico', SIN_TOKEN],
+  // A renewal answered with success but without a token is refused: the session dialog.
+  [RENOVACION, NULO, 'expirada'],
+  [RENOVACION, TEXTO_OK, 'expirada'],
+  [RENOVACION, UNO, 'expirada'],
+  [RENOVACION, VERDADERO, 'expirada'],
   [RENOVACION, VACIO, 'expirada'],
   [RENOVACION, RENOVACION_RECHAZADA, 'expirada'],
 
@@ -902,7 +905,10 @@ const MATRIZ: Celda[] = [
   [SUBIDA, CORTE, 'red', { procesar: false }],
   [SUBIDA, ERROR_500, 'generico'],
   [SUBIDA, PAGINA_HTML, 'generico'],
-  [SUBIDA, NULO, 'ninguno'],
+  [SUBIDA, NULO, 'generico'],
+  [SUBIDA, TEXTO_VACIO, 'generico'],
+  [SUBIDA, CERO, 'generico'],
+  [SUBIDA, FALSO, 'generico'],
   [SUBIDA, TEXTO_OK, 'credenciales'],
   [SUBIDA, UNO, 'credenciales'],
   [SUBIDA, VERDADERO, 'credenciales'],
@@ -913,7 +919,10 @@ const MATRIZ: Celda[] = [
   [FIN_RUTA, CORTE, 'red'],
   [FIN_RUTA, ERROR_500, 'generico'],
   [FIN_RUTA, PAGINA_HTML, 'generico'],
-  [FIN_RUTA, NULO, 'ninguno'],
+  [FIN_RUTA, NULO, 'generico'],
+  [FIN_RUTA, TEXTO_VACIO, 'generico'],
+  [FIN_RUTA, CERO, 'generico'],
+  [FIN_RUTA, FALSO, 'generico'],
   [FIN_RUTA, TEXTO_OK, 'credenciales'],
   [FIN_RUTA, UNO, 'credenciales'],
   [FIN_RUTA, VERDADERO, 'credenciales'],

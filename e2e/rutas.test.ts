@@ -194,4 +194,54 @@ describe('finishing the route', () => {
     assert.deepEqual(errores, []);
     await cerrar();
   });
+
+  test('a code read under "Ruta terminada" opens nothing, and the welcome screen still follows', async () => {
+    const [primera] = maquinasDe(12);
+    const codigo = `W${String(primera.serial_number)}`;
+    const { pagina, errores, cerrar } = await abrirApp(new Date('2022-01-04T17:30:00.000-06:00'));
+    await hastaLaLista(pagina, 'mgarza', 'chofer456');
+    await campoEnfocado(pagina);
+    await pagina.getByTestId('menu').click();
+    await pulsar(pagina, 'Finalizar ruta');
+    await pagina.getByText('Aún quedan máquinas expendedoras por visitar.', { exact: true }).waitFor();
+    await pulsar(pagina, 'Aceptar');
+    await pagina.getByText('Estás a punto de finalizar el viaje.', { exact: true }).waitFor();
+    // Held back, so that the welcome screen can be seen on the way.
+    await programarFalla(entorno.demo.url, { accion: 'retrasar', ms: 1500, prefijo: '/route/app/12/start' });
+    await pulsar(pagina, 'Aceptar');
+
+    await pagina.getByText('Ruta terminada', { exact: true }).waitFor();
+    await leerConLector(pagina, codigo);
+    await pagina.getByText('¡Bienvenido!').waitFor();
+    await pagina.getByText('No hay rutas asignadas', { exact: true }).waitFor();
+    assert.equal(await pagina.getByText(`Información de ${primera.name}`, { exact: true }).count(), 0);
+    assert.deepEqual(errores, []);
+    await cerrar();
+  });
+
+  test('a route finished earlier opens no machine by a read code', async () => {
+    const [primera] = maquinasDe(12);
+    // mgarza (driver 12) started and finished the route of 5 January 2022 before the app opens.
+    const token = await tokenDe('mgarza', 'chofer456');
+    for (const paso of ['start', 'finish']) {
+      const marca = await fetch(
+        `${entorno.demo.url}/route/app/${12 * 100_000_000 + 20220105}/${paso}/route`,
+        {
+          method: 'PUT',
+          headers: { Authorization: `Bearer ${token}` },
+        },
+      );
+      assert.equal(marca.status, 200);
+    }
+    const { pagina, errores, cerrar } = await abrirApp(new Date('2022-01-05T18:00:00.000-06:00'));
+    await iniciarSesion(pagina, 'mgarza', 'chofer456');
+    await pagina.getByText('No hay rutas asignadas', { exact: true }).waitFor();
+    await sinEspera(pagina);
+    await campoEnfocado(pagina);
+    await leerConLector(pagina, `W${String(primera.serial_number)}`);
+    await pagina.getByText('No se encontró una máquina con el código escaneado.', { exact: true }).waitFor();
+    assert.equal(await pagina.getByText(`Información de ${primera.name}`, { exact: true }).count(), 0);
+    assert.deepEqual(errores, []);
+    await cerrar();
+  });
 });

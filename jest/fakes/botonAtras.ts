@@ -1,21 +1,11 @@
-import type { Escucha } from '../../src/servicios/plataforma/botonAtras';
+import type { BotonAtras as Real } from '../../src/servicios/plataforma/botonAtras';
 
-const manejadores: (() => boolean)[] = [];
-
-export const BotonAtras = {
-  escuchar(manejador: () => boolean): Escucha {
-    manejadores.push(manejador);
-    return {
-      quitar() {
-        const i = manejadores.lastIndexOf(manejador);
-        if (i >= 0) manejadores.splice(i, 1);
-      },
-    };
-  },
-};
+// The module itself, with its handlers; only the platform's button is missing under Jest.
+export const { BotonAtras } = jest.requireActual<{ BotonAtras: typeof Real }>(
+  '../../src/servicios/plataforma/botonAtras',
+);
 
 /** A press of the hardware back button: handlers are asked newest first. False means the app is left. */
 export function presionarAtras(): boolean {
-  for (let i = manejadores.length - 1; i >= 0; i--) if (manejadores[i]()) return true;
-  return false;
+  return BotonAtras.presionar();
 }

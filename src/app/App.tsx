@@ -11,8 +11,11 @@ import {
 import { colores } from '../componentes/Constantes';
 import { Dialogos, type ContenidoDialogo } from '../servicios/Dialogos';
 import { BotonAtras, type Escucha } from '../servicios/plataforma/botonAtras';
+import { Historial } from '../servicios/plataforma/historial';
 import { Carga } from './Carga';
+import { LimiteDeFallos } from './LimiteDeFallos';
 import { pantallaAlFrente, type EstadoNavegacion, type NombrePantalla } from './navegacion/estado';
+import { entradasDeHistorial } from './navegacion/historial';
 import { Navegador, type NavegadorHandle, type Pantallas } from './navegacion/Navegador';
 import { pantallas as pantallasDeLaApp } from './pantallas';
 import { Selector } from './Selector';
@@ -31,6 +34,8 @@ export default class App extends React.Component<{ pantallas?: Pantallas }, Esta
   state: EstadoApp = { selector: null, dialogo: null, cargar: false };
   navigator: NavegadorHandle | null = null;
   backHandler: Escucha | null = null;
+  /** The browser's back and history (on the web). */
+  private historial: Escucha | null = null;
 
   constructor(props: { pantallas?: Pantallas }) {
     super(props);
@@ -42,12 +47,35 @@ export default class App extends React.Component<{ pantallas?: Pantallas }, Esta
   componentDidMount(): void {
     Dialogos.setTag('Login');
     this.backHandler = BotonAtras.escuchar(this.alPresionarAtras);
+    this.historial = Historial.escuchar(this.alVolverEnNavegador);
+    this.sincronizarHistorial();
+  }
+
+  componentDidUpdate(_props: unknown, previo: EstadoApp): void {
+    if (previo.dialogo !== this.state.dialogo || previo.selector !== this.state.selector) {
+      this.sincronizarHistorial();
+    }
   }
 
   componentWillUnmount(): void {
     this.backHandler?.quitar();
     this.backHandler = null;
+    this.historial?.quitar();
+    this.historial = null;
   }
+
+  /** The browser's back is a press of the back button on the screen in front. */
+  alVolverEnNavegador = (): void => {
+    BotonAtras.presionar();
+    this.sincronizarHistorial();
+  };
+
+  /** The browser's history follows the screens and the overlay of the app. */
+  sincronizarHistorial = (): void => {
+    if (this.navigator === null) return;
+    const superpuesto = Dialogos.abierto() || this.state.selector !== null;
+    Historial.fijar(entradasDeHistorial(this.navigator.getEstado(), superpuesto));
+  };
 
   alPresionarAtras = (): boolean => {
     if (this.state.dialogo !== null) {
@@ -64,6 +92,15 @@ export default class App extends React.Component<{ pantallas?: Pantallas }, Esta
     return this.navigator?.goBack() ?? false;
   };
 
+  /**
+   * After a screen failed to draw: the overlays go. The kept visits live on in memory, and the next
+   * route list offers the one in front again, as after a sign-in.
+   */
+  empezarDeNuevo = (): void => {
+    Selector.dismiss();
+    Dialogos.setTag('Login');
+  };
+
   alCambiarNavegacion = (estado: EstadoNavegacion): void => {
     Selector.dismiss();
     if (estado.enTransicion) Keyboard.dismiss();
@@ -73,6 +110,7 @@ export default class App extends React.Component<{ pantallas?: Pantallas }, Esta
       Keyboard.dismiss();
     }
     if (entrada.name !== Dialogos.getTag()) Dialogos.setTag(entrada.name);
+    this.sincronizarHistorial();
   };
 
   render() {
@@ -80,6 +118,11 @@ export default class App extends React.Component<{ pantallas?: Pantallas }, Esta
       <SafeAreaProvider initialMetrics={metricasIniciales()}>
         <View
           style={styles.base}
+          // Every touch is noted first: a dialog it opens ignores the touches that follow too soon.
+          onStartShouldSetResponderCapture={() => {
+            Dialogos.anotarToque();
+            return false;
+          }}
           // A touch that no control takes puts the keyboard away and goes no further.
           onStartShouldSetResponder={() => {
             Keyboard.dismiss();
@@ -88,13 +131,17 @@ export default class App extends React.Component<{ pantallas?: Pantallas }, Esta
         >
           <BarraDeEstado />
           <View style={styles.pantallas}>
-            <Navegador
-              ref={(navegador) => {
-                this.navigator = navegador;
-              }}
-              pantallas={this.props.pantallas ?? pantallasDeLaApp}
-              onStateChange={this.alCambiarNavegacion}
-            />
+            <LimiteDeFallos alContinuar={this.empezarDeNuevo}>
+              <Navegador
+                ref={(navegador) => {
+                  this.navigator = navegador;
+                  // A navigator drawn anew (after a screen failed to draw) starts on its first screen.
+                  this.sincronizarHistorial();
+                }}
+                pantallas={this.props.pantallas ?? pantallasDeLaApp}
+                onStateChange={this.alCambiarNavegacion}
+              />
+            </LimiteDeFallos>
           </View>
           <Dialogos.CuadroDialogo dialogo={this.state.dialogo} />
           <Selector.DropDown child={this.state.selector} />

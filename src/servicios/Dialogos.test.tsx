@@ -4,7 +4,7 @@ import { Platform, StyleSheet, Text } from 'react-native';
 import App from '../app/App';
 import type { Pantallas } from '../app/navegacion/Navegador';
 import { Boton, estilos } from '../componentes';
-import { Dialogos } from './Dialogos';
+import { Dialogos, GUARDA_TOQUE_MS } from './Dialogos';
 
 const Vacia = () => <Text>pantalla</Text>;
 const pantallas = new Proxy({}, { get: () => Vacia }) as Pantallas;
@@ -35,6 +35,39 @@ describe('the tag rule', () => {
     mostrar(() => Dialogos.setTag('Rutas'));
     expect(screen.queryByText('Hola')).toBeNull();
     expect(Dialogos.esCancelable()).toBe(true);
+  });
+});
+
+describe('a dialog opened by a touch', () => {
+  // Touched long ago for the tests that follow, which run at the present time.
+  beforeEach(() => jest.setSystemTime(new Date(2000, 0, 1)));
+  // The second tap of a double tap on the control that opened it lands on the dialog.
+  it('takes no press on its buttons or its backdrop for a moment, then takes them', () => {
+    const funcion = jest.fn();
+    Dialogos.anotarToque();
+    mostrar(() => Dialogos.mostrarDialogoConfirmacion('Login', { titulo: '¿Seguro?', funcion }));
+    expect(screen.getByRole('button', { name: 'Aceptar' })).toBeDisabled();
+    pulsar('Aceptar');
+    fireEvent.press(screen.getByTestId('fondo-dialogo'));
+    esperar(600);
+    expect(screen.getByText('¿Seguro?')).toBeTruthy();
+    expect(funcion).not.toHaveBeenCalled();
+
+    esperar(GUARDA_TOQUE_MS);
+    expect(screen.getByRole('button', { name: 'Aceptar' })).toBeEnabled();
+    pulsar('Aceptar');
+    esperar(600);
+    expect(screen.queryByText('¿Seguro?')).toBeNull();
+    expect(funcion).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not held when no touch opened it (an answer that arrives later)', () => {
+    Dialogos.anotarToque();
+    esperar(1500);
+    mostrar(() => Dialogos.mostrarDialogoGenerico('Login', { mensaje: 'Hola' }));
+    pulsar('Aceptar');
+    esperar(600);
+    expect(screen.queryByText('Hola')).toBeNull();
   });
 });
 

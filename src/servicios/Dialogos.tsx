@@ -61,6 +61,26 @@ let enPantalla: ContenidoDialogo | null = null;
 /** The dialog whose closing is under way, so that a second press on it does nothing. */
 let cerrando: ContenidoDialogo | null = null;
 
+/**
+ * A dialog opened by a press takes no press of its own this long: the second tap of a double tap
+ * on the control that opened it would otherwise land on the dialog, and close or accept it.
+ */
+export const GUARDA_TOQUE_MS = 400;
+/** A dialog that opens this soon after a touch began counts as opened by it. */
+const VENTANA_TOQUE_MS = 1000;
+let ultimoToque = -Infinity;
+/** Until when each dialog opened by a touch ignores presses. */
+const guardas = new WeakMap<ContenidoDialogo, number>();
+
+/** A touch began somewhere in the app (the root reports every one). */
+function anotarToque(): void {
+  ultimoToque = Date.now();
+}
+
+const finDeGuarda = (dialogo: ContenidoDialogo | null): number =>
+  (dialogo === null ? undefined : guardas.get(dialogo)) ?? 0;
+const enGuarda = (): boolean => Date.now() < finDeGuarda(enPantalla);
+
 function poner(dialogo: ContenidoDialogo | null, despues?: Funcion): void {
   enPantalla = dialogo;
   app?.setState({ dialogo }, despues);
@@ -97,6 +117,9 @@ function presentarDialogo(tag: string, contenido: ContenidoDialogo, esCancelable
   // An answer for a screen that is no longer in front never opens a dialog over another one.
   if (!esTagActual(tag) || !app) return;
   cancelable = esCancelable;
+  const ahora = Date.now();
+  const desdeToque = ahora - ultimoToque;
+  if (desdeToque >= 0 && desdeToque < VENTANA_TOQUE_MS) guardas.set(contenido, ahora + GUARDA_TOQUE_MS);
   poner(contenido);
   animarDialogo(true);
 }
@@ -269,7 +292,19 @@ function setTag(tag = ''): void {
   poner(null);
 }
 
-function BotonesDialogo({ botones }: { botones: BotonDialogo[] }) {
+/** Whether the dialog on screen is still within its guard; it is drawn again when the guard ends. */
+function useEnGuarda(dialogo: ContenidoDialogo | null): boolean {
+  // The dialog whose guard is over: drawn again then, with its buttons enabled.
+  const [libre, setLibre] = React.useState<ContenidoDialogo | null>(null);
+  React.useEffect(() => {
+    if (dialogo === null || !guardas.has(dialogo)) return;
+    const temporizador = setTimeout(() => setLibre(dialogo), Math.max(0, finDeGuarda(dialogo) - Date.now()));
+    return () => clearTimeout(temporizador);
+  }, [dialogo]);
+  return dialogo !== null && guardas.has(dialogo) && libre !== dialogo;
+}
+
+function BotonesDialogo({ botones, guardado }: { botones: BotonDialogo[]; guardado: boolean }) {
   const dos = botones.length > 1;
   return (
     <View style={[estilos.botonDialogoContenedor, styles.barra]}>
@@ -278,7 +313,11 @@ function BotonesDialogo({ botones }: { botones: BotonDialogo[] }) {
           key={boton.texto + i}
           accessibilityRole="button"
           android_ripple={{ color: colores.colorPrimario }}
-          onPress={boton.accion}
+          // Shown as disabled during the guard, so that the press is visibly not taken.
+          disabled={guardado}
+          onPress={() => {
+            if (!enGuarda()) boton.accion();
+          }}
           style={
             dos ? (i === 0 ? estilos.botonDialogoIZQ : estilos.botonDialogoDER) : estilos.botonDialogoFondo
           }
@@ -301,6 +340,7 @@ function BotonesDialogo({ botones }: { botones: BotonDialogo[] }) {
 /** The dialog host that `App` draws over every screen. */
 function CuadroDialogo({ dialogo }: { dialogo: ContenidoDialogo | null }) {
   const { width, height } = useWindowDimensions();
+  const guardado = useEnGuarda(dialogo);
   if (!dialogo) return null;
   // The shared style's limit is Android's; elsewhere the frame may grow a little wider.
   const ancho = Math.min(width * 0.8, Platform.OS === 'android' ? 280 : 300);
@@ -332,7 +372,7 @@ function CuadroDialogo({ dialogo }: { dialogo: ContenidoDialogo | null }) {
                 <Text style={[estilos.mensajeDialogoTexto, styles.texto]}>{dialogo.mensaje}</Text>
               </ScrollView>
             )}
-            <BotonesDialogo botones={dialogo.botones} />
+            <BotonesDialogo botones={dialogo.botones} guardado={guardado} />
           </>
         )}
       </View>
@@ -343,7 +383,7 @@ function CuadroDialogo({ dialogo }: { dialogo: ContenidoDialogo | null }) {
       <Pressable
         testID="fondo-dialogo"
         style={[StyleSheet.absoluteFill, { backgroundColor: colores.colorDIM }]}
-        onPress={() => cancelable && dismiss()}
+        onPress={() => cancelable && !enGuarda() && dismiss()}
       />
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
@@ -383,8 +423,11 @@ export const Dialogos = {
   dismiss,
   esCancelable: (): boolean => cancelable,
   getTag: (): string => tagActual,
+  /** A dialog is on screen and not on its way out. */
+  abierto: (): boolean => enPantalla !== null && enPantalla !== cerrando,
   setTag,
   sellarTag,
+  anotarToque,
   setApp(anfitrion: AnfitrionDialogos): void {
     app = anfitrion;
   },

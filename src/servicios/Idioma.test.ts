@@ -198,6 +198,13 @@ const TEXTOS: readonly [string, string][] = [
   ['etiqueta_retirar', 'Retirar de {{producto}}: {{cantidad}}'],
   ['etiqueta_caducado', 'Caducado de {{producto}}: {{cantidad}}'],
   ['etiqueta_danado', 'Dañado de {{producto}}: {{cantidad}}'],
+  // failures of the app's own
+  ['respuesta_demasiado_grande', 'La respuesta del servidor es demasiado grande.'],
+  ['logout_fallido_titulo', 'No se pudo cerrar la sesión'],
+  ['logout_fallido_mensaje', 'La sesión sigue guardada en este teléfono. Intente de nuevo.'],
+  ['error_pantalla_titulo', 'Algo salió mal'],
+  ['error_pantalla_mensaje', 'La pantalla no pudo mostrarse. Su sesión y la visita en curso se conservan.'],
+  ['error_pantalla_boton', 'Continuar'],
 ];
 
 const PLURALES: readonly [string, { one: string; other: string; zero?: string }][] = [

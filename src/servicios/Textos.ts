@@ -38,6 +38,7 @@ export const Textos = {
   advertencia: '¡Advertencia!',
   error: '¡Error!',
   error_desconocido_titulo: 'Error desconocido',
+  respuesta_demasiado_grande: 'La respuesta del servidor es demasiado grande.',
   error_de_red_titulo: 'Error de conexión',
   error_de_red_mensaje:
     'Se tardó mucho o no se pudo establecer una conexión con el servidor. Verifique su conexión a internet e intente de nuevo.',
@@ -106,6 +107,13 @@ export const Textos = {
   // Route screen
   confirmacion_logout_titulo: 'Cerrar sesión',
   confirmacion_logout_mensaje: '¿Está seguro que desea cerrar sesión?',
+  logout_fallido_titulo: 'No se pudo cerrar la sesión',
+  logout_fallido_mensaje: 'La sesión sigue guardada en este teléfono. Intente de nuevo.',
+
+  // A screen that failed to draw
+  error_pantalla_titulo: 'Algo salió mal',
+  error_pantalla_mensaje: 'La pantalla no pudo mostrarse. Su sesión y la visita en curso se conservan.',
+  error_pantalla_boton: 'Continuar',
   escanear_codigo: 'Escanear código',
   boton_logout: 'Cerrar sesión',
   boton_finalizar_ruta: 'Finalizar ruta',

@@ -14,7 +14,10 @@ test('a Peticion left at its defaults', () => {
     ['codigosEspeciales', []],
     ['tiposEspeciales', []],
     ['timeout', 10000],
+    ['aceptaRespuesta', expect.any(Function)],
   ]);
+  // Every successful answer is taken, null and plain values included.
+  expect([null, '', 0, false, {}].every(new Peticion().aceptaRespuesta)).toBe(true);
 });
 
 test.each([

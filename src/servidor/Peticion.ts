@@ -30,6 +30,8 @@ export interface OpcionesPeticion {
   codigosEspeciales?: number[];
   tiposEspeciales?: string[];
   timeout?: number;
+  /** Which successful answers the request takes; any other is a failure, with the generic error. */
+  aceptaRespuesta?: (respuesta: unknown) => boolean;
   /** Whether `url` is a path under URL_BASE (true) or a whole address (false). Not kept. */
   usarBase?: boolean;
 }
@@ -50,6 +52,8 @@ export class Peticion {
   readonly tiposEspeciales: string[];
   /** Milliseconds to wait for the answer. */
   readonly timeout: number;
+  /** Which successful answers count as one: by default all. */
+  readonly aceptaRespuesta: (respuesta: unknown) => boolean;
 
   constructor({
     url = '',
@@ -62,6 +66,7 @@ export class Peticion {
     codigosEspeciales = [],
     tiposEspeciales = [],
     timeout = 10000,
+    aceptaRespuesta = () => true,
     usarBase = true,
   }: OpcionesPeticion = {}) {
     this.url = usarBase ? URL_BASE + url : url;
@@ -74,5 +79,6 @@ export class Peticion {
     this.codigosEspeciales = codigosEspeciales;
     this.tiposEspeciales = tiposEspeciales;
     this.timeout = timeout;
+    this.aceptaRespuesta = aceptaRespuesta;
   }
 }

@@ -144,3 +144,96 @@ test('a multipart form goes unchanged, with the boundary the platform gives it',
   expect(frontera).toBeDefined();
   expect(recibida.cuerpo).toContain(`--${frontera}\r\nContent-Disposition: form-data; name="foto"`);
 });
+
+describe('an answer the request does not accept', () => {
+  const conContenido = (r: unknown) => !(r === null || r === '' || r === 0 || r === false);
+
+  test.each([null, '', 0, false])(
+    'a success answered %j is the generic error, its JSON text the details',
+    async (valor) => {
+      servidor.contestar(json(200, valor));
+      expect(await ejecutar({ aceptaRespuesta: conContenido })).toBe('');
+      expect(dialogos.generico).toHaveBeenCalledWith('Pantalla', {
+        accion: 'guardar la visita',
+        funcion: reintentar,
+        error: JSON.stringify(valor),
+      });
+    },
+  );
+
+  test('an accepted answer is the result, as ever', async () => {
+    servidor.contestar(json(200, 'ok'));
+    expect(await ejecutar({ aceptaRespuesta: conContenido })).toBe('ok');
+    sinDialogos();
+  });
+});
+
+describe('hostile answers', () => {
+  const profundo = (n: number) => '['.repeat(n) + ']'.repeat(n);
+
+  test.each([200, 500])(
+    'a %i answer nested 20,000 deep is the generic error; nothing throws',
+    async (codigo) => {
+      const cuerpo = profundo(20_000);
+      servidor.contestar({ codigo, headers: { 'Content-Type': 'application/json' }, cuerpo });
+      // Compared as truth values: a failure's report would try to print the whole nesting.
+      expect((await ejecutar()) === '').toBe(true);
+      const { error } = dialogos.generico.mock.calls[0][1] as { error: string };
+      expect(error.length).toBeLessThanOrEqual(300);
+      expect(error.startsWith('[[[[')).toBe(true);
+    },
+  );
+
+  test('the same depth inside a listed machine fails the list, before any screen holds it', async () => {
+    const cuerpo = `[{"id":30,"name":"Hospital","inventory":${profundo(20_000)}}]`;
+    servidor.contestar({ codigo: 200, headers: { 'Content-Type': 'application/json' }, cuerpo });
+    expect((await ejecutar()) === '').toBe(true);
+    expect(dialogos.generico).toHaveBeenCalledTimes(1);
+  });
+
+  test('a 3 MB answer is the generic error, saying it is too large', async () => {
+    const cuerpo = JSON.stringify({ relleno: 'x'.repeat(3 * 1024 * 1024) });
+    servidor.contestar({ codigo: 200, headers: { 'Content-Type': 'application/json' }, cuerpo });
+    expect((await ejecutar()) === '').toBe(true);
+    expect(dialogos.generico).toHaveBeenCalledWith('Pantalla', {
+      accion: 'guardar la visita',
+      funcion: reintentar,
+      error: 'La respuesta del servidor es demasiado grande.',
+    });
+  });
+
+  test('an error page that echoes the request shows neither the token nor the password', async () => {
+    const token = `eyJhbGciOiJIUzI1NiJ9.${Buffer.from(JSON.stringify({ exp: Date.now() / 1000 + 3600 })).toString('base64url')}.firma-secreta`;
+    await AlmacenSeguro.guardar('Token', token);
+    const pagina = (eco: string) =>
+      `<html><body><h1>403 Forbidden</h1><pre>${eco}</pre>${'<p>relleno</p>'.repeat(200)}</body></html>`;
+    servidor.contestar({
+      codigo: 403,
+      headers: { 'Content-Type': 'text/html' },
+      cuerpo: pagina(`Authorization: Bearer ${token}\n{"user":"jperez","password":"S3creta!"}`),
+    });
+    await ejecutar({
+      requiereToken: true,
+      metodo: Metodo.POST,
+      params: { user: 'jperez', password: 'S3creta!' },
+    });
+    const { error } = dialogos.generico.mock.calls[0][1] as { error: string };
+    expect(error).toContain('403 Forbidden');
+    expect(error).not.toContain(token.slice(0, 20));
+    expect(error).not.toContain('firma-secreta');
+    expect(error).not.toContain('S3creta!');
+    expect(error.length).toBeLessThanOrEqual(300);
+  });
+
+  test('the password is masked also where the page holds it alone, and a bare JWT too', async () => {
+    const jwt = 'eyJhbGciOiJIUzI1NiJ9.eyJpZCI6NX0.abcDEF123_-';
+    servidor.contestar({
+      codigo: 500,
+      headers: { 'Content-Type': 'text/plain' },
+      cuerpo: `user=jperez pass=Clave.9 token=${jwt}`,
+    });
+    await ejecutar({ metodo: Metodo.POST, params: { user: 'jperez', password: 'Clave.9' } });
+    const { error } = dialogos.generico.mock.calls[0][1] as { error: string };
+    expect(error).toBe('user=jperez pass=•••• token=••••');
+  });
+});

@@ -1,7 +1,8 @@
 import { Dialogos } from '../servicios/Dialogos';
 import { clasificarRespuesta } from './clasificacion';
 import { decidir, type DialogoDeFallo } from './decision';
-import { enviarConLimite } from './envio';
+import { detallesVisibles } from './detalles';
+import { enviarConLimite, type Solicitud } from './envio';
 import { Metodo, Peticion, Tipo } from './Peticion';
 import { prepararPeticion } from './preparacion';
 import { borrarToken, getTokenActualizado, guardarToken } from './token';
@@ -28,22 +29,53 @@ async function ejecutar(
   accion = '',
   funcion: () => void = nada,
 ): Promise<unknown> {
-  const solicitud = await prepararPeticion(peticion);
-  const desenlace =
-    typeof solicitud === 'boolean'
-      ? solicitud
-      : clasificarRespuesta(await enviarConLimite(solicitud, peticion.timeout));
-  const { resultado, dialogo } = decidir(desenlace, peticion);
-  if (dialogo !== null) mostrar(dialogo, tag, accion, funcion);
-  return resultado;
+  let solicitud: Solicitud | boolean | null = null;
+  try {
+    solicitud = await prepararPeticion(peticion);
+    const desenlace =
+      typeof solicitud === 'boolean'
+        ? solicitud
+        : clasificarRespuesta(await enviarConLimite(solicitud, peticion.timeout));
+    const { resultado, dialogo } = decidir(desenlace, peticion);
+    if (dialogo !== null) mostrar(dialogo, tag, accion, funcion, secretosDe(peticion, solicitud));
+    return resultado;
+  } catch {
+    // Nothing the server sends may make a call fail: whatever slipped through is a failure like any.
+    if (peticion.imprimirError) {
+      mostrar({ tipo: 'errorGenerico', error: '' }, tag, accion, funcion, secretosDe(peticion, solicitud));
+    }
+    return '';
+  }
 }
 
-function mostrar(dialogo: DialogoDeFallo, tag: string, accion: string, funcion: () => void): void {
+/** What the request carried that its answer must never put on screen: the token and a password. */
+function secretosDe(peticion: Peticion, solicitud: Solicitud | boolean | null): string[] {
+  const secretos: string[] = [];
+  const autorizacion = (solicitud as Solicitud | null)?.opciones?.headers as
+    Record<string, string> | undefined;
+  const token = autorizacion?.Authorization?.replace(/^Bearer /, '');
+  if (token) secretos.push(token);
+  const contrasena = (peticion.params as { password?: unknown } | undefined)?.password;
+  if (typeof contrasena === 'string') secretos.push(contrasena);
+  return secretos;
+}
+
+function mostrar(
+  dialogo: DialogoDeFallo,
+  tag: string,
+  accion: string,
+  funcion: () => void,
+  secretos: string[],
+): void {
   switch (dialogo.tipo) {
     case 'errorDeRed':
       return Dialogos.mostrarDialogoErrorDeRed(tag, { funcion });
     case 'errorGenerico':
-      return Dialogos.mostrarDialogoErrorGenerico(tag, { accion, funcion, error: dialogo.error });
+      return Dialogos.mostrarDialogoErrorGenerico(tag, {
+        accion,
+        funcion,
+        error: detallesVisibles(dialogo.error, secretos),
+      });
     case 'reautentificar':
       return Dialogos.mostrarDialogoReautentificar(tag);
   }

@@ -16,11 +16,12 @@ export interface Decision {
   dialogo: DialogoDeFallo | null;
 }
 
-type Ajustes = Pick<Peticion, 'imprimirError' | 'codigosEspeciales' | 'tiposEspeciales'>;
+type Ajustes = Pick<Peticion, 'imprimirError' | 'codigosEspeciales' | 'tiposEspeciales'> &
+  Partial<Pick<Peticion, 'aceptaRespuesta'>>;
 
 /** The outcome of a call and the dialog it shows, from what came of it and the request's settings. */
 export function decidir(desenlace: Desenlace, ajustes: Ajustes): Decision {
-  const { imprimirError, codigosEspeciales, tiposEspeciales } = ajustes;
+  const { imprimirError, codigosEspeciales, tiposEspeciales, aceptaRespuesta = () => true } = ajustes;
   // A renewal that got no answer is reported like a request that got none.
   if (desenlace === true || (desenlace !== false && desenlace.errorDeRed === true)) {
     return imprimirError ? conDialogo({ tipo: 'errorDeRed' }) : sinDialogo('INTERNET');
@@ -29,7 +30,14 @@ export function decidir(desenlace: Desenlace, ajustes: Ajustes): Decision {
     return imprimirError ? conDialogo({ tipo: 'reautentificar' }) : sinDialogo('AUTH');
   }
   const { responseJson, errorDeRed, codigo } = desenlace;
-  if (errorDeRed === null) return sinDialogo(responseJson);
+  if (errorDeRed === null) {
+    if (aceptaRespuesta(responseJson)) return sinDialogo(responseJson);
+    // A success the request does not take says nothing the screen can act on: it is a failure,
+    // whose details show the JSON it came as.
+    return imprimirError
+      ? conDialogo({ tipo: 'errorGenerico', error: JSON.stringify(responseJson) })
+      : sinDialogo('');
+  }
   if (codigosEspeciales.includes(codigo)) return sinDialogo(String(codigo));
   const tipo = tipoDeError(responseJson);
   if (tipo !== '' && tiposEspeciales.includes(tipo)) return sinDialogo(tipo);

@@ -1,4 +1,5 @@
 import { opcionesDeRed } from '../servicios/plataforma/red';
+import { LIMITE_RESPUESTA_BYTES } from './limites';
 
 /** An HTTP request ready to go. */
 export interface Solicitud {
@@ -6,22 +7,60 @@ export interface Solicitud {
   opciones: RequestInit;
 }
 
-/** An answer read whole: its status, its Content-Type and its body (null when it could not be read). */
+/** An answer read whole: its status, its Content-Type and its body. */
 export interface RespuestaLeida {
   codigo: number;
   tipoDeContenido: string | null;
+  /** The body; null when it could not be read, or was longer than the app reads. */
   cuerpo: string | null;
+  /** The body was longer than `LIMITE_RESPUESTA_BYTES`. */
+  excedida?: boolean;
+}
+
+const EXCEDIDA = Symbol('excedida');
+
+/**
+ * The body as text, up to the limit. An announced length over it is refused unread. A body of no
+ * announced length is read as a stream where the platform offers one, and reading stops as soon
+ * as the limit is passed; any other (and every body on the phone, whose fetch has no streams) is
+ * read whole and measured once it is in.
+ */
+async function leerCuerpo(respuesta: Response): Promise<string | typeof EXCEDIDA> {
+  const largo = respuesta.headers.get('Content-Length');
+  if (Number(largo) > LIMITE_RESPUESTA_BYTES) {
+    void respuesta.body?.cancel().catch(() => {});
+    return EXCEDIDA;
+  }
+  const lector =
+    largo === null && typeof respuesta.body?.getReader === 'function' ? respuesta.body.getReader() : null;
+  if (lector === null) {
+    const texto = await respuesta.text();
+    return texto.length > LIMITE_RESPUESTA_BYTES ? EXCEDIDA : texto;
+  }
+  const decodificador = new TextDecoder();
+  let texto = '';
+  let leidos = 0;
+  for (;;) {
+    const { done, value } = await lector.read();
+    if (done) return texto + decodificador.decode();
+    leidos += value.byteLength;
+    if (leidos > LIMITE_RESPUESTA_BYTES) {
+      void lector.cancel().catch(() => {});
+      return EXCEDIDA;
+    }
+    texto += decodificador.decode(value, { stream: true });
+  }
 }
 
 async function leer(respuesta: Response): Promise<RespuestaLeida> {
-  let cuerpo: string | null;
+  const leida = { codigo: respuesta.status, tipoDeContenido: respuesta.headers.get('Content-Type') };
   try {
-    cuerpo = await respuesta.text();
+    const cuerpo = await leerCuerpo(respuesta);
+    return cuerpo === EXCEDIDA ? { ...leida, cuerpo: null, excedida: true } : { ...leida, cuerpo };
   } catch {
     // The connection broke while the body was arriving.
-    cuerpo = null;
+    return { ...leida, cuerpo: null };
   }
-  return { codigo: respuesta.status, tipoDeContenido: respuesta.headers.get('Content-Type'), cuerpo };
 }
 
 /**

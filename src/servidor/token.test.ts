@@ -137,22 +137,17 @@ describe('getTokenActualizado', () => {
     expect(resultado).toBe(true);
   });
 
-  test('a renewal without a token ends the session, and the next request goes with "Bearer"', async () => {
-    almacen.entradas.set('Token', conExp(AHORA_S));
-    renovacion(json(200, { mensaje: 'sin token' }));
-    expect(await getTokenActualizado()).toBe('');
-    expect(almacen.entradas.get('Token')).toBe('');
-
-    renovacion(json(200, []));
-    await Servidor.ejecutar(
-      'Rutas',
-      new Peticion({ url: servidor.url + 'route/app/1', usarBase: false, requiereToken: true }),
-    );
-    expect(servidor.recibidas.map((r) => [r.ruta, r.headers.authorization])).toEqual([
-      ['/auth/clientes/refresh', `Bearer ${conExp(AHORA_S)}`],
-      ['/route/app/1', 'Bearer'],
-    ]);
-  });
+  // A success that holds no token renews nothing: the session dialog follows, and the token stays
+  // for the sign-in screen's own check.
+  test.each([null, { mensaje: 'sin token' }, { token: '' }, 'ok', 1, true])(
+    'a renewal answered %j is refused: false, the stored token kept',
+    async (respuesta) => {
+      almacen.entradas.set('Token', conExp(AHORA_S));
+      renovacion(json(200, respuesta));
+      expect(await getTokenActualizado()).toBe(false);
+      expect(almacen.entradas.get('Token')).toBe(conExp(AHORA_S));
+    },
+  );
 
   test('a renewed token the store refuses gives ""', async () => {
     almacen.entradas.set('Token', conExp(AHORA_S));

@@ -53,13 +53,15 @@ export async function refrescarToken(token: string): Promise<string | boolean> {
     LIMITE_RENOVACION_MS,
   );
   const { errorDeRed, responseJson } = clasificarRespuesta(respuesta);
-  // A failed renewal keeps the stored token, so the next request tries again.
+  // A failed renewal keeps the stored token, so the next request tries again. A success that
+  // holds no token renews nothing: it is refused like any other, and leads to the sign-in.
   if (errorDeRed !== null) return errorDeRed;
-  return guardarToken(tokenDe(responseJson));
+  const nuevo = tokenDeRespuesta(responseJson);
+  return nuevo === '' ? false : guardarToken(nuevo);
 }
 
-/** The `token` text of a renewal's answer; an answer without one ends the session. */
-function tokenDe(respuesta: unknown): string {
+/** The session token an answer holds (the sign-in's, a renewal's); the empty text when none. */
+export function tokenDeRespuesta(respuesta: unknown): string {
   const token = (respuesta as { token?: unknown } | null)?.token;
   return typeof token === 'string' ? token : '';
 }
@@ -69,7 +71,7 @@ export async function guardarToken(token = ''): Promise<string> {
   return (await AlmacenSeguro.guardar(CLAVE, token)) ? token : '';
 }
 
-/** Ends the session on this phone: the entry is removed. Whether it is gone. */
-export function borrarToken(): Promise<boolean> {
-  return AlmacenSeguro.borrar(CLAVE);
+/** Ends the session on this phone: the entry is removed. Whether it is gone, as read back. */
+export async function borrarToken(): Promise<boolean> {
+  return (await AlmacenSeguro.borrar(CLAVE)) && (await AlmacenSeguro.leer(CLAVE)) === null;
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import App from '../../app/App';
@@ -88,7 +88,8 @@ describe('the stored session', () => {
     expect(screen.getByText(ERROR_ROL + '2')).toBeOnTheScreen();
     expect(screen.queryByText('Espere...')).not.toBeOnTheScreen();
     expect(campoUsuario()).toBeOnTheScreen();
-    expect(almacenSeguro.entradas.get('Token')).toBe(token);
+    // Refused, the session goes: the next start shows the form.
+    await waitFor(() => expect(almacenSeguro.entradas.has('Token')).toBe(false));
   });
 
   test('a renewal that gets no answer: the network dialog over the form, whose retry checks again', async () => {
@@ -242,12 +243,15 @@ describe('the form', () => {
     expect(servidor.recibidas[1].cuerpo).toBe('{"user":"chofer","password":"equivocada"}');
   });
 
-  test.each<[string, Respuesta, string | null]>([
-    ['an answer without a token', json(200, { mensaje: 'hola' }), null],
-    ['a null answer', json(200, null), null],
+  // An answer that says nothing to act on is the generic error; a plain value, a refusal.
+  test.each<[string, Respuesta, string]>([
+    ['an answer without a token', json(200, { mensaje: 'hola' }), '¡Error!'],
+    ['a null answer', json(200, null), '¡Error!'],
+    ['an answer that is false', json(200, false), '¡Error!'],
+    ['an answer that is 0', json(200, 0), '¡Error!'],
+    ['an answer that is an empty text', json(200, ''), '¡Error!'],
     ['an answer that is a plain text', json(200, 'hola'), 'Error de credenciales'],
-    ['an answer that is false', json(200, false), 'Error de credenciales'],
-  ])('%s leaves the form usable', async (_caso, contestacion, titulo) => {
+  ])('%s: %s, and the form stays usable', async (_caso, contestacion, titulo) => {
     servidor.contestar(contestacion);
     montar();
     await formulario();
@@ -256,8 +260,7 @@ describe('the form', () => {
 
     await waitFor(() => expect(servidor.recibidas).toHaveLength(1));
     await waitFor(() => expect(screen.queryByText('Cargando…')).not.toBeOnTheScreen());
-    if (titulo === null) expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
-    else expect(screen.getByText('El usuario o contraseña utilizado es incorrecto.')).toBeOnTheScreen();
+    expect(within(screen.getByRole('alert')).getByText(titulo)).toBeOnTheScreen();
     expect(almacenSeguro.entradas.has('Token')).toBe(false);
     expect(campoUsuario()).toHaveDisplayValue('chofer');
   });
@@ -288,5 +291,6 @@ describe('the form', () => {
     acceder();
     expect(await screen.findByText(ERROR_ROL + '-1')).toBeOnTheScreen();
     expect(screen.queryByText('Cargando…')).not.toBeOnTheScreen();
+    await waitFor(() => expect(almacenSeguro.entradas.has('Token')).toBe(false));
   });
 });

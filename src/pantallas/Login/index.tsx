@@ -20,10 +20,11 @@ import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { Metodo, Peticion, Servidor, Tipo } from '../../servidor/Servidor';
+import { tokenDeRespuesta } from '../../servidor/token';
 import { conEspera, solicitar } from '../comun/resultado';
 import { CampoAcceso } from './CampoAcceso';
 import { type ResultadoSesion, sinSesion, tomarComprobacionInicial } from './comprobacionInicial';
-import { esChofer, mensajeRolNoPermitido, tokenDeRespuesta, usuarioDeToken } from './sesion';
+import { esChofer, mensajeRolNoPermitido, respuestaDeAcceso, usuarioDeToken } from './sesion';
 
 const TAG = 'Login';
 
@@ -86,6 +87,7 @@ export class Login extends React.Component<PantallaProps<'Login'>, Estado> {
           tipo: Tipo.json,
           params: { user, password },
           tiposEspeciales: [],
+          aceptaRespuesta: respuestaDeAcceso,
         }),
         accion: Idioma.getString('iniciar_sesion'),
         reintentar: this.login,
@@ -93,9 +95,8 @@ export class Login extends React.Component<PantallaProps<'Login'>, Estado> {
         esRechazo: (resultado) => resultado !== '',
       },
       async (respuesta) => {
-        // An answer without a token, or a token the store refuses, leaves the form as it is.
+        // A token the store refuses leaves the form as it is.
         const token = tokenDeRespuesta(respuesta);
-        if (token === '') return;
         const guardado = await Servidor.guardarToken(token);
         if (guardado !== '') this.descargarDatos(guardado);
       },
@@ -103,8 +104,9 @@ export class Login extends React.Component<PantallaProps<'Login'>, Estado> {
   };
 
   /**
-   * Reads the user from the token and lets a driver in; any other role gets its refusal (the token
-   * stays stored). False when the token's payload cannot be read.
+   * Reads the user from the token and lets a driver in; any other role gets its refusal, and its
+   * token is erased: no session of a refused role is kept. False when the token's payload cannot
+   * be read.
    */
   descargarDatos = (token: string): boolean => {
     const usuario = usuarioDeToken(token);
@@ -112,6 +114,7 @@ export class Login extends React.Component<PantallaProps<'Login'>, Estado> {
     if (esChofer(usuario)) {
       this.gotoRutas(usuario);
     } else {
+      void Servidor.borrarToken();
       Dialogos.mostrarDialogoGenerico(TAG, {
         titulo: Idioma.getString('error_rol'),
         mensaje: mensajeRolNoPermitido(usuario),
@@ -194,7 +197,8 @@ export class Login extends React.Component<PantallaProps<'Login'>, Estado> {
 
 const styles = StyleSheet.create({
   pantalla: { flex: 1 },
-  cubrir: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  // The picture's own size (1080 wide) never widens the screen: it covers the screen's box only.
+  cubrir: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   atenuar: { backgroundColor: colores.colorDIM },
   contenido: { flexGrow: 1, justifyContent: 'center', padding: medidas.margenTexto },
   tarjeta: { backgroundColor: colores.colorBlanco, padding: medidas.paddingContenedor, opacity: 0.9 },

@@ -1,5 +1,6 @@
+import { tokenDeRespuesta } from '../../servidor/token';
 import { tokenCon } from '../comun/__pruebas__/pantallas';
-import { esChofer, mensajeRolNoPermitido, tokenDeRespuesta, usuarioDeToken } from './sesion';
+import { esChofer, mensajeRolNoPermitido, respuestaDeAcceso, usuarioDeToken } from './sesion';
 
 const MENSAJE =
   'Actualmente la aplicación sólo está habilitada para el rol de chofer, disculpe las molestias.';
@@ -12,6 +13,24 @@ test.each<[string, object | null, string]>([
   ['null', null, ''],
 ])('the token of a sign-in answer with %s', (_caso, respuesta, token) => {
   expect(tokenDeRespuesta(respuesta)).toBe(token);
+});
+
+test.each<[unknown, boolean]>([
+  [{ token: 'a.b.c' }, true],
+  // Plain values are refusals the screen reports itself.
+  ['ok', true],
+  [1, true],
+  [true, true],
+  // Nothing to act on: the generic error.
+  [null, false],
+  ['', false],
+  [0, false],
+  [false, false],
+  [{}, false],
+  [{ token: '' }, false],
+  [['a.b.c'], false],
+])('a sign-in answered %j is taken: %s', (respuesta, tomada) => {
+  expect(respuestaDeAcceso(respuesta)).toBe(tomada);
 });
 
 test.each([

@@ -1,14 +1,20 @@
 import { Usuario } from '../../modelos/Modelos';
 import { Idioma } from '../../servicios/Idioma';
 import { Utilidades } from '../../servicios/Utilidades';
+import { conContenido } from '../../servidor/aceptacion';
+import { tokenDeRespuesta } from '../../servidor/token';
 
 /** The only role that may use the app. */
 export const ROL_CHOFER = 3;
 
-/** The session token of a sign-in answer; the empty text when it holds none. */
-export function tokenDeRespuesta(respuesta: object | null): string {
-  const token = (respuesta as { token?: unknown } | null)?.token;
-  return typeof token === 'string' ? token : '';
+/**
+ * The sign-in answers the screen takes: an object that holds a session token, or a plain value
+ * that says something (a refusal: "Error de credenciales"). Null, "", 0, false and an object
+ * without a token are failures, with the generic error.
+ */
+export function respuestaDeAcceso(respuesta: unknown): boolean {
+  if (!conContenido(respuesta)) return false;
+  return typeof respuesta !== 'object' || tokenDeRespuesta(respuesta) !== '';
 }
 
 /** The user a token's payload names; null when the payload cannot be decoded. */

@@ -64,10 +64,6 @@ async function finalizar(contestacion: Contestacion): Promise<Recibida> {
   return llegada;
 }
 
-async function sinEspera() {
-  await waitFor(() => expect(screen.queryByText('Cargando…')).not.toBeOnTheScreen());
-}
-
 describe('the table', () => {
   test('landscape; the header line; one line per shown item, alternating tints; "00" for nothing', async () => {
     const fijar = jest.spyOn(Orientaciones, 'fijar');
@@ -199,14 +195,14 @@ describe('"Finalizar"', () => {
     ['an empty text', ''],
     ['0', 0],
     ['false', false],
-  ])('an answer that is %s: the driver stays, without a dialog', async (_caso, valor) => {
+  ])('an answer that is %s says nothing: the generic error, and the driver stays', async (_caso, valor) => {
     const maquina = maquinaDeVisita();
     await abrir(maquina);
     await finalizar(json(200, valor));
-    await sinEspera();
-    await pausa(600);
+    expect(
+      await screen.findByText('Hubo un problema al finalizar visita, por favor intente de nuevo'),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Registro de mermas')).toBeOnTheScreen();
-    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
     expect(maquina).toEqual(maquinaDeVisita());
   });
 

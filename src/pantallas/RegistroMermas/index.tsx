@@ -95,8 +95,8 @@ export class RegistroMermas extends React.Component<PantallaProps<'RegistroMerma
   };
 
   // Each try sends the record as it stands then; a failed one changes nothing on it. An answer that
-  // is not an object or array keeps the driver here: null, "", 0 and false silently, any other
-  // value with "Error de credenciales". Once the server has the visit it is kept no more.
+  // says nothing (null, "", 0, false) is the generic error; any other value that is not an object
+  // or array, "Error de credenciales". Once the server has the visit it is kept no more.
   finalizarVisita = async (): Promise<void> => {
     this.subiendo = true;
     try {
@@ -104,8 +104,7 @@ export class RegistroMermas extends React.Component<PantallaProps<'RegistroMerma
         peticionFinalizarVisita(this.maquina),
         Idioma.getString('finalizar_visita'),
         () => void this.finalizarVisita(),
-        async (respuesta) => {
-          if (respuesta === null) return;
+        async () => {
           VisitaEnCurso.subida(this.maquina);
           this.gotoBienvenido();
         },

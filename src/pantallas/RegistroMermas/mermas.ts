@@ -1,5 +1,6 @@
 import { URL_BASE } from '../../componentes/Constantes';
 import type { ItemInventario, RegistroMaquina } from '../../modelos/visita';
+import { conContenido } from '../../servidor/aceptacion';
 import { Metodo, Peticion, Tipo } from '../../servidor/Servidor';
 
 /** What the quantity picker is open for: the expired pieces or the damaged ones. */
@@ -33,5 +34,6 @@ export function peticionFinalizarVisita(maquina: RegistroMaquina): Peticion {
     requiereToken: true,
     params: [maquina],
     timeout: 10000,
+    aceptaRespuesta: conContenido,
   });
 }

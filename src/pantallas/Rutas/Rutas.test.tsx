@@ -193,6 +193,10 @@ describe('the list of the route', () => {
     expect(screen.queryByText('Hospital Civil')).not.toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('menu'));
     expect(botonFinalizar()).toBeDisabled();
+    // Nor does a code open one of them.
+    teclear('12345');
+    expect(await screen.findByText('No se encontró una máquina con el código escaneado.')).toBeOnTheScreen();
+    expect(detallesAbiertos).toHaveLength(0);
   });
 
   test.each<[string, Contestacion]>([
@@ -424,7 +428,7 @@ describe('finishing the route', () => {
       [TITULO_FINAL],
     ],
   ])(
-    '%s asks these questions, then sends the finish; a null answer shows no overlay',
+    '%s asks these questions, then sends the finish; a null answer is the generic error',
     async (_caso, hora, lista, titulos) => {
       await finalizarA(hora, lista);
       servidor.contestar(json(200, null));
@@ -433,10 +437,10 @@ describe('finishing the route', () => {
       const fin = await llegada;
       expect(fin).toMatchObject({ metodo: 'PUT', ruta: '/route/app/12/finish/route', cuerpo: '' });
       expect(fin.headers['content-type']).toBe('application/x-www-form-urlencoded');
-      await sinEspera();
-      await pausa(300);
+      expect(
+        await screen.findByText('Hubo un problema al Finalizar_ruta, por favor intente de nuevo'),
+      ).toBeOnTheScreen();
       expect(screen.queryByText('Ruta terminada')).not.toBeOnTheScreen();
-      expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
       // The driver may run the chain again.
       expect(botonFinalizar()).toBeEnabled();
       expect(screen.getByText('Hospital Civil')).toBeOnTheScreen();
@@ -466,6 +470,11 @@ describe('finishing the route', () => {
     expect(recibidasPut()).toHaveLength(2);
     expect(screen.getByTestId('ruta-terminada')).toHaveStyle({ backgroundColor: colores.colorAcento });
     expect(aviso).toHaveStyle({ color: colores.colorBlanco, fontWeight: 'bold' });
+    // A reader's code read meanwhile opens nothing: the route is over.
+    teclear('12345');
+    await pausa(100);
+    expect(detallesAbiertos).toHaveLength(0);
+    expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
 
     await screen.findByText('Bienvenida', {}, { timeout: 4000 });
     expect(Date.now() - desde).toBeGreaterThanOrEqual(2300);
@@ -488,6 +497,25 @@ describe('signing out', () => {
     const fuera = focos();
     await pausa(700);
     expect(focos()).toBe(fuera);
+  });
+
+  test('an erase that fails says so and keeps the driver here; "Reintentar" tries again', async () => {
+    await abrirRutas();
+    fireEvent.press(screen.getByTestId('menu'));
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
+    almacenSeguro.averiar(true);
+    fireEvent.press(screen.getByText('Aceptar'));
+    expect(await screen.findByText('No se pudo cerrar la sesión')).toBeOnTheScreen();
+    expect(
+      screen.getByText('La sesión sigue guardada en este teléfono. Intente de nuevo.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('Hospital Civil')).toBeOnTheScreen();
+    expect(almacenSeguro.entradas.has('Token')).toBe(true);
+
+    almacenSeguro.averiar(false);
+    fireEvent.press(screen.getByText('Reintentar'));
+    expect(await screen.findByPlaceholderText('Ingrese su usuario')).toBeOnTheScreen();
+    expect(almacenSeguro.entradas.has('Token')).toBe(false);
   });
 
   test('"Cancelar" changes nothing', async () => {

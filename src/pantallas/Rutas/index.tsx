@@ -79,6 +79,8 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
   private montada = false;
   /** The visit in front when the app last left it may still come back (see `reanudarVisita`). */
   private porReanudar = true;
+  /** The finish went through: no code opens a machine any more. */
+  private finalizada = false;
   state: Estado = { maquinas: [], date: '', mostrarMenu: false, modalVisible: false };
 
   componentDidMount(): void {
@@ -138,8 +140,11 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
     this.processBarcode();
   };
 
+  // A finished route lists no machines, and a code opens none of them.
   processBarcode = (): void => {
-    const maquina = findMachineByBarcode(this.state.maquinas, this.barcode);
+    if (this.finalizada) return;
+    const abribles = rutaTerminada(this.ruta) ? [] : this.state.maquinas;
+    const maquina = findMachineByBarcode(abribles, this.barcode);
     this.barcode = '';
     if (maquina) {
       this.gotoDetalles(maquina);
@@ -189,20 +194,22 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
   confirmarFinalizarRuta = (): void =>
     this.preguntar('finalizar_ruta_mensaje', 'confirmar_finalizar', () => void this.finalizarRuta());
 
-  // A null answer leaves the screen as it is: the driver may run the chain again.
+  // An answer that says nothing is the generic error, and leaves the screen as it is: the driver
+  // may run the chain again.
   finalizarRuta = (): Promise<void> =>
     this.pedir(
       peticionFinRuta(this.ruta),
       Idioma.getString('finalizar_ruta'),
       this.finalizarRuta,
-      (respuesta) => {
-        if (respuesta === null) return;
+      () => {
         void VisitaEnCurso.terminar();
         this.abrirModalBase();
       },
     );
 
   abrirModalBase = (): void => {
+    this.finalizada = true;
+    this.inputEscaneo.current?.detenerFoco();
     this.setState({ modalVisible: true });
     if (this.temporizadorAviso !== null) clearTimeout(this.temporizadorAviso);
     this.temporizadorAviso = setTimeout(this.cerrarModalBase, DURACION_AVISO_MS);

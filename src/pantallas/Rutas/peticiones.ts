@@ -1,4 +1,5 @@
 import type { RegistroRuta } from '../../modelos/ruta';
+import { conContenido } from '../../servidor/aceptacion';
 import { Metodo, type Peticion } from '../../servidor/Servidor';
 import { peticionConSesion } from '../comun/peticion';
 
@@ -12,8 +13,9 @@ export function peticionMaquinas(ruta: RegistroRuta, instante: Date): Peticion {
   return peticionConSesion(`route/app/${String(ruta.id)}?date=${fechaDeLista(instante)}`, Metodo.GET);
 }
 
+/** Its answer must say something: one that does not is a failure, with the generic error. */
 export function peticionFinRuta(ruta: RegistroRuta): Peticion {
-  return peticionConSesion(`route/app/${String(ruta.id)}/finish/route`, Metodo.PUT);
+  return peticionConSesion(`route/app/${String(ruta.id)}/finish/route`, Metodo.PUT, [], conContenido);
 }
 
 /** A finished route shows no machines and cannot be finished again. */

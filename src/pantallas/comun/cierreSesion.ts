@@ -12,11 +12,18 @@ export function mostrarConfirmacionLogout(tag: string, alSalir: () => void): voi
   Dialogos.mostrarDialogoConfirmacion(tag, {
     titulo: Idioma.getString('confirmacion_logout_titulo'),
     mensaje: Idioma.getString('confirmacion_logout_mensaje'),
-    funcion: () => void logout(alSalir),
+    funcion: () => void logout(tag, alSalir),
   });
 }
 
-async function logout(alSalir: () => void): Promise<void> {
-  await Promise.all([Servidor.borrarToken(), VisitaEnCurso.terminar()]);
-  alSalir();
+// A session whose erase failed would come back at the next start: the driver is told, and stays.
+async function logout(tag: string, alSalir: () => void): Promise<void> {
+  const [sinSesion, sinVisita] = await Promise.all([Servidor.borrarToken(), VisitaEnCurso.terminar()]);
+  if (sinSesion && sinVisita) return alSalir();
+  Dialogos.mostrarDialogoGenerico(tag, {
+    titulo: Idioma.getString('logout_fallido_titulo'),
+    mensaje: Idioma.getString('logout_fallido_mensaje'),
+    boton: Idioma.getString('reintentar'),
+    funcion: () => void logout(tag, alSalir),
+  });
 }

@@ -9,8 +9,10 @@ export function peticionConSesion(
   ruta: string,
   metodo: MetodoHttp,
   tiposEspeciales: string[] = [],
+  aceptaRespuesta?: (respuesta: unknown) => boolean,
 ): Peticion {
   return new Peticion({
+    aceptaRespuesta,
     url: URL_BASE + ruta,
     usarBase: false,
     metodo,

@@ -4,13 +4,35 @@ export interface Escucha {
   quitar(): void;
 }
 
+const manejadores: (() => boolean)[] = [];
+let suscrita = false;
+
 /**
- * The hardware back button. Handlers are asked newest first; the first that answers true ends the
- * press. On the web there is no such button and nothing is ever reported.
+ * One press of the back button, the phone's or the browser's: the handlers are asked newest first,
+ * and the first that answers true ends the press. False when none took it: the app is left.
+ */
+function presionar(): boolean {
+  for (let i = manejadores.length - 1; i >= 0; i--) if (manejadores[i]()) return true;
+  return false;
+}
+
+/**
+ * The back button. The phone's hardware button reaches the handlers through the platform's one
+ * listener; the browser's back reaches them through `presionar` (see the browser history).
  */
 export const BotonAtras = {
   escuchar(manejador: () => boolean): Escucha {
-    const suscripcion = BackHandler.addEventListener('hardwareBackPress', manejador);
-    return { quitar: () => suscripcion.remove() };
+    manejadores.push(manejador);
+    if (!suscrita) {
+      suscrita = true;
+      BackHandler.addEventListener('hardwareBackPress', presionar);
+    }
+    return {
+      quitar() {
+        const i = manejadores.lastIndexOf(manejador);
+        if (i >= 0) manejadores.splice(i, 1);
+      },
+    };
   },
+  presionar,
 };
