@@ -7,18 +7,19 @@ import { abrirTelefono } from './navegador';
 
 const entorno = usarEntorno();
 
-/** A proxy's error page of some 20 KB, as "Ver Detalles" shows it. */
+/** A proxy's error page of some 20 KB, of which "Ver Detalles" shows the first 300 characters. */
 const PAGINA_DE_ERROR =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body>' +
   Array.from({ length: 380 }, (_, i) => `<p>upstream ${i} did not answer in time: bad gateway</p>`).join('') +
   '</body></html>';
 
 describe('a long "Ver Detalles"', () => {
-  for (const [ancho, alto, anchoMarco] of [
-    [360, 640, 288],
-    [640, 360, 300],
+  // Upright the 300 characters fit the dialog; sideways they scroll inside it.
+  for (const [ancho, alto, anchoMarco, desborda] of [
+    [360, 640, 288, false],
+    [640, 360, 300, true],
   ] as const) {
-    test(`at ${ancho} × ${alto}: the text scrolls inside the dialog, "Aceptar" stays on screen and closes it`, async () => {
+    test(`at ${ancho} × ${alto}: the text, cut short, ${desborda ? 'scrolls inside' : 'fits'} the dialog; "Aceptar" stays on screen and closes it`, async () => {
       assert.ok(PAGINA_DE_ERROR.length > 20_000);
       const contexto = await entorno.navegador.newContext({
         viewport: { width: ancho, height: alto },
@@ -51,7 +52,9 @@ describe('a long "Ver Detalles"', () => {
           desborda: el.scrollHeight > el.clientHeight,
           estilo: getComputedStyle(el).overflowY,
         }));
-        assert.ok(desplazable.desborda, 'the text is cut to the dialog');
+        assert.equal(desplazable.desborda, desborda, 'the text overflows the dialog');
+        const mostrado = await mensaje.innerText();
+        assert.ok(mostrado.length === 300 && mostrado.endsWith('…'), `details of ${mostrado.length}`);
         assert.match(desplazable.estilo, /auto|scroll/);
         const marco = await pagina.getByRole('alert').locator(':scope > *').first().boundingBox();
         assert.ok(marco);

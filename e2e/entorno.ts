@@ -1,9 +1,9 @@
 import { after, before } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { levantarDemo, type Demo } from './demo';
-import { abrirNavegador } from './navegador';
+import { abrirNavegador, abrirTelefono } from './navegador';
 
 export interface Entorno {
   navegador: Browser;
@@ -20,4 +20,15 @@ export function usarEntorno(): Entorno {
     await Promise.all([entorno.navegador?.close(), entorno.demo?.cerrar()]);
   });
   return entorno;
+}
+
+/** A fresh phone (empty storage) on the app, with the page's errors (unhandled rejections among them) collected. */
+export async function abrirApp(
+  entorno: Entorno,
+): Promise<{ pagina: Page; errores: string[]; cerrar(): Promise<void> }> {
+  const { contexto, pagina } = await abrirTelefono(entorno.navegador);
+  const errores: string[] = [];
+  pagina.on('pageerror', (e) => errores.push(e.message));
+  await pagina.goto(entorno.demo.url);
+  return { pagina, errores, cerrar: () => contexto.close() };
 }

@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { camaraConCodigo128, type CamaraFalsa } from './camaraFalsa';
 import { levantarDemo, type Demo } from './demo';
+import { sinDesborde } from './desborde';
 import { EN_FRENTE, elegirCantidad, escribir, registro, textoEnFrente } from './flujos';
 import { abrirNavegador, abrirTelefono } from './navegador';
 import { vigilar, type Vigilancia } from './vigilancia';
@@ -12,6 +13,7 @@ import { vigilar, type Vigilancia } from './vigilancia';
 // A driver's whole day on a phone held upright, through the screens only: three machines, one
 // opened by a tap, one by a code typed by a reader and one by the camera, and the route finished.
 // What the operator's server ends up holding is exactly what the app sent, and nothing more.
+// Every screen, open picker and dialog on the way fits every phone window, upright and sideways.
 
 type Json = Record<string, unknown>;
 type Item = Json & { id: number; add: unknown };
@@ -119,6 +121,7 @@ async function pulsarEnDialogo(pagina: Page, titulo: string, mensaje: string, no
   const dialogo = pagina.getByRole('alert');
   await dialogo.getByText(titulo, { exact: true }).waitFor();
   await dialogo.getByText(mensaje, { exact: true }).waitFor();
+  await sinDesborde(pagina, `the dialog "${titulo}"`);
   await dialogo.getByRole('button', { name: nombre, exact: true }).click();
   await dialogo.getByText(titulo, { exact: true }).waitFor({ state: 'detached' });
 }
@@ -161,7 +164,15 @@ async function comprobarDetalles(pagina: Page, maquina: Maquina, historial: Prom
  * One visit from the route list to the upload. Resolves with the record the app should have sent:
  * the list's record with what the driver entered.
  */
-async function visitar(pagina: Page, visita: Visita, maquina: Maquina, v: Vigilancia): Promise<Maquina> {
+async function visitar(
+  pagina: Page,
+  visita: Visita,
+  maquina: Maquina,
+  v: Vigilancia,
+  { revisar }: { revisar: boolean },
+): Promise<Maquina> {
+  // The screens of a visit are the same for every machine: the first one's are checked.
+  const ajustada = (donde: string) => (revisar ? sinDesborde(pagina, donde) : Promise.resolve());
   const historial = pagina
     .waitForResponse(
       (r) => new URL(r.url()).pathname === `/warehouse/historial/${String(maquina.machine_id)}`,
@@ -169,6 +180,7 @@ async function visitar(pagina: Page, visita: Visita, maquina: Maquina, v: Vigila
     .then((r) => r.json() as Promise<Json>);
   await abrir(pagina, visita, maquina);
   await comprobarDetalles(pagina, maquina, historial);
+  await ajustada('the details');
 
   const inicio = pagina.waitForResponse((r) => r.url().endsWith(`/route/app/${maquina.id}/start/visit`));
   await boton(pagina, 'Comenzar visita').click();
@@ -179,6 +191,7 @@ async function visitar(pagina: Page, visita: Visita, maquina: Maquina, v: Vigila
   await escribir(montos.nth(0), visita.dinero.cash);
   await escribir(montos.nth(1), visita.dinero.counter);
   await escribir(montos.nth(2), visita.dinero.nayax);
+  await ajustada('the money screen');
   await boton(pagina, 'Siguiente').click();
 
   await texto(pagina, 'Registro de productos').waitFor();
@@ -192,18 +205,22 @@ async function visitar(pagina: Page, visita: Visita, maquina: Maquina, v: Vigila
   const campo = pagina.getByRole('textbox', { name: '00', exact: true }).first();
   await escribir(campo, visita.agregar);
   await campo.press('Enter');
+  await ajustada('the inventory screen');
   await elegirCantidad(pagina, boton(pagina, `Retirar de ${segundo.name}: 00`), {
     titulo: 'Ingresar cantidad de producto a retirar',
     mensaje: 'Seleccione el número de piezas a retirar de la máquina.',
     valor: visita.retirar,
+    antesDeAceptar: () => ajustada('the inventory screen’s picker'),
   });
   await boton(pagina, 'Siguiente').click();
 
   await texto(pagina, 'Registro de mermas').waitFor();
+  await ajustada('the shrinkage screen');
   await elegirCantidad(pagina, boton(pagina, `Caducado de ${primero.name}: 00`), {
     titulo: 'Ingresar cantidad de producto caducado',
     mensaje: 'Seleccione el número de piezas caducadas a retirar de la máquina.',
     valor: visita.caducado,
+    antesDeAceptar: () => ajustada('the shrinkage screen’s picker'),
   });
   await elegirCantidad(pagina, boton(pagina, `Dañado de ${segundo.name}: 00`), {
     titulo: 'Ingresar cantidad de producto dañado',
@@ -245,20 +262,28 @@ test('a whole day: sign-in, three visits, the route finished; the server holds e
   pagina.on('response', (r) => {
     const { pathname } = new URL(r.url());
     if (r.request().method() === 'GET' && /^\/route\/app\/\d+$/.test(pathname))
-      void r.json().then((json: Maquina[]) => (lista = json));
+      // A body the page drops as it closes is none the test waits for.
+      void r.json().then(
+        (json: Maquina[]) => (lista = json),
+        () => {},
+      );
   });
   await pagina.clock.install({ time: MANANA });
   await pagina.goto(demo.url);
 
   await pagina.getByRole('textbox', { name: 'Ingrese su usuario' }).fill(CHOFER.usuario);
   await pagina.getByRole('textbox', { name: 'Contraseña' }).fill(CHOFER.contra);
+  await sinDesborde(pagina, 'the sign-in');
   await boton(pagina, 'Acceder').click();
   await texto(pagina, '¡Bienvenido!').waitFor();
   await texto(pagina, 'martes 14 de mayo 2024').waitFor();
+  await sinDesborde(pagina, 'the welcome screen');
   const primeraLista = pagina.waitForResponse((r) => /^\/route\/app\/\d+$/.test(new URL(r.url()).pathname));
   await boton(pagina, 'Comenzar ruta').click();
   await primeraLista;
   await boton(pagina, /Escanear código/).waitFor();
+  await fila(pagina, VISITAS[0].nombre).waitFor();
+  await sinDesborde(pagina, 'the route list');
 
   const nombres = () => lista.map((m) => m.name);
   const subidas: Maquina[] = [];
@@ -266,7 +291,7 @@ test('a whole day: sign-in, three visits, the route finished; the server holds e
     await fila(pagina, visita.nombre).waitFor();
     const maquina = lista.find((m) => m.name === visita.nombre)!;
     if (visita.como === 'camara') assert.equal(maquina.serial_number, SERIAL_CAMARA);
-    subidas.push(await visitar(pagina, visita, maquina, v));
+    subidas.push(await visitar(pagina, visita, maquina, v, { revisar: subidas.length === 0 }));
     // The list, read again, marks the machines visited so far.
     await esperarMarcas(
       pagina,
@@ -278,6 +303,7 @@ test('a whole day: sign-in, three visits, the route finished; the server holds e
   // In the afternoon, with machines still to visit: both warnings, then the last question.
   await pagina.clock.setSystemTime(TARDE);
   await boton(pagina, 'Menú').click();
+  await sinDesborde(pagina, 'the route list’s menu');
   await boton(pagina, /Finalizar ruta/).click();
   const seguro = '¿Estás seguro de finalizar el viaje?';
   await pulsarEnDialogo(pagina, 'Estás a punto de terminar el viaje antes de las 5 PM.', seguro, 'Aceptar');
@@ -287,6 +313,7 @@ test('a whole day: sign-in, three visits, the route finished; the server holds e
   await texto(pagina, 'Ruta terminada').waitFor();
   // The welcome screen reads the route again; it is started, so on to the list: a finished one.
   await texto(pagina, 'No hay rutas asignadas').waitFor({ timeout: 10_000 });
+  await sinDesborde(pagina, 'the finished route');
   const despues = v.peticiones.slice(desde).map((p) => `${p.metodo} ${new URL(p.url).pathname}`);
   const idRuta = Number(lista[0].route_id);
   assert.deepEqual(

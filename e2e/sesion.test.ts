@@ -1,22 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { usarEntorno } from './entorno';
-import { iniciarSesion, leerAlmacen, programarFalla, pulsar, registro } from './flujos';
+import { abrirApp, usarEntorno } from './entorno';
+import { iniciarSesion, leerAlmacen, negarRenovacion, programarFalla, pulsar, registro } from './flujos';
 import { abrirTelefono } from './navegador';
 
 const entorno = usarEntorno();
-
-/** A fresh phone (empty storage) on the app, with the errors of the page collected. */
-async function abrirApp(): Promise<{ pagina: Page; errores: string[]; cerrar(): Promise<void> }> {
-  const { contexto, pagina } = await abrirTelefono(entorno.navegador);
-  const errores: string[] = [];
-  pagina.on('pageerror', (e) => errores.push(e.message));
-  await pagina.goto(entorno.demo.url);
-  return { pagina, errores, cerrar: () => contexto.close() };
-}
 
 const DIAS = '(domingo|lunes|martes|miércoles|jueves|viernes|sábado)';
 const MESES = '(enero|febrero|marzo|abril|mayo|junio|julio|agosto|septiembre|octubre|noviembre|diciembre)';
@@ -24,7 +13,7 @@ const FECHA = new RegExp(`^${DIAS} \\d{1,2} de ${MESES} \\d{4}$`);
 
 describe('a driver starts the day', () => {
   test('signs in, sees the welcome screen in Spanish, starts the route and has the catalogue stored', async () => {
-    const { pagina, errores, cerrar } = await abrirApp();
+    const { pagina, errores, cerrar } = await abrirApp(entorno);
     await iniciarSesion(pagina, 'jperez', 'chofer123');
     await pagina.getByText('¡Bienvenido!').waitFor();
     await pagina.getByText(FECHA).waitFor();
@@ -68,7 +57,7 @@ describe('a driver starts the day', () => {
   });
 
   test('"Cerrar sesión" and "Aceptar" remove the session and show the form; the catalogue stays', async () => {
-    const { pagina, cerrar } = await abrirApp();
+    const { pagina, cerrar } = await abrirApp(entorno);
     await iniciarSesion(pagina, 'mgarza', 'chofer456');
     await pagina.getByText('¡Bienvenido!').waitFor();
     await pagina.waitForFunction(() => window.localStorage.getItem('Productos') !== null);
@@ -85,7 +74,7 @@ describe('a driver starts the day', () => {
 
 describe('sign-in failures', () => {
   test('a wrong password shows the generic error, whose details are the server answer', async () => {
-    const { pagina, cerrar } = await abrirApp();
+    const { pagina, cerrar } = await abrirApp(entorno);
     await iniciarSesion(pagina, 'jperez', 'equivocada');
     await pagina.getByText('¡Error!').waitFor();
     await pagina.getByText('Hubo un problema al login, por favor intente de nuevo').waitFor();
@@ -96,7 +85,7 @@ describe('sign-in failures', () => {
   });
 
   test('a user of another role gets "Rol no permitido" ending in the role number', async () => {
-    const { pagina, cerrar } = await abrirApp();
+    const { pagina, cerrar } = await abrirApp(entorno);
     await iniciarSesion(pagina, 'lrodriguez', 'super789');
     await pagina.getByText('Rol no permitido').waitFor();
     await pagina
@@ -109,7 +98,7 @@ describe('sign-in failures', () => {
   });
 
   test('a server that does not answer shows "Error de conexión", and "Reintentar" repeats the sign-in', async () => {
-    const { pagina, cerrar } = await abrirApp();
+    const { pagina, cerrar } = await abrirApp(entorno);
     await programarFalla(entorno.demo.url, { accion: 'colgar', prefijo: '/auth/login' });
     await iniciarSesion(pagina, 'mgarza', 'chofer456');
     await pagina.getByText('Error de conexión').waitFor({ timeout: 15_000 });
@@ -127,17 +116,67 @@ describe('sign-in failures', () => {
     // Nine hours later the token is due, and the server refuses to renew it: for the start of the
     // route, and again for the stored-session check of the sign-in screen.
     await pagina.clock.fastForward('09:00:00');
-    await programarFalla(entorno.demo.url, {
-      accion: 'responder',
-      veces: 2,
-      prefijo: '/auth/clientes/refresh',
-      estado: 401,
-      cuerpo: { type: 'TokenInvalido', message: 'Token vencido' },
-    });
+    await negarRenovacion(entorno.demo.url);
     await pulsar(pagina, 'Comenzar ruta');
     await pagina.getByText('Sesión expirada').waitFor();
     await pulsar(pagina, 'Aceptar');
     await pagina.getByPlaceholder('Ingrese su usuario').waitFor();
     await contexto.close();
+  });
+
+  test('a refused role keeps no session: the token goes, and the next start shows the form', async () => {
+    const { pagina, errores, cerrar } = await abrirApp(entorno);
+    await iniciarSesion(pagina, 'lrodriguez', 'super789');
+    await pagina.getByText('Rol no permitido').waitFor();
+    await pagina.waitForFunction(() => localStorage.getItem('Token') === null);
+    await pagina.reload();
+    await pagina.getByPlaceholder('Ingrese su usuario').waitFor();
+    await pagina.waitForTimeout(700);
+    assert.equal(await pagina.getByText('Rol no permitido').count(), 0);
+    assert.deepEqual(errores, []);
+    await cerrar();
+  });
+});
+
+describe('signing out', () => {
+  test('an erase the browser refuses says so and keeps the session; "Reintentar" then signs out', async () => {
+    const { pagina, errores, cerrar } = await abrirApp(entorno);
+    // rlopez has the day off: the welcome screen stays in front.
+    await iniciarSesion(pagina, 'rlopez', 'descanso1');
+    await pagina.getByText('¡Bienvenido!').waitFor();
+    await pagina.evaluate(() => {
+      const quitar = Storage.prototype.removeItem;
+      Object.assign(window, { quitarDeVerdad: quitar });
+      Storage.prototype.removeItem = () => {
+        throw new DOMException('El almacén no acepta cambios', 'SecurityError');
+      };
+    });
+    await pagina.getByRole('button', { name: 'Menú', exact: true }).click();
+    await pagina.getByRole('button', { name: /Cerrar sesión/ }).click();
+    await pagina.getByRole('alert').getByText('¿Está seguro que desea cerrar sesión?').waitFor();
+    await pulsar(pagina, 'Aceptar');
+    const aviso = pagina.getByRole('alert');
+    await aviso.getByText('No se pudo cerrar la sesión', { exact: true }).waitFor();
+    await aviso
+      .getByText('La sesión sigue guardada en este teléfono. Intente de nuevo.', { exact: true })
+      .waitFor();
+    assert.ok(await leerAlmacen(pagina, 'Token'));
+    assert.ok(
+      await pagina.getByText('Comenzar ruta', { exact: true }).isVisible(),
+      'the welcome screen left',
+    );
+
+    await pagina.evaluate(() => {
+      Storage.prototype.removeItem = (
+        window as unknown as { quitarDeVerdad: Storage['removeItem'] }
+      ).quitarDeVerdad;
+    });
+    await pulsar(pagina, 'Reintentar');
+    await pagina.getByPlaceholder('Ingrese su usuario').waitFor();
+    assert.equal(await leerAlmacen(pagina, 'Token'), null);
+    await pagina.reload();
+    await pagina.getByPlaceholder('Ingrese su usuario').waitFor();
+    assert.deepEqual(errores, []);
+    await cerrar();
   });
 });

@@ -62,6 +62,22 @@ test('an upload is recorded whole as received, and the stop reads back visited w
   );
 });
 
+test('a visited stop reads back as the whole record last uploaded, inventory and all, with the stop’s own marks', async () => {
+  const { c, token } = await servidorConChofer();
+  const antes = (await lista(c, token))[3];
+  const subida = { ...visitada(antes), visited: false, departure_date: 'no es del chofer', position: 99 };
+  await subir(c, token, subida);
+  const leida = (await lista(c, token))[3];
+  assert.equal(typeof leida.departure_date, 'string');
+  assert.deepEqual(leida, {
+    ...subida,
+    visited: true,
+    position: antes.position,
+    departure_date: leida.departure_date,
+    last_visit: leida.departure_date,
+  });
+});
+
 test('a re-send after a lost answer is answered the same way and recorded once, even after a restart', async () => {
   const { c, dir, cerrar, token } = await servidorConChofer();
   const subida = visitada((await lista(c, token))[0]);

@@ -12,7 +12,6 @@ import { colores } from '../componentes/Constantes';
 import { Dialogos, type ContenidoDialogo } from '../servicios/Dialogos';
 import { BotonAtras, type Escucha } from '../servicios/plataforma/botonAtras';
 import { Historial } from '../servicios/plataforma/historial';
-import { VisitaEnCurso } from '../servicios/borrador/VisitaEnCurso';
 import { conectarBuzon } from './buzon';
 import { Carga } from './Carga';
 import { LimiteDeFallos } from './LimiteDeFallos';
@@ -98,11 +97,13 @@ export default class App extends React.Component<{ pantallas?: Pantallas }, Esta
     return this.navigator?.goBack() ?? false;
   };
 
-  /** After a screen failed to draw: the overlays go, and the kept visit may come back again. */
+  /**
+   * After a screen failed to draw: the overlays go. The kept visits live on in memory, and the next
+   * route list offers the one in front again, as after a sign-in.
+   */
   empezarDeNuevo = (): void => {
     Selector.dismiss();
     Dialogos.setTag('Login');
-    VisitaEnCurso.leerDeNuevo();
   };
 
   alCambiarNavegacion = (estado: EstadoNavegacion): void => {

@@ -121,6 +121,7 @@ const TEXTOS: readonly [string, string][] = [
   ['ciudad_maquina', 'Ciudad'],
   ['ultima_visita', 'Última visita'],
   ['comenzar_visita', 'Comenzar visita'],
+  ['corregir_visita_mensaje', 'Esta máquina ya fue visitada hoy. ¿Corregir la visita?'],
   ['valor_no_disponible', 'No disponible'],
   ['get_historial_visita', 'Obtener el historial de visita'],
   ['producto_historial_label', 'Producto a agregar'],
@@ -146,6 +147,7 @@ const TEXTOS: readonly [string, string][] = [
     'monto_nayax_mensaje',
     'Aquí se ingresa la cantidad de dinero que se ha recibido atravez del monedero Nayax.',
   ],
+  ['venta_cero_mensaje', 'La venta capturada es de $0. ¿Continuar?'],
   // inventory registration
   ['registro_inventarios_cabecera', 'Registro de productos'],
   ['producto_cabecera', 'Producto'],

@@ -143,6 +143,7 @@ export const Textos = {
   ciudad_maquina: 'Ciudad',
   ultima_visita: 'Última visita',
   comenzar_visita: 'Comenzar visita',
+  corregir_visita_mensaje: 'Esta máquina ya fue visitada hoy. ¿Corregir la visita?',
   valor_no_disponible: 'No disponible',
   get_historial_visita: 'Obtener el historial de visita',
   producto_historial_label: 'Producto a agregar',
@@ -166,6 +167,7 @@ export const Textos = {
     'Aquí se anota el contador que tiene la máquina, este muestra la cantidad de dinero que ha recibido la máquina desde su instalación.',
   monto_nayax_titulo: 'Monto Nayax',
   monto_nayax_mensaje: 'Aquí se ingresa la cantidad de dinero que se ha recibido atravez del monedero Nayax.',
+  venta_cero_mensaje: 'La venta capturada es de $0. ¿Continuar?',
 
   // Inventory registration
   registro_inventarios_cabecera: 'Registro de productos',

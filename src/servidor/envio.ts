@@ -20,15 +20,19 @@ export interface RespuestaLeida {
 const EXCEDIDA = Symbol('excedida');
 
 /**
- * The body as text, up to the limit: where the platform streams the body, reading stops as soon as
- * the limit is passed; elsewhere (the phone's fetch) the whole text is measured once it is in.
+ * The body as text, up to the limit. An announced length over it is refused unread. A body of no
+ * announced length is read as a stream where the platform offers one, and reading stops as soon
+ * as the limit is passed; any other (and every body on the phone, whose fetch has no streams) is
+ * read whole and measured once it is in.
  */
 async function leerCuerpo(respuesta: Response): Promise<string | typeof EXCEDIDA> {
-  if (Number(respuesta.headers.get('Content-Length')) > LIMITE_RESPUESTA_BYTES) {
+  const largo = respuesta.headers.get('Content-Length');
+  if (Number(largo) > LIMITE_RESPUESTA_BYTES) {
     void respuesta.body?.cancel().catch(() => {});
     return EXCEDIDA;
   }
-  const lector = typeof respuesta.body?.getReader === 'function' ? respuesta.body.getReader() : null;
+  const lector =
+    largo === null && typeof respuesta.body?.getReader === 'function' ? respuesta.body.getReader() : null;
   if (lector === null) {
     const texto = await respuesta.text();
     return texto.length > LIMITE_RESPUESTA_BYTES ? EXCEDIDA : texto;

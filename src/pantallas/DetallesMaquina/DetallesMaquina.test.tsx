@@ -271,6 +271,34 @@ describe('"Comenzar visita"', () => {
     expect(servidor.recibidas).toHaveLength(1);
     expect(maquina.arrival_date).toBe('2022-01-05T14:00:00.000Z');
   });
+
+  test.each([
+    [
+      'a visit uploaded today (the arrival sent back)',
+      { visited: true, arrival_date: '2022-01-05T14:00:00.000Z' },
+      1,
+    ],
+    ['a visited mark without an arrival', { visited: 1, arrival_date: null }, 2],
+  ])(
+    'a machine visited, %s: asks first; "Cancelar" stays, "Aceptar" goes on',
+    async (_c, cambios, peticiones) => {
+      const maquina = maquinaDeRuta(cambios);
+      await abrir(maquina);
+      const pregunta = 'Esta máquina ya fue visitada hoy. ¿Corregir la visita?';
+      comenzar();
+      expect(await screen.findByText(pregunta)).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('Cancelar'));
+      await waitFor(() => expect(screen.queryByText(pregunta)).not.toBeOnTheScreen());
+      expect(servidor.recibidas).toHaveLength(1);
+      expect(screen.queryByText('Registro de dinero')).not.toBeOnTheScreen();
+
+      servidor.contestar(json(200, { ok: true }));
+      comenzar();
+      fireEvent.press(await screen.findByText('Aceptar'));
+      expect(await screen.findByText('Registro de dinero')).toBeOnTheScreen();
+      expect(servidor.recibidas).toHaveLength(peticiones);
+    },
+  );
 });
 
 describe('back', () => {

@@ -6,6 +6,7 @@ import type { PantallaProps } from '../../app/navegacion/Navegador';
 import { colores, CuadroEspera, type CuadroEsperaHandle, estilos, medidas } from '../../componentes';
 import { Parser } from '../../modelos/Modelos';
 import { conClave } from '../../servicios/buzon/Buzon';
+import { VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
 import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
@@ -14,8 +15,9 @@ import { BarraInferior } from '../comun/BarraInferior';
 import { Cabecera } from '../comun/Cabecera';
 import { maquinaDeParametro } from '../comun/maquina';
 import { encolarDeVisita, entradasDeMaquina, hayRutaGuardada } from '../comun/visitaEnBuzon';
-import { type Reanudacion, reanudacionDe } from '../comun/reanudacion';
+import { reanudacionDe } from '../comun/reanudacion';
 import { conEspera, solicitudesDe } from '../comun/resultado';
+import { visitada } from '../Rutas/maquinas';
 import {
   datosMaquina,
   type EntradaHistorial,
@@ -71,6 +73,16 @@ export class DetallesMaquina extends React.Component<PantallaProps<'DetallesMaqu
       },
     );
 
+  /** "Comenzar visita": a machine visited today asks first whether its visit is to be corrected. */
+  comenzarVisita = (): void => {
+    if (!visitada(this.maquina)) return void this.iniciarVisita();
+    Dialogos.mostrarDialogoConfirmacion(TAG, {
+      titulo: Idioma.getString('advertencia'),
+      mensaje: Idioma.getString('corregir_visita_mensaje'),
+      funcion: () => void this.iniciarVisita(),
+    });
+  };
+
   // The arrival is stamped before anything is sent, so a start that fails still counts: the next
   // press (or "Reintentar") goes straight on, and the first press's time is the one uploaded. A
   // start that got no answer goes into the outbox as it was sent, so that the server learns of it
@@ -105,7 +117,8 @@ export class DetallesMaquina extends React.Component<PantallaProps<'DetallesMaqu
     );
   };
 
-  gotoRegistroDinero = (reanudacion?: Reanudacion): void => {
+  /** A visit kept for this machine (left for another, or cut short) goes on as it stood. */
+  gotoRegistroDinero = (reanudacion = VisitaEnCurso.guardadaDe(this.maquina)): void => {
     this.frente.dejar();
     this.props.navigation.navigate(
       'RegistroDinero',
@@ -150,10 +163,7 @@ export class DetallesMaquina extends React.Component<PantallaProps<'DetallesMaqu
             </View>
           )}
         </ScrollView>
-        <BarraInferior
-          texto={Idioma.getString('comenzar_visita')}
-          onPress={() => void this.iniciarVisita()}
-        />
+        <BarraInferior texto={Idioma.getString('comenzar_visita')} onPress={this.comenzarVisita} />
         <CuadroEspera ref={this.cuadroEspera} />
       </SafeAreaView>
     );

@@ -21,16 +21,11 @@ import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { Metodo, Peticion, Servidor, Tipo } from '../../servidor/Servidor';
+import { tokenDeRespuesta } from '../../servidor/token';
 import { conEspera, solicitar } from '../comun/resultado';
 import { CampoAcceso } from './CampoAcceso';
 import { type ResultadoSesion, sinSesion, tomarComprobacionInicial } from './comprobacionInicial';
-import {
-  esChofer,
-  mensajeRolNoPermitido,
-  respuestaDeAcceso,
-  tokenDeRespuesta,
-  usuarioDeToken,
-} from './sesion';
+import { esChofer, mensajeRolNoPermitido, respuestaDeAcceso, usuarioDeToken } from './sesion';
 
 const TAG = 'Login';
 

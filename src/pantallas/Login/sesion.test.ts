@@ -1,11 +1,6 @@
+import { tokenDeRespuesta } from '../../servidor/token';
 import { tokenCon } from '../comun/__pruebas__/pantallas';
-import {
-  esChofer,
-  mensajeRolNoPermitido,
-  respuestaDeAcceso,
-  tokenDeRespuesta,
-  usuarioDeToken,
-} from './sesion';
+import { esChofer, mensajeRolNoPermitido, respuestaDeAcceso, usuarioDeToken } from './sesion';
 
 const MENSAJE =
   'Actualmente la aplicación sólo está habilitada para el rol de chofer, disculpe las molestias.';

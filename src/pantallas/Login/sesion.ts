@@ -4,8 +4,6 @@ import { Utilidades } from '../../servicios/Utilidades';
 import { conContenido } from '../../servidor/aceptacion';
 import { tokenDeRespuesta } from '../../servidor/token';
 
-export { tokenDeRespuesta };
-
 /** The only role that may use the app. */
 export const ROL_CHOFER = 3;
 

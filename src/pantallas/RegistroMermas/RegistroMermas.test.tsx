@@ -249,6 +249,8 @@ describe('"Finalizar"', () => {
   );
 
   test('every attempt carries one Idempotency-Key for the same bytes; a record changed after a failure, another', async () => {
+    // The key is kept with the route's visits, whose owner the route screen names.
+    VisitaEnCurso.enRuta(7, 700);
     const maquina = maquinaDeVisita();
     await abrir(maquina);
     const primera = await finalizar('cortar');

@@ -136,11 +136,12 @@ export class RegistroMermas extends React.Component<PantallaProps<'RegistroMerma
   enviarDespues = async (envio: CuerpoConClave, intentado: boolean): Promise<void> => {
     const peticion = peticionFinalizarVisita(this.maquina, envio.clave);
     if (!(await encolarDeVisita('subidaVisita', this.maquina, peticion, envio, intentado))) return;
-    await this.visitaTerminada();
+    this.visitaTerminada();
   };
 
-  private visitaTerminada = async (): Promise<void> => {
-    await VisitaEnCurso.terminar();
+  /** Sent, or queued to be sent: this machine's kept visit goes, the others stay. */
+  private visitaTerminada = (): void => {
+    VisitaEnCurso.subida(this.maquina);
     this.gotoBienvenido();
   };
 

@@ -13,7 +13,6 @@ import {
   medidas,
 } from '../../componentes';
 import { Dialogos } from '../../servicios/Dialogos';
-import { decidirReanudacion } from '../../servicios/borrador/entrada';
 import { VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
 import { Buzon, type EntradaBuzon, type EstadoBuzon, visitasPorEnviar } from '../../servicios/buzon/Buzon';
 import type { Escucha } from '../../servicios/plataforma/botonAtras';
@@ -30,7 +29,7 @@ import { mostrarConfirmacionLogout } from '../comun/cierreSesion';
 import { IconoMenu, MenuRuta } from '../comun/MenuRuta';
 import { AvisoPorEnviar, ListaPorEnviar } from '../comun/AvisosBuzon';
 import type { Reanudacion } from '../comun/reanudacion';
-import { solicitudesDe } from '../comun/resultado';
+import { type Respuesta, solicitudesDe } from '../comun/resultado';
 import { AvisoRutaTerminada } from './AvisoRutaTerminada';
 import { antesDeLasCinco } from './finalizacion';
 import { ALTO_FILA, CabeceraLista, FilaMaquina } from './FilaMaquina';
@@ -87,6 +86,8 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
   private readonly pedir = solicitudesDe(TAG, this.cuadroEspera);
   private temporizadorAviso: ReturnType<typeof setTimeout> | null = null;
   private montada = false;
+  /** The visit in front when the app last left it may still come back (see `reanudarVisita`). */
+  private porReanudar = true;
   /** The finish went through: no code opens a machine any more. */
   private finalizada = false;
   private escuchas: Escucha[] = [];
@@ -140,7 +141,7 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
       const guardada = await RutasGuardadas.leer(this.chofer);
       const lista = guardada !== null && guardada.ruta.valor.id === this.ruta.id ? guardada.maquinas : null;
       if (lista === null) return {};
-      this.mostrarMaquinas(maquinasDeRespuesta(lista.valor), lista.leida);
+      this.mostrarMaquinas(lista.valor, maquinasDeRespuesta(lista.valor), lista.leida);
       return null;
     };
     return this.pedir(
@@ -150,14 +151,15 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
       (r) => {
         const maquinas = maquinasDeRespuesta(r);
         void RutasGuardadas.guardarMaquinas(this.chofer, this.ruta, maquinas, instante);
-        this.mostrarMaquinas(maquinas, null);
+        this.mostrarMaquinas(r, maquinas, null);
       },
     );
   };
 
-  private mostrarMaquinas(maquinas: MaquinaDeRuta[], leida: string | null): void {
+  /** A list to show: the answer just read, or the one kept from the day's last reading (`leida`). */
+  private mostrarMaquinas(respuesta: Respuesta, maquinas: MaquinaDeRuta[], leida: string | null): void {
     this.setState({ maquinas, leida });
-    void this.reanudarVisita(maquinas);
+    void this.reanudarVisita(respuesta, maquinas);
   }
 
   /** A visit of this route reached the server from the outbox: its machine shows visited, without a refresh. */
@@ -170,23 +172,17 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
   };
 
   /**
-   * On the first list of the app's run: a visit that the end of the earlier run cut short, of this
-   * driver on this route, comes back on the screen that was in front; its record takes the place of
-   * the machine's entry in the list, so that the list and the visit share it as ever. A kept visit
-   * that is not to come back goes.
+   * On each list: the visits kept for this driver's route that it ends go, and each kept visit
+   * takes its machine's place in the list, so that the list and the visit share its record as ever.
+   * The visit that was in front when the app (or the session) last left it comes back on its
+   * screen, once, unless the driver has opened a machine already.
    */
-  private async reanudarVisita(maquinas: MaquinaDeRuta[]): Promise<void> {
-    const texto = await VisitaEnCurso.leerAlEmpezar();
+  private async reanudarVisita(respuesta: Respuesta, maquinas: MaquinaDeRuta[]): Promise<void> {
+    const donde = { chofer: this.chofer, ruta: this.ruta, maquinas, respuesta, visitada };
+    const { maquinas: conVisitas, enFrente } = await VisitaEnCurso.enLista(donde);
     if (!this.montada) return;
-    const decision = decidirReanudacion(texto, { chofer: this.chofer, ruta: this.ruta, maquinas, visitada });
-    if (decision.tipo === 'descartar') void VisitaEnCurso.terminar();
-    if (decision.tipo !== 'reanudar') return;
-    const { visita, indice } = decision;
-    VisitaEnCurso.retomarEnvio(visita.envio);
-    const conVisita = [...maquinas];
-    conVisita[indice] = visita.maquina;
-    this.setState({ maquinas: conVisita });
-    this.gotoDetalles(visita.maquina, visita.frente);
+    this.setState({ maquinas: conVisitas });
+    if (enFrente !== null && this.porReanudar) this.gotoDetalles(enFrente.maquina, enFrente.frente);
   }
 
   enterEscaneo = (tecleado: string): void => {
@@ -212,6 +208,7 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
 
   // The machine goes on as the very object of the list: the visit screens change it in place.
   gotoDetalles = (maquina: MaquinaDeRuta, reanudacion?: Reanudacion): void => {
+    this.porReanudar = false;
     this.frente.dejar();
     this.props.navigation.navigate('DetallesMaquina', reanudacion ? { maquina, reanudacion } : { maquina });
   };
@@ -267,7 +264,10 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
       peticionFinRuta(this.ruta),
       Idioma.getString('finalizar_ruta'),
       this.finalizarRuta,
-      this.abrirModalBase,
+      () => {
+        void VisitaEnCurso.terminar();
+        this.abrirModalBase();
+      },
     );
 
   abrirModalBase = (): void => {
