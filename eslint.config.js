@@ -8,6 +8,8 @@ const paquetesDePlataforma = [
   '@react-native-async-storage/async-storage',
   'expo-screen-orientation',
   'expo-camera',
+  'expo-crypto',
+  'expo-network',
 ].map((name) => ({ name, message: 'Usa el módulo de src/servicios/plataforma.' }));
 
 module.exports = defineConfig([

@@ -1,10 +1,12 @@
+import { createHash } from 'node:crypto';
+
 import { verificarClave } from './claves';
 import { ROL_CHOFER, type DatosFijos } from './datos';
 import { Enrutador, type Peticion } from './enrutador';
-import type { Estado } from './estado';
+import type { Estado, Idempotencia } from './estado';
 import { ahora, fechaDeHoraLocal, fechaValida, instanteValido } from './fechas';
 import type { Bitacora, Registro } from './registro';
-import { ErrorHttp, esObjeto, leerCuerpo, leerCuerpoJson, ok } from './respuestas';
+import { ErrorHttp, esObjeto, jsonDe, leerCuerpo, leerCuerpoJson, ok } from './respuestas';
 import {
   historial,
   identificarParada,
@@ -56,6 +58,19 @@ function maquinaSubida(cuerpo: unknown): Record<string, unknown> & { id: number 
   return maquina as Record<string, unknown> & { id: number };
 }
 
+/** Longest Idempotency-Key taken: a UUID is 36 characters. */
+const LARGO_MAXIMO_CLAVE = 255;
+
+/** The request's Idempotency-Key with its body's fingerprint; undefined without the header, 400 when empty or too long. */
+function idempotencia(peticion: Peticion, cuerpo: string): Idempotencia | undefined {
+  const clave = peticion.req.headers['idempotency-key'];
+  if (clave === undefined) return undefined;
+  if (typeof clave !== 'string' || clave === '' || clave.length > LARGO_MAXIMO_CLAVE) {
+    throw invalida('La cabecera Idempotency-Key debe tener de 1 a 255 caracteres');
+  }
+  return { clave, huella: createHash('sha256').update(cuerpo, 'utf8').digest('hex') };
+}
+
 export function crearApi(ctx: Contexto): Enrutador {
   const { datos, estado, bitacora, tokens } = ctx;
 
@@ -82,6 +97,20 @@ export function crearApi(ctx: Contexto): Enrutador {
   // On disk before it counts, so that an answer the app received is never lost.
   const anotar = (datosRegistro: Omit<Registro, 'n' | 'fecha'>) =>
     estado.aplicar(bitacora.anexar({ fecha: ahora(), ...datosRegistro }));
+
+  /**
+   * Whether a request that carries an Idempotency-Key repeats one already recorded (the phone's
+   * HTTP stack, or the app, sending it again after a lost answer): then it is answered again and
+   * not recorded. The same key with other bytes is refused with 422.
+   */
+  const repetida = (usuario: Sesion, llave: Idempotencia | undefined): boolean => {
+    if (llave === undefined) return false;
+    const repeticion = estado.repeticion(usuario.id, llave);
+    if (repeticion === 'otroCuerpo') {
+      throw new ErrorHttp(422, 'UnprocessableEntity', 'La clave Idempotency-Key ya se usó con otro cuerpo');
+    }
+    return repeticion === 'repetida';
+  };
 
   // The app sends an empty form body; it is read only so that an oversized one is refused.
   const marcarRuta = (tipo: 'inicio_ruta' | 'fin_ruta') => async (peticion: Peticion) => {
@@ -131,25 +160,40 @@ export function crearApi(ctx: Contexto): Enrutador {
       })
 
       .agregar('PUT', '/route/app/:parada/start/visit', async (peticion) => {
-        const parada = paradaPropia(await chofer(peticion), peticion.parametros.parada);
-        await leerCuerpo(peticion.req);
-        anotar({ tipo: 'inicio_visita', chofer: parada.chofer, ruta: parada.ruta.id, parada: parada.id });
+        const usuario = await chofer(peticion);
+        const parada = paradaPropia(usuario, peticion.parametros.parada);
+        const llave = idempotencia(peticion, await leerCuerpo(peticion.req));
+        if (!repetida(usuario, llave)) {
+          anotar({
+            tipo: 'inicio_visita',
+            chofer: parada.chofer,
+            ruta: parada.ruta.id,
+            parada: parada.id,
+            ...llave,
+          });
+        }
         return ok(registroMaquina(parada, estado, datos));
       })
 
       .agregar('PUT', '/route/app/finish/visit', async (peticion) => {
         const usuario = await chofer(peticion);
-        const maquina = maquinaSubida(await leerCuerpoJson(peticion.req));
+        const cuerpo = await leerCuerpo(peticion.req);
+        const maquina = maquinaSubida(jsonDe(cuerpo));
         const parada = paradaPropia(usuario, maquina.id);
-        // A driver's retry after a lost answer sends the same bytes: it is answered again but
-        // never recorded twice. Anything else (another arrival, a corrected amount) is recorded.
-        if (!estado.esReenvio(parada.id, maquina)) {
+        const llave = idempotencia(peticion, cuerpo);
+        // With a key, a repeat of the key is answered again but never recorded twice. Without
+        // one, a driver's retry after a lost answer sends the same bytes, and is recognised by
+        // them. Anything else (another arrival, a corrected amount) is recorded.
+        const yaRecibida =
+          llave === undefined ? estado.esReenvio(parada.id, maquina) : repetida(usuario, llave);
+        if (!yaRecibida) {
           anotar({
             tipo: 'fin_visita',
             chofer: parada.chofer,
             ruta: parada.ruta.id,
             parada: parada.id,
             maquina,
+            ...llave,
           });
         }
         return ok(registroMaquina(parada, estado, datos));

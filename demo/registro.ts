@@ -21,6 +21,9 @@ export interface Registro {
   parada?: number;
   /** The machine record exactly as the app uploaded it. */
   maquina?: Record<string, unknown>;
+  /** The request's Idempotency-Key, when it carried one, and the SHA-256 of its body's bytes. */
+  clave?: string;
+  huella?: string;
 }
 
 const TIPOS: readonly string[] = ['inicio_ruta', 'fin_ruta', 'inicio_visita', 'fin_visita'];

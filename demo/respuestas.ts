@@ -76,13 +76,17 @@ export function leerCuerpo(req: IncomingMessage): Promise<string> {
   });
 }
 
-export async function leerCuerpoJson(req: IncomingMessage): Promise<unknown> {
-  const texto = await leerCuerpo(req);
+/** The JSON value of a body's text, or 400. */
+export function jsonDe(texto: string): unknown {
   try {
     return JSON.parse(texto);
   } catch {
     throw new ErrorHttp(400, 'BadRequest', 'El cuerpo no es JSON válido');
   }
+}
+
+export async function leerCuerpoJson(req: IncomingMessage): Promise<unknown> {
+  return jsonDe(await leerCuerpo(req));
 }
 
 export const esObjeto = (valor: unknown): valor is Record<string, unknown> =>

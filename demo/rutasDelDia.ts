@@ -62,15 +62,32 @@ export const sinRuta = (cityId: number) => ({
   city_id: cityId,
 });
 
-const numeroO = (valor: unknown, otro: number): number => (typeof valor === 'number' ? valor : otro);
-const textoO = (valor: unknown, otro: string | null): string | null =>
-  typeof valor === 'string' ? valor : otro;
-
-/** One stop of the route; after an upload it carries the amounts the driver sent. */
+/**
+ * One stop of the route. After an upload it is the whole record last uploaded (amounts, inventory
+ * and all, so that a correction starts from it) over the stop's record, with the stop's own members
+ * and the visit's marks as the server keeps them.
+ */
 export function registroMaquina(parada: ParadaIdentificada, estado: Estado, datos: DatosFijos) {
+  const base = registroBase(parada, estado, datos);
+  const visita = estado.visitas.get(parada.id);
+  if (visita === undefined) return base;
+  const { id, machine_id, route_id, position, last_visit, departure_date, visited } = base;
+  return {
+    ...base,
+    ...visita.maquina,
+    id,
+    machine_id,
+    route_id,
+    position,
+    last_visit,
+    departure_date,
+    visited,
+  };
+}
+
+function registroBase(parada: ParadaIdentificada, estado: Estado, datos: DatosFijos) {
   const { maquina, ruta } = parada;
   const visita = estado.visitas.get(parada.id);
-  const subido = visita?.maquina ?? {};
   const ultima =
     maquina.dias_desde_ultima_visita === null
       ? null
@@ -88,10 +105,10 @@ export function registroMaquina(parada: ParadaIdentificada, estado: Estado, dato
     lat: maquina.lat,
     lng: maquina.lng,
     last_visit: visita?.fecha ?? ultima,
-    counter: numeroO(subido.counter, maquina.counter),
-    cash: numeroO(subido.cash, 0),
-    nayax: numeroO(subido.nayax, 0),
-    arrival_date: textoO(subido.arrival_date, estado.llegada.get(parada.id) ?? null),
+    counter: maquina.counter,
+    cash: 0,
+    nayax: 0,
+    arrival_date: estado.llegada.get(parada.id) ?? null,
     departure_date: visita?.fecha ?? null,
     visited: visita !== undefined,
     inventory: maquina.inventario.map((item, i) => ({

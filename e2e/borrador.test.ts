@@ -3,7 +3,8 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type Demo, levantarDemo } from './demo';
+import { Decimal } from '../src/modelos/importes';
+import { type Demo, levantarDemo, SALTO_HASTA_RENOVAR, VIDA_TOKEN_CORTA_S } from './demo';
 import { usarEntorno } from './entorno';
 import {
   abrirMaquina,
@@ -15,6 +16,8 @@ import {
   escribir,
   iniciarSesion,
   leerAlmacen,
+  negarRenovacion,
+  programarFalla,
   registro,
   subidasDeVisita,
   textoEnFrente,
@@ -120,8 +123,10 @@ function recargando(pagina: Page): Recarga {
 /** The arrival time on the record the page keeps, once it has written it. */
 async function llegadaGuardada(pagina: Page): Promise<string> {
   await pagina.waitForFunction((clave) => window.localStorage.getItem(clave) !== null, CLAVE);
-  return (JSON.parse((await leerAlmacen(pagina, CLAVE))!) as { maquina: { arrival_date: string } }).maquina
-    .arrival_date;
+  const { visitas } = JSON.parse((await leerAlmacen(pagina, CLAVE))!) as {
+    visitas: { maquina: { arrival_date: string } }[];
+  };
+  return visitas[0].maquina.arrival_date;
 }
 
 /**
@@ -271,10 +276,9 @@ describe('a visit in progress kept across reloads', () => {
           },
           { suceso, valor, clave: CLAVE },
         );
-        const { pantalla, textos } = JSON.parse(guardado!) as {
-          pantalla: string;
-          textos: { efectivo: string };
-        };
+        const { pantalla, textos } = (
+          JSON.parse(guardado!) as { visitas: { pantalla: string; textos: { efectivo: string } }[] }
+        ).visitas[0];
         assert.deepEqual(
           { pantalla, efectivo: textos.efectivo },
           { pantalla: 'RegistroDinero', efectivo: valor },
@@ -301,13 +305,13 @@ describe('a visit in progress kept across reloads', () => {
       const dejada = (await leerAlmacen(pagina, CLAVE))!;
       assert.match(dejada, /"chofer":7,/);
 
-      // Leaving the visit by the money screen's back arrow drops it.
+      // Left by the money screen's back arrow, the visit stays kept for its machine.
       await atrasHasta(pagina, 'Registro de dinero');
       await atrasHasta(pagina, 'Comenzar visita');
-      assert.equal(await leerAlmacen(pagina, CLAVE), null);
+      assert.match((await leerAlmacen(pagina, CLAVE)) ?? '', /"chofer":7,/);
       await atrasHasta(pagina, 'Escanear código');
 
-      // As if the store had refused that removal: the sign-out removes the visit too.
+      // The sign-out removes it, even one the store kept after a refused removal.
       const plantar = () =>
         pagina.evaluate(([clave, valor]) => window.localStorage.setItem(clave, valor), [CLAVE, dejada]);
       await plantar();
@@ -327,6 +331,184 @@ describe('a visit in progress kept across reloads', () => {
       await pagina.reload();
       await enLaListaSinVisita(pagina, rutas[1].maquinas[0].name);
       assert.equal(await texto(pagina, maquina).count(), 0);
+      assert.deepEqual(errores, []);
+    } finally {
+      await Promise.all([cerrar(), demo.cerrar()]);
+    }
+  });
+});
+
+/** The route's id, as the kept entry names it. */
+async function rutaGuardada(pagina: Page): Promise<number> {
+  await pagina.waitForFunction((clave) => window.localStorage.getItem(clave) !== null, CLAVE);
+  return (JSON.parse((await leerAlmacen(pagina, CLAVE))!) as { ruta: number }).ruta;
+}
+
+/** Waits until the kept entry holds `parte` (a write is at most a quarter second away). */
+const guardadoCon = (pagina: Page, parte: string) =>
+  pagina.waitForFunction(([clave, p]) => (window.localStorage.getItem(clave) ?? '').includes(p), [
+    CLAVE,
+    parte,
+  ] as const);
+
+/** From the inventory screen on: on through the shrinkage screen and "Finalizar", to the list. */
+async function finalizarDesdeInventario(pagina: Page): Promise<void> {
+  await pulsarYEsperar(pagina, 'Siguiente', 'Registro de mermas');
+  await pulsarYEsperar(pagina, 'Finalizar', 'Estás a punto de finalizar la visita.');
+  await texto(pagina, 'Aceptar').click();
+  await texto(pagina, 'Escanear código').waitFor();
+}
+
+type Subida = { cash: number; inventory: { product_id: number; add?: unknown }[] };
+
+/** The latest upload of the stop whose machine is named `nombre`, on the demo record. */
+async function subidaDe(base: string, nombre: string): Promise<Subida> {
+  const subidas = (await registro(base)).filter((r) => r.tipo === 'fin_visita');
+  const subida = subidas
+    .map((r) => r.maquina as Subida & { name: string })
+    .findLast((m) => m.name === nombre);
+  assert.ok(subida, `no upload of ${nombre}`);
+  return subida;
+}
+
+describe('a kept visit is never dropped by one odd answer', () => {
+  test('a route list that is empty, no list, or holds no machine leaves the kept visit for the next good one', async () => {
+    const demo = await levantarDemo();
+    const { pagina, errores, cerrar } = await abrirApp(demo);
+    const maquina = rutas[0].maquinas[1];
+    try {
+      await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
+      await abrirMaquina(pagina, maquina.name);
+      const ruta = await rutaGuardada(pagina);
+      await escribir(montos(pagina).nth(0), '77');
+      await pulsarYEsperar(pagina, 'Siguiente', 'Registro de productos');
+      const campo = lineas(pagina).first().locator('input');
+      await escribir(campo, '9');
+      await campo.press('Enter');
+      await guardadoCon(pagina, '"add":"9"');
+      for (const cuerpo of [[], {}, [null, 5]]) {
+        await programarFalla(demo.url, { accion: 'responder', prefijo: `/route/app/${ruta}`, cuerpo });
+        await pagina.reload();
+        await texto(pagina, 'Escanear código').waitFor();
+        await pagina.waitForTimeout(1000);
+        assert.match((await leerAlmacen(pagina, CLAVE)) ?? '', /"add":"9"/, JSON.stringify(cuerpo));
+      }
+      await pagina.reload();
+      await texto(pagina, 'Registro de productos').waitFor();
+      await esperarIgual(() => lineas(pagina).first().locator('input').inputValue(), '9', 'the add field');
+      await finalizarDesdeInventario(pagina);
+      const subida = await subidaDe(demo.url, maquina.name);
+      assert.equal(subida.cash, 77);
+      assert.equal(subida.inventory.find((i) => i.product_id === maquina.inventario[0].product_id)?.add, '9');
+      assert.deepEqual(errores, []);
+    } finally {
+      await Promise.all([cerrar(), demo.cerrar()]);
+    }
+  });
+
+  test('a visit left by the money screen’s back arrow and a second machine’s visit are both kept', async () => {
+    const demo = await levantarDemo();
+    const { pagina, errores, cerrar } = await abrirApp(demo);
+    const [primera, segunda] = [rutas[0].maquinas[2], rutas[0].maquinas[3]];
+    try {
+      await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
+      await abrirMaquina(pagina, primera.name);
+      await escribir(montos(pagina).nth(0), '55');
+      await pulsarYEsperar(pagina, 'Siguiente', 'Registro de productos');
+      const campo = lineas(pagina).first().locator('input');
+      await escribir(campo, '8');
+      await campo.press('Enter');
+      await atrasHasta(pagina, 'Registro de dinero');
+      // Back to the details to look at the history, and on to another machine.
+      await atrasHasta(pagina, 'Comenzar visita');
+      await atrasHasta(pagina, 'Escanear código');
+      await abrirMaquina(pagina, segunda.name);
+      await escribir(montos(pagina).nth(0), '66');
+      await guardadoCon(pagina, '"efectivo":"66"');
+
+      // A restart: the visit in front comes back as it was, the other one when its machine is opened.
+      await pagina.reload();
+      await texto(pagina, 'Registro de dinero').waitFor();
+      await esperarIgual(() => montos(pagina).nth(0).inputValue(), '66', 'the second visit');
+      await atrasHasta(pagina, 'Comenzar visita');
+      await atrasHasta(pagina, 'Escanear código');
+      await abrirMaquina(pagina, primera.name);
+      assert.equal(await montos(pagina).nth(0).inputValue(), '55');
+      await pulsarYEsperar(pagina, 'Siguiente', 'Registro de productos');
+      assert.equal(await lineas(pagina).first().locator('input').inputValue(), '8');
+      await finalizarDesdeInventario(pagina);
+      const subida = await subidaDe(demo.url, primera.name);
+      assert.equal(subida.cash, 55);
+      assert.equal(subida.inventory.find((i) => i.product_id === primera.inventario[0].product_id)?.add, '8');
+      assert.deepEqual(errores, []);
+    } finally {
+      await Promise.all([cerrar(), demo.cerrar()]);
+    }
+  });
+
+  test('signing in again after "Sesión expirada" in the same run takes the kept visit up again', async () => {
+    const demo = await levantarDemo({ vidaToken: VIDA_TOKEN_CORTA_S });
+    const { contexto, pagina } = await abrirTelefono(entorno.navegador);
+    const errores: string[] = [];
+    pagina.on('pageerror', (e) => errores.push(e.message));
+    const maquina = rutas[0].maquinas[4];
+    try {
+      await pagina.clock.install();
+      await pagina.goto(demo.url);
+      await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
+      await abrirMaquina(pagina, maquina.name);
+      await escribir(montos(pagina).nth(0), '44');
+      await pulsarYEsperar(pagina, 'Siguiente', 'Registro de productos');
+      const campo = lineas(pagina).first().locator('input');
+      await escribir(campo, '7');
+      await campo.press('Enter');
+      await pulsarYEsperar(pagina, 'Siguiente', 'Registro de mermas');
+      await pagina.clock.fastForward(SALTO_HASTA_RENOVAR);
+      await negarRenovacion(demo.url);
+      await pulsarYEsperar(pagina, 'Finalizar', 'Estás a punto de finalizar la visita.');
+      await texto(pagina, 'Aceptar').click();
+      await texto(pagina, 'Sesión expirada').waitFor();
+      await texto(pagina, 'Aceptar').click();
+      await pagina.getByPlaceholder('Ingrese su usuario').waitFor();
+      await iniciarSesion(pagina, CHOFER.usuario, CHOFER.contra);
+      await texto(pagina, 'Registro de mermas').waitFor();
+      await pulsarYEsperar(pagina, 'Finalizar', 'Estás a punto de finalizar la visita.');
+      await texto(pagina, 'Aceptar').click();
+      await texto(pagina, 'Escanear código').waitFor();
+      const subida = await subidaDe(demo.url, maquina.name);
+      assert.equal(subida.cash, 44);
+      assert.equal(subida.inventory.find((i) => i.product_id === maquina.inventario[0].product_id)?.add, '7');
+      assert.deepEqual(errores, []);
+    } finally {
+      await Promise.all([contexto.close(), demo.cerrar()]);
+    }
+  });
+
+  test('a quantity typed and not yet left counts in the total once the visit comes back', async () => {
+    const demo = await levantarDemo();
+    const { pagina, errores, cerrar } = await abrirApp(demo);
+    const maquina = rutas[0].maquinas[1];
+    const precio = (id: number) => Decimal.de(productos.find((p) => p.id === id)!.price)!;
+    // The server's pieces to add, with 9 for the first product shown.
+    const total = maquina.inventario
+      .filter((i) => i.add > 0)
+      .reduce(
+        (suma, i, n) => suma.mas(Decimal.entero(n === 0 ? 9 : i.add).por(precio(i.product_id))),
+        Decimal.CERO,
+      );
+    try {
+      await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
+      await abrirMaquina(pagina, maquina.name);
+      await escribir(montos(pagina).nth(0), '10');
+      await pulsarYEsperar(pagina, 'Siguiente', 'Registro de productos');
+      await lineas(pagina).first().locator('input').click();
+      await pagina.keyboard.press('ControlOrMeta+a');
+      await pagina.keyboard.type('9');
+      await guardadoCon(pagina, '"agregar":{"0":"9"}');
+      await pagina.reload();
+      await texto(pagina, 'Registro de productos').waitFor();
+      await esperarIgual(() => lineas(pagina).first().locator('input').inputValue(), '9', 'the add field');
+      await texto(pagina, `Importe total de productos a agregar: ${total.toString()}`).waitFor();
       assert.deepEqual(errores, []);
     } finally {
       await Promise.all([cerrar(), demo.cerrar()]);

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import type { PlantillaRuta, Producto } from '../demo/datos';
 import { diasAntes } from '../demo/fechas';
 import { usarEntorno } from './entorno';
-import { comenzarRuta, escribir, registro } from './flujos';
+import { comenzarRuta, escribir, PERSONA_MS, registro } from './flujos';
 import { abrirTelefono } from './navegador';
 
 const entorno = usarEntorno();
@@ -139,10 +139,13 @@ test('"Comenzar visita" starts the visit once, and the money screen takes the am
   await escribir(campos.nth(0), '150');
   await campos.nth(0).press('Enter');
   await esperarFoco(1);
-  await pagina.keyboard.type('184230.5');
+  // Typed as a person types (at a reader's pace and ended by Enter it would be a code read), over
+  // the counter the record brought.
+  await pagina.keyboard.press('ControlOrMeta+a');
+  await pagina.keyboard.type('184230.5', { delay: PERSONA_MS });
   await pagina.keyboard.press('Enter');
   await esperarFoco(2);
-  await pagina.keyboard.type('20.5');
+  await pagina.keyboard.type('20.5', { delay: PERSONA_MS });
   await pagina.keyboard.press('Enter');
   await visible(pagina, 'Registro de dinero').waitFor({ state: 'detached' });
   assert.deepEqual(errores, []);

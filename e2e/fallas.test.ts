@@ -241,6 +241,8 @@ interface Solicitud {
   veces?: number;
   /** At the end of every cell. */
   cierre?(t: Telefono, expirada: boolean): Promise<void>;
+  /** The network dialog's buttons, where the request can wait in the outbox. */
+  botonesDeRed?: readonly string[];
 }
 
 const SESION: Solicitud = {
@@ -406,6 +408,7 @@ const SUBIDA: Solicitud = {
   despues: enLista,
   // The hardest case for a retry: the server has recorded the visit when the fault strikes.
   procesar: true,
+  botonesDeRed: ['Enviar después', 'Reintentar'],
   // Whatever failed, the next attempt that goes through sends the very same bytes, kept once.
   async cierre(t, expirada) {
     const guardadas = async () => (await registro(t.base)).filter((r) => r.tipo === 'fin_visita');
@@ -576,7 +579,8 @@ function comprobarMisma(otra: PeticionVista, primera: PeticionVista): void {
 }
 
 async function comprobarDialogo(t: Telefono, tipo: Exclude<Dialogo, 'ninguno'>, s: Solicitud) {
-  const { titulo, mensaje, botones } = TEXTOS_DIALOGO[tipo];
+  const { titulo, mensaje, botones: comunes } = TEXTOS_DIALOGO[tipo];
+  const botones = tipo === 'red' && s.botonesDeRed ? s.botonesDeRed : comunes;
   const caja = dialogo(t.pagina);
   await caja.getByText(titulo, { exact: true }).waitFor({ timeout: 20_000 });
   const esperado =
@@ -821,8 +825,9 @@ const MATRIZ: Celda[] = [
   [SESION, VACIO, 'generico'],
   // The sign-in carries no session: there is no renewal to refuse.
 
-  [RENOVACION, SIN_RESPUESTA, 'red'],
-  [RENOVACION, CORTE, 'red'],
+  // The list kept from its last reading stands in, without a dialog.
+  [RENOVACION, SIN_RESPUESTA, 'ninguno'],
+  [RENOVACION, CORTE, 'ninguno'],
   [RENOVACION, ERROR_500, 'expirada'],
   [RENOVACION, PAGINA_HTML, 'expirada'],
   // A renewal answered with success but without a token is refused: the session dialog.
@@ -833,8 +838,9 @@ const MATRIZ: Celda[] = [
   [RENOVACION, VACIO, 'expirada'],
   [RENOVACION, RENOVACION_RECHAZADA, 'expirada'],
 
-  [RUTA_DEL_DIA, SIN_RESPUESTA, 'red'],
-  [RUTA_DEL_DIA, CORTE, 'red'],
+  // The route kept from the sign-in before stands in, without a dialog: it can be started.
+  [RUTA_DEL_DIA, SIN_RESPUESTA, 'ninguno', { vista: () => ({ comenzar: true }) }],
+  [RUTA_DEL_DIA, CORTE, 'ninguno', { vista: () => ({ comenzar: true }) }],
   [RUTA_DEL_DIA, ERROR_500, 'generico'],
   [RUTA_DEL_DIA, PAGINA_HTML, 'generico'],
   [RUTA_DEL_DIA, NULO, 'ninguno'],
@@ -866,8 +872,9 @@ const MATRIZ: Celda[] = [
   [CATALOGO, VACIO, 'generico'],
   [CATALOGO, RENOVACION_RECHAZADA, 'expirada'],
 
-  [LISTA, SIN_RESPUESTA, 'red'],
-  [LISTA, CORTE, 'red'],
+  // The list kept from its last reading stands in, without a dialog.
+  [LISTA, SIN_RESPUESTA, 'ninguno'],
+  [LISTA, CORTE, 'ninguno'],
   [LISTA, ERROR_500, 'generico'],
   [LISTA, PAGINA_HTML, 'generico'],
   // A null list is an empty one.
@@ -878,8 +885,9 @@ const MATRIZ: Celda[] = [
   [LISTA, VACIO, 'generico'],
   [LISTA, RENOVACION_RECHAZADA, 'expirada'],
 
-  [HISTORIAL, SIN_RESPUESTA, 'red'],
-  [HISTORIAL, CORTE, 'red'],
+  // On a route kept from its last reading, the history is left out without a dialog.
+  [HISTORIAL, SIN_RESPUESTA, 'ninguno'],
+  [HISTORIAL, CORTE, 'ninguno'],
   [HISTORIAL, ERROR_500, 'generico'],
   [HISTORIAL, PAGINA_HTML, 'generico'],
   [HISTORIAL, NULO, 'ninguno'],

@@ -155,6 +155,9 @@ export async function abrirInventario(
   await texto('Registro de productos').waitFor();
 }
 
+/** A person at the keys: one key every 120 ms, far slower than a barcode reader. */
+export const PERSONA_MS = 120;
+
 /** Programs the demo server's next answers (test mode). */
 export async function programarFalla(base: string, regla: Record<string, unknown>): Promise<void> {
   const respuesta = await fetch(`${base}/demo/control`, {
@@ -164,6 +167,19 @@ export async function programarFalla(base: string, regla: Record<string, unknown
   });
   if (!respuesta.ok) throw new Error(`control: ${respuesta.status}`);
 }
+
+/**
+ * The server refuses to renew the token, twice: for the request under way, and again for the
+ * stored-session check of the sign-in screen that "Sesión expirada" leads to.
+ */
+export const negarRenovacion = (base: string): Promise<void> =>
+  programarFalla(base, {
+    accion: 'responder',
+    veces: 2,
+    prefijo: '/auth/clientes/refresh',
+    estado: 401,
+    cuerpo: { type: 'TokenInvalido', message: 'Token vencido' },
+  });
 
 export interface Registro {
   tipo?: string;

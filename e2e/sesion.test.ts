@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { abrirApp, usarEntorno } from './entorno';
-import { iniciarSesion, leerAlmacen, programarFalla, pulsar, registro } from './flujos';
+import { iniciarSesion, leerAlmacen, negarRenovacion, programarFalla, pulsar, registro } from './flujos';
 import { abrirTelefono } from './navegador';
 
 const entorno = usarEntorno();
@@ -116,13 +116,7 @@ describe('sign-in failures', () => {
     // Nine hours later the token is due, and the server refuses to renew it: for the start of the
     // route, and again for the stored-session check of the sign-in screen.
     await pagina.clock.fastForward('09:00:00');
-    await programarFalla(entorno.demo.url, {
-      accion: 'responder',
-      veces: 2,
-      prefijo: '/auth/clientes/refresh',
-      estado: 401,
-      cuerpo: { type: 'TokenInvalido', message: 'Token vencido' },
-    });
+    await negarRenovacion(entorno.demo.url);
     await pulsar(pagina, 'Comenzar ruta');
     await pagina.getByText('Sesión expirada').waitFor();
     await pulsar(pagina, 'Aceptar');

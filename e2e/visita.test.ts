@@ -17,6 +17,7 @@ import {
   escribir,
   iniciarSesion,
   leerAlmacen,
+  negarRenovacion,
   programarFalla,
   registro,
 } from './flujos';
@@ -349,13 +350,7 @@ describe('a machine visit', { concurrency: true }, () => {
       // Later the same day the token is due, and the server refuses to renew it: for the upload,
       // and again for the stored-session check of the sign-in screen.
       await pagina.clock.fastForward(SALTO_HASTA_RENOVAR);
-      await programarFalla(demo.url, {
-        accion: 'responder',
-        veces: 2,
-        prefijo: '/auth/clientes/refresh',
-        estado: 401,
-        cuerpo: { type: 'TokenInvalido', message: 'Token vencido' },
-      });
+      await negarRenovacion(demo.url);
       await finalizar(pagina);
       await texto(pagina, 'Sesión expirada').waitFor();
       await texto(pagina, 'Registro de mermas').waitFor();
@@ -364,11 +359,12 @@ describe('a machine visit', { concurrency: true }, () => {
       await pagina.getByPlaceholder('Ingrese su usuario').waitFor();
       assert.deepEqual(await visitas(demo.url), []);
 
-      // Signed in again, the driver finds the machine still to visit.
+      // Signed in again, the driver finds the visit where it was, still not sent.
       await programarFalla(demo.url, { accion: 'reiniciar' });
       await iniciarSesion(pagina, CHOFER.usuario, CHOFER.contra);
-      await esperarMarca(pagina, nombre, NARANJA);
+      await texto(pagina, 'Registro de mermas').waitFor();
       assert.deepEqual(subidas, []);
+      assert.deepEqual(await visitas(demo.url), []);
       assert.deepEqual(errores, []);
     } finally {
       await Promise.all([cerrar(), demo.cerrar()]);

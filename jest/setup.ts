@@ -7,7 +7,9 @@ configure({ asyncUtilTimeout: 5_000 });
 // Fakes of the platform facilities, one per wrapper module, shared by every test.
 jest.mock('../src/servicios/plataforma/botonAtras', () => require('./fakes/botonAtras'));
 jest.mock('../src/servicios/plataforma/camara', () => require('./fakes/camara'));
+jest.mock('../src/servicios/plataforma/conectividad', () => require('./fakes/conectividad'));
 jest.mock('../src/servicios/plataforma/estadoApp', () => require('./fakes/estadoApp'));
+jest.mock('../src/servicios/plataforma/uuid', () => require('./fakes/uuid'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { after } from 'node:test';
 
 import { iniciarServidorDemo, type OpcionesServidorDemo, type ServidorDemo } from '../servidor';
 
@@ -24,7 +25,7 @@ export interface Cliente {
   pedir(
     metodo: string,
     ruta: string,
-    opciones?: { token?: string; cuerpo?: unknown; tipo?: string },
+    opciones?: { token?: string; cuerpo?: unknown; tipo?: string; cabeceras?: Record<string, string> },
   ): Promise<Response>;
   json(
     metodo: string,
@@ -57,11 +58,35 @@ export async function arrancar(opciones: OpcionesServidorDemo = {}): Promise<Ser
   };
 }
 
+/**
+ * A test-mode server on a data directory kept across its restarts, with the driver of Guadalajara
+ * signed in. Whatever a test leaves open is closed after it, so that a failed assertion does not
+ * hold the run.
+ */
+export async function servidorConChofer(dir = dirTemporal()) {
+  const c = await arrancar({ datos: dir, modoPrueba: true });
+  let abierto = true;
+  const cerrar = async () => {
+    if (abierto) await c.cerrar();
+    abierto = false;
+  };
+  after(async () => {
+    await cerrar();
+    borrar(dir);
+  });
+  return { c, dir, cerrar, token: await c.entrar(CHOFER_GDL) };
+}
+
 export function cliente(servidor: ServidorDemo): Cliente {
-  const pedir: Cliente['pedir'] = (metodo, ruta, { token, cuerpo, tipo = 'application/json' } = {}) =>
+  const pedir: Cliente['pedir'] = (
+    metodo,
+    ruta,
+    { token, cuerpo, tipo = 'application/json', cabeceras = {} } = {},
+  ) =>
     fetch(servidor.url + ruta, {
       method: metodo,
       headers: {
+        ...cabeceras,
         ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
         ...(cuerpo === undefined ? {} : { 'Content-Type': tipo }),
       },

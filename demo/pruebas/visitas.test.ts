@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
+import { test } from 'node:test';
 
-import { arrancar, borrar, CHOFER_GDL, dirTemporal, INSTANTE, rutaDe, type Servido } from './ayudas';
+import { CHOFER_GDL, INSTANTE, rutaDe, type Servido, servidorConChofer } from './ayudas';
 
 const RUTA = rutaDe(CHOFER_GDL);
 const SUBIR = '/route/app/finish/visit';
@@ -39,26 +39,8 @@ function visitada(maquina: Maquina, arrival_date = INSTANTE): Maquina {
   };
 }
 
-/**
- * A server on a data directory kept across its restarts, with the driver signed in. Whatever a
- * test leaves open is closed after it, so that a failed assertion does not hold the run.
- */
-async function servidor(dir = dirTemporal()) {
-  const c = await arrancar({ datos: dir, modoPrueba: true });
-  let abierto = true;
-  const cerrar = async () => {
-    if (abierto) await c.cerrar();
-    abierto = false;
-  };
-  after(async () => {
-    await cerrar();
-    borrar(dir);
-  });
-  return { c, dir, cerrar, token: await c.entrar(CHOFER_GDL) };
-}
-
 test('an upload is recorded whole as received, and the stop reads back visited with its amounts', async () => {
-  const { c, token } = await servidor();
+  const { c, token } = await servidorConChofer();
   const maquinas = await lista(c, token);
   const subida = visitada(maquinas[3]);
   const { estado, cuerpo } = await subir(c, token, subida);
@@ -80,8 +62,24 @@ test('an upload is recorded whole as received, and the stop reads back visited w
   );
 });
 
+test('a visited stop reads back as the whole record last uploaded, inventory and all, with the stop’s own marks', async () => {
+  const { c, token } = await servidorConChofer();
+  const antes = (await lista(c, token))[3];
+  const subida = { ...visitada(antes), visited: false, departure_date: 'no es del chofer', position: 99 };
+  await subir(c, token, subida);
+  const leida = (await lista(c, token))[3];
+  assert.equal(typeof leida.departure_date, 'string');
+  assert.deepEqual(leida, {
+    ...subida,
+    visited: true,
+    position: antes.position,
+    departure_date: leida.departure_date,
+    last_visit: leida.departure_date,
+  });
+});
+
 test('a re-send after a lost answer is answered the same way and recorded once, even after a restart', async () => {
-  const { c, dir, cerrar, token } = await servidor();
+  const { c, dir, cerrar, token } = await servidorConChofer();
   const subida = visitada((await lista(c, token))[0]);
 
   // The server records the visit, then the connection drops before the answer leaves.
@@ -94,14 +92,14 @@ test('a re-send after a lost answer is answered the same way and recorded once, 
   assert.equal((await visitasRecibidas(c)).length, 1);
   await cerrar();
 
-  const otro = await servidor(dir);
+  const otro = await servidorConChofer(dir);
   assert.deepEqual(await subir(otro.c, otro.token, subida), primera);
   assert.equal((await visitasRecibidas(otro.c)).length, 1);
   assert.equal((await lista(otro.c, otro.token))[0].visited, true);
 });
 
 test('a new arrival at the stop, or a corrected record, is recorded and read back; an old re-send is not', async () => {
-  const { c, token } = await servidor();
+  const { c, token } = await servidorConChofer();
   const maquina = (await lista(c, token))[1];
   const primera = visitada(maquina);
   // The driver went back and corrected the amount: same arrival, another record.

@@ -1,17 +1,15 @@
-import type { Escucha } from '../../src/servicios/plataforma/botonAtras';
+import { crearSuceso } from './suceso';
 
-const oyentes = new Set<() => void>();
+const fondo = crearSuceso();
+const frente = crearSuceso();
 
 export const EstadoApp = {
-  alIrAlFondo(oyente: () => void): Escucha {
-    // Each subscription is its own, even for the same function.
-    const propio = () => oyente();
-    oyentes.add(propio);
-    return { quitar: () => oyentes.delete(propio) };
-  },
+  alIrAlFondo: fondo.escuchar,
+  alVolverAlFrente: frente.escuchar,
 };
 
 /** The app leaves the foreground: every listener hears it. */
-export function irAlFondo(): void {
-  for (const oyente of [...oyentes]) oyente();
-}
+export const irAlFondo = fondo.ocurrir;
+
+/** The app comes back to the foreground: every listener hears it. */
+export const volverAlFrente = frente.ocurrir;

@@ -4,7 +4,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { abrirEnStack } from '../../src/pantallas/comun/__pruebas__/stack';
-import { escribirVisita } from '../../src/servicios/borrador/entrada';
+import { escribirVisitas } from '../../src/servicios/borrador/entrada';
 import { VisitaEnCurso } from '../../src/servicios/borrador/VisitaEnCurso';
 import { Almacen } from '../../src/servicios/plataforma/almacen';
 import { inventarioLargo } from './inventarioLargo';
@@ -44,12 +44,18 @@ test('one write of the visit in progress, 200 lines', async () => {
   const soloTexto: number[] = [];
   for (let i = 0; i < VECES; i++) {
     const inicio = ahora();
-    escribirVisita({
+    escribirVisitas({
       chofer: 5,
       ruta: 12,
-      frente: { pantalla: 'RegistroInventarios', textos: { agregar: {} } },
-      escrito: new Date().toISOString(),
-      maquina,
+      enFrente: 1,
+      visitas: [
+        {
+          frente: { pantalla: 'RegistroInventarios', textos: { agregar: {} } },
+          escrito: new Date().toISOString(),
+          envio: null,
+          maquina,
+        },
+      ],
     });
     soloTexto.push(ahora() - inicio);
   }

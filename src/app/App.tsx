@@ -12,7 +12,7 @@ import { colores } from '../componentes/Constantes';
 import { Dialogos, type ContenidoDialogo } from '../servicios/Dialogos';
 import { BotonAtras, type Escucha } from '../servicios/plataforma/botonAtras';
 import { Historial } from '../servicios/plataforma/historial';
-import { LecturaAlEmpezar } from '../servicios/borrador/lecturaAlEmpezar';
+import { conectarBuzon } from './buzon';
 import { Carga } from './Carga';
 import { LimiteDeFallos } from './LimiteDeFallos';
 import { pantallaAlFrente, type EstadoNavegacion, type NombrePantalla } from './navegacion/estado';
@@ -37,6 +37,7 @@ export default class App extends React.Component<{ pantallas?: Pantallas }, Esta
   backHandler: Escucha | null = null;
   /** The browser's back and history (on the web). */
   private historial: Escucha | null = null;
+  private buzon: Escucha | null = null;
 
   constructor(props: { pantallas?: Pantallas }) {
     super(props);
@@ -46,6 +47,7 @@ export default class App extends React.Component<{ pantallas?: Pantallas }, Esta
   }
 
   componentDidMount(): void {
+    this.buzon = conectarBuzon();
     Dialogos.setTag('Login');
     this.backHandler = BotonAtras.escuchar(this.alPresionarAtras);
     this.historial = Historial.escuchar(this.alVolverEnNavegador);
@@ -59,6 +61,8 @@ export default class App extends React.Component<{ pantallas?: Pantallas }, Esta
   }
 
   componentWillUnmount(): void {
+    this.buzon?.quitar();
+    this.buzon = null;
     this.backHandler?.quitar();
     this.backHandler = null;
     this.historial?.quitar();
@@ -93,11 +97,13 @@ export default class App extends React.Component<{ pantallas?: Pantallas }, Esta
     return this.navigator?.goBack() ?? false;
   };
 
-  /** After a screen failed to draw: the overlays go, and the kept visit may come back again. */
+  /**
+   * After a screen failed to draw: the overlays go. The kept visits live on in memory, and the next
+   * route list offers the one in front again, as after a sign-in.
+   */
   empezarDeNuevo = (): void => {
     Selector.dismiss();
     Dialogos.setTag('Login');
-    LecturaAlEmpezar.deNuevo();
   };
 
   alCambiarNavegacion = (estado: EstadoNavegacion): void => {

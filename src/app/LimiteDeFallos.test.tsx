@@ -3,7 +3,6 @@ import { Pressable, Text } from 'react-native';
 
 import { Almacen as almacen } from '../../jest/fakes/almacen';
 import { AlmacenSeguro as almacenSeguro } from '../../jest/fakes/almacenSeguro';
-import { VisitaEnCurso } from '../servicios/borrador/VisitaEnCurso';
 import { Dialogos } from '../servicios/Dialogos';
 import App from './App';
 import type { PantallaProps, Pantallas } from './navegacion/Navegador';
@@ -44,7 +43,6 @@ test('a screen that throws shows the recovery screen; going on starts afresh, wi
   almacenSeguro.entradas.set('Token', 'la.sesion.guardada');
   almacen.entradas.set('VisitaEnCurso', '{"la":"visita"}');
   render(<App pantallas={pantallas} />);
-  expect(await VisitaEnCurso.leerAlEmpezar()).toBe('{"la":"visita"}');
 
   fireEvent.press(screen.getByText('ir a la ruta'));
   expect(await screen.findByText('Algo salió mal')).toBeOnTheScreen();
@@ -58,7 +56,7 @@ test('a screen that throws shows the recovery screen; going on starts afresh, wi
   expect(await screen.findByText('ir a la ruta')).toBeOnTheScreen();
   expect(Dialogos.getTag()).toBe('Login');
   expect(almacenSeguro.entradas.get('Token')).toBe('la.sesion.guardada');
-  expect(await VisitaEnCurso.leerAlEmpezar()).toBe('{"la":"visita"}');
+  expect(almacen.entradas.get('VisitaEnCurso')).toBe('{"la":"visita"}');
 
   fireEvent.press(screen.getByText('ir a la ruta'));
   expect(await screen.findByText('pantalla Rutas')).toBeOnTheScreen();

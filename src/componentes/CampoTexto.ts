@@ -3,6 +3,7 @@ import { Easing, type ScrollView, type TextInput, type View } from 'react-native
 
 import { acotarCursor, siguienteCursor } from './cursor';
 import type { Movimiento } from './movimiento';
+import { lecturaAlEnter, type Rafaga, seguirRafaga } from './lector';
 import { colocarCursor } from './seleccion';
 import { datosDeTipo, revisar } from './tiposEntrada';
 import { valorMovil } from './VistaMovil';
@@ -30,9 +31,16 @@ export type ContenedorScroll = ScrollView | RefObject<ScrollView | null> | null;
 export interface OpcionesCampo {
   tipo?: number;
   obligatorio?: boolean;
+  /** For a number: the largest value the field takes. */
+  maximo?: number;
   scrollContainer?: ContenedorScroll;
   onChangeText?: (valor: string) => void;
   onSubmitEditing?: (valor: string) => void;
+  /**
+   * A code that a barcode reader typed into the field and ended with Enter: the field is put back
+   * as it was before the reader typed, and this runs instead of `onSubmitEditing`.
+   */
+  alLeerCodigo?: (codigo: string) => void;
   onFocusChanged?: (enfocado: boolean) => void;
   onFocus?: () => void;
   onBlur?: () => void;
@@ -72,6 +80,10 @@ export class CampoTexto implements MyTextInputHandle {
   // The value the text input shows; a cursor for a value not yet shown waits for it.
   private mostrado: string;
   private cursorPendiente: number | null = null;
+  /** The keys typed in a reader's burst so far (see `lector`). */
+  private rafaga: Rafaga | null = null;
+  /** Something has been typed at the keys since the field was drawn. */
+  private tecleado = false;
   private readonly temporizadores = new Set<ReturnType<typeof setTimeout>>();
   // The properties of the latest drawing, and the drawn text input and block (title, row, line
   // and error line).
@@ -117,7 +129,8 @@ export class CampoTexto implements MyTextInputHandle {
     const valido = this.evaluar();
     this.opciones.onChangeText?.(valido ? this.valor : '');
     this.despues(() => {
-      this.cambiarCursor(0);
+      // Keys typed meanwhile (a reader's, at once into a field just drawn) keep their cursor.
+      if (!this.tecleado) this.cambiarCursor(0);
       this.erroresArmados = true;
     });
     return () => {
@@ -136,6 +149,7 @@ export class CampoTexto implements MyTextInputHandle {
   };
 
   establecer = (valor = '', recolocar = false): void => {
+    this.rafaga = null;
     this.cambiarCursor(0);
     this.ponerValor(valor);
     this.alCambiarTexto(this.evaluar() ? valor : '');
@@ -143,8 +157,8 @@ export class CampoTexto implements MyTextInputHandle {
   };
 
   evaluar = (): boolean => {
-    const { obligatorio = true } = this.opciones;
-    const { fallando, mensaje } = revisar(this.datos, this.valor, obligatorio);
+    const { obligatorio = true, maximo } = this.opciones;
+    const { fallando, mensaje } = revisar(this.datos, this.valor, obligatorio, maximo);
     if (!fallando) {
       if (this.error !== '') this.mostrarError('');
       return true;
@@ -210,7 +224,26 @@ export class CampoTexto implements MyTextInputHandle {
     this.opciones.onChangeText?.(nuevo);
   };
 
+  /** A change typed at the keys (by a person or a reader). */
+  alTeclear = (texto: string): void => {
+    this.tecleado = true;
+    if (this.opciones.alLeerCodigo) this.rafaga = seguirRafaga(this.rafaga, this.valor, texto, Date.now());
+    this.alCambiarTexto(texto);
+  };
+
   alEnviar = (): void => {
+    const { alLeerCodigo } = this.opciones;
+    const rafaga = this.rafaga;
+    this.rafaga = null;
+    const lectura = alLeerCodigo ? lecturaAlEnter(rafaga, this.valor, Date.now()) : null;
+    if (alLeerCodigo && rafaga !== null && lectura !== null) {
+      this.ponerValor(lectura.antes);
+      this.cambiarCursor(rafaga.inicio);
+      this.evaluar();
+      this.opciones.onChangeText?.(lectura.antes);
+      alLeerCodigo(lectura.codigo);
+      return;
+    }
     this.evaluar();
     this.opciones.onSubmitEditing?.(this.valor);
   };

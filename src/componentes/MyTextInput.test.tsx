@@ -220,3 +220,61 @@ test('gaining the focus scrolls the container, 80 ms later, to the bottom edge o
 
   expect(scrollTo).toHaveBeenCalledWith({ x: 0, y: 180, animated: true });
 });
+
+describe('a code that a barcode reader types into the field', () => {
+  const EAN = '7500019577751';
+
+  /** Types `caracteres` one by one after what the field holds, `cada` milliseconds apart. */
+  function teclear(
+    entrada: () => ReturnType<typeof screen.getByPlaceholderText>,
+    caracteres: string,
+    cada: number,
+  ) {
+    for (const caracter of caracteres) {
+      fireEvent.changeText(entrada(), `${entrada().props.value as string}${caracter}`);
+      act(() => jest.advanceTimersByTime(cada));
+    }
+  }
+
+  function dibujarConLector(conLector = true) {
+    const alLeerCodigo = jest.fn();
+    const onSubmitEditing = jest.fn();
+    const dibujado = dibujar({
+      tipo: MyTextInputEnum.NUMERO,
+      obligatorio: false,
+      onSubmitEditing,
+      ...(conLector && { alLeerCodigo }),
+    });
+    armar();
+    return { ...dibujado, alLeerCodigo, onSubmitEditing };
+  }
+
+  test('after what a person typed: the field goes back to it, and the code is read instead of submitted', () => {
+    const { entrada, alLeerCodigo, onSubmitEditing, onChangeText } = dibujarConLector();
+    teclear(entrada, '10', 180);
+    teclear(entrada, EAN, 4);
+    fireEvent(entrada(), 'submitEditing');
+    expect(alLeerCodigo).toHaveBeenCalledWith(EAN);
+    expect(onSubmitEditing).not.toHaveBeenCalled();
+    expect(entrada().props.value).toBe('10');
+    expect(onChangeText).toHaveBeenLastCalledWith('10');
+  });
+
+  test.each([
+    ['a person typing quickly', '999999.99', 90],
+    ['a person’s few keys as fast as a reader’s', '12.5', 10],
+  ])('%s submits as ever', (_caso, texto, cada) => {
+    const { entrada, alLeerCodigo, onSubmitEditing } = dibujarConLector();
+    teclear(entrada, texto, cada);
+    fireEvent(entrada(), 'submitEditing');
+    expect(alLeerCodigo).not.toHaveBeenCalled();
+    expect(onSubmitEditing).toHaveBeenCalledWith(texto);
+  });
+
+  test('a field that reads no codes submits a reader’s burst as typed', () => {
+    const { entrada, onSubmitEditing } = dibujarConLector(false);
+    teclear(entrada, EAN, 4);
+    fireEvent(entrada(), 'submitEditing');
+    expect(onSubmitEditing).toHaveBeenCalledWith(EAN);
+  });
+});

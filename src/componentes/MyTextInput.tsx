@@ -113,7 +113,7 @@ export function MyTextInput({ ref, ...props }: MyTextInputProps) {
             maxLength={props.maxLength}
             showSoftInputOnFocus={props.showSoftInputOnFocus ?? true}
             value={valor}
-            onChangeText={campo.alCambiarTexto}
+            onChangeText={campo.alTeclear}
             onSubmitEditing={campo.alEnviar}
             onFocus={campo.alEnfocar}
             onBlur={campo.alDesenfocar}

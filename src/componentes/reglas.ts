@@ -172,6 +172,17 @@ export function esNumero(valor: string): boolean {
   );
 }
 
+/** The largest amount in pesos that a field takes. */
+export const MONTO_MAXIMO = 999_999.99;
+
+/** The most pieces of one product that a visit puts into a machine. */
+export const CANTIDAD_AGREGAR_MAXIMA = 999;
+
+/** Whether a number as `esNumero` admits it is no greater than `maximo`. */
+export function noPasaDe(valor: string, maximo: number): boolean {
+  return Number(valor) <= maximo;
+}
+
 /** Free text: anything, but the only white space allowed is the space and the line feed. */
 export function esTextoLibre(valor: string): boolean {
   return todos(valor, (codigo) => codigo === 0x20 || codigo === 0x0a || !esEspacioBlanco(codigo));

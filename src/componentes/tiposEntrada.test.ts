@@ -1,3 +1,4 @@
+import { MONTO_MAXIMO } from './reglas';
 import { datosDeTipo, MyTextInputEnum, revisar } from './tiposEntrada';
 
 const { NOMBRE, CORREO, TELEFONO, CONTRA, TARJETA, NUMERO, TEXTO, USUARIO } = MyTextInputEnum;
@@ -28,6 +29,20 @@ describe('revisar', () => {
     [99, '', true, true, 'Campo obligatorio'],
   ])('kind %i, %j, required %s: failing %s with %j', (tipo, valor, obligatorio, fallando, mensaje) => {
     expect(revisar(datosDeTipo(tipo), valor, obligatorio)).toEqual({ fallando, mensaje });
+  });
+});
+
+describe('revisar with a largest value', () => {
+  test.each([
+    // value, failing
+    ['0', false],
+    ['999999.99', false],
+    ['999999.991', true],
+    ['1000000', true],
+    ['1'.repeat(40), true],
+    ['', false],
+  ])('%j up to 999999.99: failing %s', (valor, fallando) => {
+    expect(revisar(datosDeTipo(NUMERO), valor, false, MONTO_MAXIMO).fallando).toBe(fallando);
   });
 });
 

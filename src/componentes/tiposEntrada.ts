@@ -11,6 +11,7 @@ import {
   esTextoLibre,
   esUsuario,
   falloTarjeta,
+  noPasaDe,
   soloDigitos,
 } from './reglas';
 
@@ -149,12 +150,16 @@ export interface Revision {
 /**
  * Checks a value against its kind. An empty value is never matched against the rule: it fails
  * only in a required field. Telephone and card numbers fail whenever they are not empty, so that
- * their message decides; an empty message then still means valid.
+ * their message decides; an empty message then still means valid. A number above `maximo`, when
+ * one is given, fails as any invalid value does.
  */
-export function revisar(datos: DatosTipo, valor: string, obligatorio: boolean): Revision {
+export function revisar(datos: DatosTipo, valor: string, obligatorio: boolean, maximo?: number): Revision {
   if (valor === '') {
     return { fallando: obligatorio, mensaje: obligatorio ? Idioma.getString('campo_obligatorio') : '' };
   }
-  const fallando = datos.regla === undefined || !datos.regla(valor);
+  const fallando =
+    datos.regla === undefined ||
+    !datos.regla(valor) ||
+    (maximo !== undefined && !noPasaDe(datos.limpiar(valor), maximo));
   return { fallando, mensaje: fallando ? datos.mensajeError(valor) : '' };
 }

@@ -173,6 +173,18 @@ describe('contents', () => {
     expect(alerta.findAllByType(Text)).toHaveLength(1);
   });
 
+  it('offers "Enviar después" beside "Reintentar" when the request can wait, each running its own', async () => {
+    const reintentar = jest.fn();
+    const enviarDespues = jest.fn();
+    mostrar(() => Dialogos.mostrarDialogoErrorDeRed('Login', { funcion: reintentar, enviarDespues }));
+    expect(screen.getByText('Enviar después')).toBeTruthy();
+    expect(screen.getByText('Reintentar')).toBeTruthy();
+    pulsar('Enviar después');
+    await esperar(600);
+    expect(enviarDespues).toHaveBeenCalledTimes(1);
+    expect(reintentar).not.toHaveBeenCalled();
+  });
+
   it('shows the network error with its retry, and the expired session leads to Login', async () => {
     const reintentar = jest.fn();
     mostrar(() => Dialogos.mostrarDialogoErrorDeRed('Login', { funcion: reintentar }));

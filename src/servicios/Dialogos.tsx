@@ -162,9 +162,9 @@ function mostrarDialogoGenerico(tag: string, o: OpcionesGenerico = {}): void {
 
 function mostrarDialogoConfirmacion(
   tag: string,
-  o: OpcionesComunes & { titulo?: string; mensaje?: string; funcion?: Funcion } = {},
+  o: OpcionesComunes & { titulo?: string; mensaje?: string; funcion?: Funcion; aceptar?: string } = {},
 ): void {
-  const { titulo = '', mensaje = '', funcion = nada } = o;
+  const { titulo = '', mensaje = '', funcion = nada, aceptar = Idioma.getString('aceptar') } = o;
   presentarDialogo(
     tag,
     {
@@ -173,7 +173,7 @@ function mostrarDialogoConfirmacion(
       estilo: o.estilo,
       botones: [
         { texto: Idioma.getString('cancelar'), color: colores.colorRojo, accion: () => dismiss() },
-        { texto: Idioma.getString('aceptar'), color: colores.colorVerde, accion: () => dismiss(funcion) },
+        { texto: aceptar, color: colores.colorVerde, accion: () => dismiss(funcion) },
       ],
     },
     true,
@@ -182,16 +182,21 @@ function mostrarDialogoConfirmacion(
 
 function mostrarDialogoErrorDeRed(
   tag: string,
-  o: OpcionesComunes & { funcion?: Funcion; persistente?: boolean } = {},
+  o: OpcionesComunes & { funcion?: Funcion; persistente?: boolean; enviarDespues?: Funcion } = {},
 ): void {
-  const { funcion = nada } = o;
+  const { funcion = nada, enviarDespues } = o;
+  const reintentar = { texto: Idioma.getString('reintentar'), accion: () => dismiss(funcion) };
   presentarDialogo(
     tag,
     {
       titulo: Idioma.getString('error_de_red_titulo'),
       mensaje: Idioma.getString('error_de_red_mensaje'),
       estilo: o.estilo,
-      botones: [{ texto: Idioma.getString('reintentar'), accion: () => dismiss(funcion) }],
+      // "Enviar después", when the request can wait in the outbox: the request goes later by itself.
+      botones:
+        enviarDespues === undefined
+          ? [reintentar]
+          : [{ texto: Idioma.getString('enviar_despues'), accion: () => dismiss(enviarDespues) }, reintentar],
     },
     !o.persistente,
   );

@@ -126,6 +126,7 @@ const TEXTOS: readonly [string, string][] = [
   ['ciudad_maquina', 'Ciudad'],
   ['ultima_visita', 'Última visita'],
   ['comenzar_visita', 'Comenzar visita'],
+  ['corregir_visita_mensaje', 'Esta máquina ya fue visitada hoy. ¿Corregir la visita?'],
   ['valor_no_disponible', 'No disponible'],
   ['get_historial_visita', 'Obtener el historial de visita'],
   ['producto_historial_label', 'Producto a agregar'],
@@ -151,6 +152,7 @@ const TEXTOS: readonly [string, string][] = [
     'monto_nayax_mensaje',
     'Aquí se ingresa la cantidad de dinero que se ha recibido atravez del monedero Nayax.',
   ],
+  ['venta_cero_mensaje', 'La venta capturada es de $0. ¿Continuar?'],
   // inventory registration
   ['registro_inventarios_cabecera', 'Registro de productos'],
   ['producto_cabecera', 'Producto'],
@@ -208,6 +210,24 @@ const TEXTOS: readonly [string, string][] = [
   ['error_pantalla_titulo', 'Algo salió mal'],
   ['error_pantalla_mensaje', 'La pantalla no pudo mostrarse. Su sesión y la visita en curso se conservan.'],
   ['error_pantalla_boton', 'Continuar'],
+  ['enviar_despues', 'Enviar después'],
+  ['enviar_ahora', 'Enviar ahora'],
+  ['buzon_titulo', 'Visitas por enviar'],
+  ['buzon_inicio_visita', 'Inicio de visita'],
+  ['buzon_encolada', 'Terminada a las {{value}}'],
+  ['buzon_fallo_sin_red', 'Sin conexión'],
+  ['buzon_fallo_sesion', 'Sesión expirada'],
+  ['buzon_fallo_rechazo', 'El servidor la rechazó ({{value}})'],
+  ['visita_por_enviar_titulo', 'Visita por enviar'],
+  [
+    'visita_por_enviar_mensaje',
+    'La visita de esta máquina ya está terminada y espera a enviarse; se enviará en cuanto haya conexión.',
+  ],
+  ['finalizar_ruta_pendientes_titulo', 'Visitas sin enviar'],
+  ['ruta_guardada', 'Sin conexión: lista leída a las {{value}}'],
+  ['etiqueta_visitada', 'Visitada'],
+  ['etiqueta_pendiente', 'Pendiente'],
+  ['etiqueta_por_enviar', 'Visita por enviar'],
 ];
 
 const PLURALES: readonly [string, { one: string; other: string; zero?: string }][] = [
@@ -217,6 +237,30 @@ const PLURALES: readonly [string, { one: string; other: string; zero?: string }]
   ['dias', { one: '1 día', other: '{{value}} días', zero: 'hoy' }],
   ['meses', { one: '1 mes', other: '{{value}} meses' }],
   ['annos', { one: '1 año', other: '{{value}} años' }],
+  ['visitas_por_enviar', { one: '1 visita por enviar', other: '{{value}} visitas por enviar' }],
+  ['buzon_intentos', { zero: 'Sin intentos', one: '1 intento', other: '{{value}} intentos' }],
+  [
+    'buzon_ilegibles',
+    {
+      one: 'Una visita guardada no se puede leer; se conserva en el teléfono.',
+      other: '{{value}} visitas guardadas no se pueden leer; se conservan en el teléfono.',
+    },
+  ],
+  [
+    'finalizar_ruta_pendientes_mensaje',
+    {
+      one: 'Hay 1 visita sin enviar. La ruta podrá finalizarse cuando se haya enviado.',
+      other: 'Hay {{value}} visitas sin enviar. La ruta podrá finalizarse cuando se hayan enviado.',
+    },
+  ],
+  [
+    'confirmacion_logout_pendientes_mensaje',
+    {
+      one: 'Hay 1 visita sin enviar. Se queda guardada en este teléfono y se enviará cuando vuelva a iniciar sesión. ¿Está seguro que desea cerrar sesión?',
+      other:
+        'Hay {{value}} visitas sin enviar. Se quedan guardadas en este teléfono y se enviarán cuando vuelva a iniciar sesión. ¿Está seguro que desea cerrar sesión?',
+    },
+  ],
 ];
 
 describe('the catalogue', () => {

@@ -145,6 +145,7 @@ export const Textos = {
   ciudad_maquina: 'Ciudad',
   ultima_visita: 'Última visita',
   comenzar_visita: 'Comenzar visita',
+  corregir_visita_mensaje: 'Esta máquina ya fue visitada hoy. ¿Corregir la visita?',
   valor_no_disponible: 'No disponible',
   get_historial_visita: 'Obtener el historial de visita',
   producto_historial_label: 'Producto a agregar',
@@ -168,6 +169,7 @@ export const Textos = {
     'Aquí se anota el contador que tiene la máquina, este muestra la cantidad de dinero que ha recibido la máquina desde su instalación.',
   monto_nayax_titulo: 'Monto Nayax',
   monto_nayax_mensaje: 'Aquí se ingresa la cantidad de dinero que se ha recibido atravez del monedero Nayax.',
+  venta_cero_mensaje: 'La venta capturada es de $0. ¿Continuar?',
 
   // Inventory registration
   registro_inventarios_cabecera: 'Registro de productos',
@@ -209,6 +211,36 @@ export const Textos = {
   confirmar_finalizar_visita: 'Estás a punto de finalizar la visita.',
   finalizar_visita: 'finalizar visita',
 
+  // The outbox: visits finished with no network, waiting to be sent
+  enviar_despues: 'Enviar después',
+  enviar_ahora: 'Enviar ahora',
+  visitas_por_enviar: { one: '1 visita por enviar', other: '{{value}} visitas por enviar' },
+  buzon_titulo: 'Visitas por enviar',
+  buzon_inicio_visita: 'Inicio de visita',
+  buzon_encolada: 'Terminada a las {{value}}',
+  buzon_intentos: { zero: 'Sin intentos', one: '1 intento', other: '{{value}} intentos' },
+  buzon_fallo_sin_red: 'Sin conexión',
+  buzon_fallo_sesion: 'Sesión expirada',
+  buzon_fallo_rechazo: 'El servidor la rechazó ({{value}})',
+  buzon_ilegibles: {
+    one: 'Una visita guardada no se puede leer; se conserva en el teléfono.',
+    other: '{{value}} visitas guardadas no se pueden leer; se conservan en el teléfono.',
+  },
+  visita_por_enviar_titulo: 'Visita por enviar',
+  visita_por_enviar_mensaje:
+    'La visita de esta máquina ya está terminada y espera a enviarse; se enviará en cuanto haya conexión.',
+  finalizar_ruta_pendientes_titulo: 'Visitas sin enviar',
+  finalizar_ruta_pendientes_mensaje: {
+    one: 'Hay 1 visita sin enviar. La ruta podrá finalizarse cuando se haya enviado.',
+    other: 'Hay {{value}} visitas sin enviar. La ruta podrá finalizarse cuando se hayan enviado.',
+  },
+  confirmacion_logout_pendientes_mensaje: {
+    one: 'Hay 1 visita sin enviar. Se queda guardada en este teléfono y se enviará cuando vuelva a iniciar sesión. ¿Está seguro que desea cerrar sesión?',
+    other:
+      'Hay {{value}} visitas sin enviar. Se quedan guardadas en este teléfono y se enviarán cuando vuelva a iniciar sesión. ¿Está seguro que desea cerrar sesión?',
+  },
+  ruta_guardada: 'Sin conexión: lista leída a las {{value}}',
+
   // What a screen reader calls the controls that show an icon or a bare number (the back arrow
   // reads "Volver", the camera icon "Escanear código")
   etiqueta_menu: 'Menú',
@@ -221,6 +253,9 @@ export const Textos = {
   etiqueta_retirar: 'Retirar de {{producto}}: {{cantidad}}',
   etiqueta_caducado: 'Caducado de {{producto}}: {{cantidad}}',
   etiqueta_danado: 'Dañado de {{producto}}: {{cantidad}}',
+  etiqueta_visitada: 'Visitada',
+  etiqueta_pendiente: 'Pendiente',
+  etiqueta_por_enviar: 'Visita por enviar',
 } as const satisfies Record<string, EntradaTexto>;
 
 export type ClaveTexto = keyof typeof Textos;

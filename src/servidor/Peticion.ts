@@ -19,6 +19,13 @@ export type TipoDeContenido = (typeof Tipo)[keyof typeof Tipo];
 /** The content of a body: a JSON object or array, or a multipart form. */
 export type Parametros = Record<string, unknown> | unknown[] | FormData;
 
+/**
+ * What a request that got no answer comes to, asked before the network dialog opens: null, no
+ * dialog (the screen has what it needs without the server); otherwise the dialog, with "Enviar
+ * después" beside "Reintentar" when `enviarDespues` is given (what that button runs).
+ */
+export type AnteFaltaDeRed = () => Promise<{ enviarDespues?: () => void } | null>;
+
 export interface OpcionesPeticion {
   url?: string;
   metodo?: MetodoHttp;
@@ -32,6 +39,7 @@ export interface OpcionesPeticion {
   timeout?: number;
   /** Which successful answers the request takes; any other is a failure, with the generic error. */
   aceptaRespuesta?: (respuesta: unknown) => boolean;
+  sinRed?: AnteFaltaDeRed;
   /** Whether `url` is a path under URL_BASE (true) or a whole address (false). Not kept. */
   usarBase?: boolean;
 }
@@ -54,6 +62,8 @@ export class Peticion {
   readonly timeout: number;
   /** Which successful answers count as one: by default all. */
   readonly aceptaRespuesta: (respuesta: unknown) => boolean;
+  /** With no answer: by default the network dialog as it is. */
+  readonly sinRed: AnteFaltaDeRed | undefined;
 
   constructor({
     url = '',
@@ -67,6 +77,7 @@ export class Peticion {
     tiposEspeciales = [],
     timeout = 10000,
     aceptaRespuesta = () => true,
+    sinRed,
     usarBase = true,
   }: OpcionesPeticion = {}) {
     this.url = usarBase ? URL_BASE + url : url;
@@ -80,5 +91,6 @@ export class Peticion {
     this.tiposEspeciales = tiposEspeciales;
     this.timeout = timeout;
     this.aceptaRespuesta = aceptaRespuesta;
+    this.sinRed = sinRed;
   }
 }

@@ -62,6 +62,31 @@ describe('no answer within the limit', () => {
     expect(await ejecutar({ imprimirError })).toBe(resultado);
     expect(dialogos.deRed).toHaveBeenCalledTimes(imprimirError ? 1 : 0);
   });
+
+  describe('what the request does with no answer, asked before the dialog', () => {
+    const enviarDespues = jest.fn();
+    test.each([
+      ['nothing: the dialog as ever', {}, [{ funcion: reintentar, enviarDespues: undefined }]],
+      ['"Enviar después" beside "Reintentar"', { enviarDespues }, [{ funcion: reintentar, enviarDespues }]],
+      ['no dialog: the screen has what it needs', null, []],
+    ])('%s', async (_caso, salida, abiertos) => {
+      const sinRed = jest.fn(async () => salida);
+      servidor.contestar('cortar');
+      expect(await ejecutar({ sinRed })).toBe('');
+      expect(sinRed).toHaveBeenCalledTimes(1);
+      expect(dialogos.deRed.mock.calls).toEqual(abiertos.map((opciones) => ['Pantalla', opciones]));
+      expect(enviarDespues).not.toHaveBeenCalled();
+    });
+
+    test('an answer, a refusal or a server error never asks it', async () => {
+      const sinRed = jest.fn(async () => null);
+      for (const contestacion of [json(200, {}), json(422, { type: 'X' }), json(500, 'falla')]) {
+        servidor.contestar(contestacion);
+        await ejecutar({ sinRed });
+      }
+      expect(sinRed).not.toHaveBeenCalled();
+    });
+  });
 });
 
 test.each([

@@ -9,7 +9,7 @@ import { borrarToken, getTokenActualizado, guardarToken } from './token';
 import { URLParamsConstructor } from './URLParamsConstructor';
 
 export { Metodo, Peticion, Tipo, URLParamsConstructor };
-export type { MetodoHttp, OpcionesPeticion, Parametros, TipoDeContenido } from './Peticion';
+export type { AnteFaltaDeRed, MetodoHttp, OpcionesPeticion, Parametros, TipoDeContenido } from './Peticion';
 
 const nada = () => {};
 
@@ -37,7 +37,14 @@ async function ejecutar(
         ? solicitud
         : clasificarRespuesta(await enviarConLimite(solicitud, peticion.timeout));
     const { resultado, dialogo } = decidir(desenlace, peticion);
-    if (dialogo !== null) mostrar(dialogo, tag, accion, funcion, secretosDe(peticion, solicitud));
+    if (dialogo === null) return resultado;
+    let enviarDespues: (() => void) | undefined;
+    if (dialogo.tipo === 'errorDeRed' && peticion.sinRed !== undefined) {
+      const salida = await peticion.sinRed();
+      if (salida === null) return resultado;
+      enviarDespues = salida.enviarDespues;
+    }
+    mostrar(dialogo, tag, accion, funcion, secretosDe(peticion, solicitud), enviarDespues);
     return resultado;
   } catch {
     // Nothing the server sends may make a call fail: whatever slipped through is a failure like any.
@@ -66,10 +73,11 @@ function mostrar(
   accion: string,
   funcion: () => void,
   secretos: string[],
+  enviarDespues?: () => void,
 ): void {
   switch (dialogo.tipo) {
     case 'errorDeRed':
-      return Dialogos.mostrarDialogoErrorDeRed(tag, { funcion });
+      return Dialogos.mostrarDialogoErrorDeRed(tag, { funcion, enviarDespues });
     case 'errorGenerico':
       return Dialogos.mostrarDialogoErrorGenerico(tag, {
         accion,

@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import App from '../../app/App';
 import { pantallas } from '../../app/pantallas';
 import { colores } from '../../componentes';
+import { RutasGuardadas } from '../../servicios/rutaGuardada';
 import { type Contestacion, json, type Recibida } from '../../servidor/__pruebas__/servidorHttp';
 import { entornoDePantallas } from '../comun/__pruebas__/entorno';
 import { fijarReloj, pausa, parametrosRecibidos, tokenDeChofer } from '../comun/__pruebas__/pantallas';
@@ -54,6 +55,34 @@ async function sinEspera() {
 const botonComenzar = () => screen.getByRole('button', { name: 'Comenzar ruta' });
 // An icon, with no text of its own.
 const botonMenu = () => screen.getByTestId('menu');
+
+describe('without network', () => {
+  test('the route kept from the day’s last reading stands in, and a started one leads on to Rutas', async () => {
+    fijarReloj(new Date(2022, 0, 5, 8, 40, 0, 0), false);
+    const { llegadas } = await entrar(json(200, RUTA), json(200, { rows: [] }), json(200, { ok: true }));
+    await screen.findByText('¡Bienvenido!');
+    await waitFor(() => expect(botonComenzar()).toBeEnabled());
+    fireEvent.press(botonComenzar());
+    await llegadas;
+    expect(await screen.findByText('pantalla Rutas')).toBeOnTheScreen();
+    const guardada = await RutasGuardadas.leer(5);
+    expect(guardada?.ruta.valor).toMatchObject({ id: 12, prog: true, start_date: expect.any(String) });
+    screen.unmount();
+
+    // The next run, with no network: no dialog, straight on to the route list.
+    almacenSeguro.entradas.set('Token', tokenDeChofer());
+    servidor.contestar('cortar');
+    render(<App pantallas={{ ...pantallas, Rutas: Sustituta }} />);
+    expect(await screen.findByText('pantalla Rutas')).toBeOnTheScreen();
+    expect(screen.queryByText('Error de conexión')).not.toBeOnTheScreen();
+  });
+
+  test('with no route kept, the network dialog as ever', async () => {
+    await entrar('cortar');
+    expect(await screen.findByText('Error de conexión')).toBeOnTheScreen();
+    expect(botonComenzar()).toBeDisabled();
+  });
+});
 
 describe('the route of the day', () => {
   test('scheduled and not started: the button in the accent colour, the catalogue stored, the screen stays', async () => {
@@ -214,7 +243,7 @@ describe('the menu', () => {
     almacen.entradas.set('Productos', CATALOGO_ANTERIOR);
     await abrirMenu();
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
-    expect(screen.getByText('¿Está seguro que desea cerrar sesión?')).toBeOnTheScreen();
+    expect(await screen.findByText('¿Está seguro que desea cerrar sesión?')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Aceptar'));
 
     expect(await screen.findByPlaceholderText('Ingrese su usuario')).toBeOnTheScreen();
@@ -227,6 +256,7 @@ describe('the menu', () => {
     await abrirMenu();
     const token = almacenSeguro.entradas.get('Token');
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
+    await screen.findByText('¿Está seguro que desea cerrar sesión?');
     fireEvent.press(screen.getByText('Cancelar'));
     await waitFor(() => expect(screen.queryByRole('alert')).not.toBeOnTheScreen());
     expect(almacenSeguro.entradas.get('Token')).toBe(token);

@@ -12,13 +12,17 @@ import {
   Imagen,
   medidas,
 } from '../../componentes';
+import { Buzon, type EstadoBuzon } from '../../servicios/buzon/Buzon';
 import { Idioma } from '../../servicios/Idioma';
 import { Catalogos } from '../../servicios/catalogo';
+import type { Escucha } from '../../servicios/plataforma/botonAtras';
+import { RutasGuardadas } from '../../servicios/rutaGuardada';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { Utilidades } from '../../servicios/Utilidades';
 import { Cabecera } from '../comun/Cabecera';
 import { mostrarConfirmacionLogout } from '../comun/cierreSesion';
 import { IconoMenu, MenuRuta } from '../comun/MenuRuta';
+import { AvisoPorEnviar, ListaPorEnviar } from '../comun/AvisosBuzon';
 import { solicitudesDe } from '../comun/resultado';
 import { misDatosDe, type RegistroRuta } from '../../modelos/ruta';
 import {
@@ -38,6 +42,10 @@ interface Estado {
   ruta: RegistroRuta;
   /** The day shown in the header. */
   date: string;
+  /** When the route shown was read, when it is the one kept because the server could not be reached. */
+  leida: string | null;
+  /** The driver's outbox. */
+  buzon: EstadoBuzon;
 }
 
 /** The welcome screen: reads the route of the day, keeps its catalogue and starts it. */
@@ -47,41 +55,76 @@ export class Bienvenido extends React.Component<PantallaProps<'Bienvenido'>, Est
   private readonly pedir = solicitudesDe(TAG, this.cuadroEspera);
   /** The route as last received, ahead of the drawing that shows it: the requests read it. */
   private ruta = RUTA_INICIAL;
-  state: Estado = { mostrarMenu: false, ruta: this.ruta, date: Utilidades.dateToString(new Date()) };
+  state: Estado = {
+    mostrarMenu: false,
+    ruta: this.ruta,
+    date: Utilidades.dateToString(new Date()),
+    leida: null,
+    buzon: { entradas: [], ilegibles: [] },
+  };
+  private escuchas: Escucha[] = [];
 
   componentDidMount(): void {
     void Orientaciones.fijar('vertical');
     void this.getInformacionRuta();
+    this.escuchas = [
+      Buzon.observar(this.misDatos.id, (buzon) => this.setState({ buzon })),
+      // The kept route is read again as the outbox tries again.
+      Buzon.alPoderReintentar(() => {
+        if (this.state.leida !== null) void this.getInformacionRuta();
+      }),
+    ];
   }
 
+  componentWillUnmount(): void {
+    this.escuchas.forEach((escucha) => escucha.quitar());
+  }
+
+  // With no network, the route kept from the day's last reading stands in for the answer, and its
+  // catalogue is the one stored; the first reading of a day has none and ends in the dialog.
   getInformacionRuta = (): Promise<void> => {
     const instante = new Date();
     this.setState({ date: Utilidades.dateToString(instante) });
+    const sinRed = async () => {
+      const guardada = await RutasGuardadas.leer(this.misDatos.id);
+      if (guardada === null) return {};
+      this.mostrarRuta(guardada.ruta.valor, guardada.ruta.leida);
+      return null;
+    };
     return this.pedir(
-      peticionInformacionRuta(this.misDatos, instante),
+      peticionInformacionRuta(this.misDatos, instante, sinRed),
       Idioma.getString('get_informacion_ruta'),
       this.getInformacionRuta,
       (respuesta) => {
         const ruta = rutaDeRespuesta(respuesta);
-        this.ruta = ruta;
-        this.setState({ ruta });
-        if (!rutaProgramada(ruta)) return;
-        // The download goes on in the background, also once the route screen is in front.
-        void this.getCatalogoProductos();
-        if (rutaIniciada(ruta)) this.gotoRutas();
+        void RutasGuardadas.guardarRuta(this.misDatos.id, ruta, instante);
+        this.mostrarRuta(ruta, null);
       },
     );
   };
 
+  private mostrarRuta(ruta: RegistroRuta, leida: string | null): void {
+    this.ruta = ruta;
+    this.setState({ ruta, leida });
+    if (!rutaProgramada(ruta)) return;
+    // The download goes on in the background, also once the route screen is in front.
+    if (leida === null) void this.getCatalogoProductos();
+    if (rutaIniciada(ruta)) this.gotoRutas();
+  }
+
   // A failed start is not repeated: "Reintentar" reads the route again, which leads on if the start
-  // did reach the server.
+  // did reach the server. The route kept for days without network is kept started from now on,
+  // so that with no network it leads straight on to the list.
   iniciarRuta = (): Promise<void> =>
     this.pedir(
       peticionInicioRuta(this.ruta),
       Idioma.getString('iniciar_ruta'),
       this.getInformacionRuta,
-      (respuesta) => {
-        if (respuesta !== null) this.gotoRutas();
+      async (respuesta) => {
+        if (respuesta === null) return;
+        const iniciada = rutaIniciada(this.ruta) ? this.ruta : { ...this.ruta, start_date: new Date().toISOString() };
+        await RutasGuardadas.guardarRuta(this.misDatos.id, iniciada);
+        this.gotoRutas();
       },
     );
 
@@ -107,18 +150,20 @@ export class Bienvenido extends React.Component<PantallaProps<'Bienvenido'>, Est
 
   toggleMenu = (): void => this.setState((estado) => ({ mostrarMenu: !estado.mostrarMenu }));
 
-  mostrarConfirmacionLogout = (): void => mostrarConfirmacionLogout(TAG, this.gotoLogin);
+  mostrarConfirmacionLogout = (): void => void mostrarConfirmacionLogout(TAG, this.misDatos.id, this.gotoLogin);
 
   gotoLogin = (): void => this.props.navigation.navigate('Login');
 
   render() {
-    const { mostrarMenu, ruta, date } = this.state;
+    const { mostrarMenu, ruta, date, leida, buzon } = this.state;
     const programada = rutaProgramada(ruta);
     return (
       <SafeAreaView style={styles.pantalla}>
         <Cabecera titulo={date} izquierda={<IconoMenu abierto={mostrarMenu} onPress={this.toggleMenu} />} />
         {/* The route is finished on the route screen: here the finish tile is grey. */}
         {mostrarMenu && <MenuRuta alCerrarSesion={this.mostrarConfirmacionLogout} />}
+        {mostrarMenu && <ListaPorEnviar buzon={buzon} alEnviar={() => void Buzon.enviarAhora(this.misDatos.id)} />}
+        <AvisoPorEnviar buzon={buzon} leida={leida} />
         <ScrollView contentContainerStyle={styles.contenido}>
           {!mostrarMenu && <Text style={estilos.tituloRuta}>{Idioma.getString('bienvenido_titulo')}</Text>}
           <Text style={[estilos.mensajeRuta, styles.centrado]}>{Idioma.getString('bienvenido_mensaje')}</Text>

@@ -1,6 +1,6 @@
 import type { Usuario } from '../../modelos/Modelos';
 import type { RegistroRuta } from '../../modelos/ruta';
-import { Metodo, type Peticion } from '../../servidor/Servidor';
+import { Metodo, type AnteFaltaDeRed, type Peticion } from '../../servidor/Servidor';
 import { peticionConSesion } from '../comun/peticion';
 import type { Respuesta } from '../comun/resultado';
 
@@ -32,8 +32,9 @@ export function fechaDePeticion(instante: Date): string {
 }
 
 /** The driver's route of the day. */
-export function peticionInformacionRuta(usuario: Usuario, instante: Date): Peticion {
-  return peticionConSesion(`route/app/${usuario.id}/start?date=${fechaDePeticion(instante)}`, Metodo.GET);
+export function peticionInformacionRuta(usuario: Usuario, instante: Date, sinRed?: AnteFaltaDeRed): Peticion {
+  const ruta = `route/app/${usuario.id}/start?date=${fechaDePeticion(instante)}`;
+  return peticionConSesion(ruta, Metodo.GET, [], undefined, { sinRed });
 }
 
 export function peticionInicioRuta(ruta: RegistroRuta): Peticion {

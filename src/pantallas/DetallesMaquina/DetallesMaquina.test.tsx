@@ -2,6 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { presionarAtras } from '../../../jest/fakes/botonAtras';
 import type { ObjetoJson, RegistroMaquina } from '../../modelos/Modelos';
+import { VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
+import { Buzon } from '../../servicios/buzon/Buzon';
 import { type Contestacion, json } from '../../servidor/__pruebas__/servidorHttp';
 import { entornoDePantallas } from '../comun/__pruebas__/entorno';
 import { fijarReloj, pausa, tokenDeChofer } from '../comun/__pruebas__/pantallas';
@@ -135,6 +137,55 @@ describe('the history date is the phone’s calendar day', () => {
 });
 
 describe('"Comenzar visita"', () => {
+  test('a start with no answer waits in the outbox with its key; a machine whose visit waits starts nothing', async () => {
+    VisitaEnCurso.enRuta(7, 700);
+    try {
+      const maquina = maquinaDeRuta();
+      await abrir(maquina);
+      servidor.contestar('cortar');
+      const llegada = servidor.siguiente();
+      comenzar();
+      const inicio = await llegada;
+      expect(await screen.findByText('Error de conexión')).toBeOnTheScreen();
+      expect(screen.queryByText('Enviar después')).not.toBeOnTheScreen();
+      const [entrada] = (await Buzon.leer(7)).entradas;
+      expect(entrada).toMatchObject({
+        tipo: 'inicioVisita',
+        ruta: 700,
+        maquina: { id: 202201050101, nombre: 'Hospital Civil' },
+        peticion: { metodo: 'PUT', direccion: 'route/app/202201050101/start/visit', cuerpo: '' },
+        clave: inicio.headers['idempotency-key'],
+        intentos: 1,
+      });
+
+      // Its upload queued behind it: "Comenzar visita" only says the visit waits.
+      const { chofer, ruta, maquina: deLaEntrada, peticion } = entrada;
+      await Buzon.encolar({
+        tipo: 'subidaVisita',
+        chofer,
+        ruta,
+        maquina: deLaEntrada,
+        peticion: { ...peticion, cuerpo: '[]' },
+      });
+      fireEvent.press(screen.getByText('Reintentar'));
+      await pausa(600);
+      const enviadas = servidor.recibidas.length;
+      comenzar();
+      expect(await screen.findByText('Visita por enviar')).toBeOnTheScreen();
+      expect(
+        screen.getByText(
+          'La visita de esta máquina ya está terminada y espera a enviarse; se enviará en cuanto haya conexión.',
+        ),
+      ).toBeOnTheScreen();
+      await pausa(100);
+      expect(servidor.recibidas).toHaveLength(enviadas);
+      expect(screen.queryByText('Registro de dinero')).not.toBeOnTheScreen();
+    } finally {
+      // The other tests' visits belong to no route screen: the entries queued here are none of theirs.
+      VisitaEnCurso.enRuta(7, null);
+    }
+  });
+
   test('stamps the arrival on the record before the start is sent, then opens the money screen', async () => {
     const maquina = maquinaDeRuta();
     await abrir(maquina);
@@ -220,6 +271,34 @@ describe('"Comenzar visita"', () => {
     expect(servidor.recibidas).toHaveLength(1);
     expect(maquina.arrival_date).toBe('2022-01-05T14:00:00.000Z');
   });
+
+  test.each([
+    [
+      'a visit uploaded today (the arrival sent back)',
+      { visited: true, arrival_date: '2022-01-05T14:00:00.000Z' },
+      1,
+    ],
+    ['a visited mark without an arrival', { visited: 1, arrival_date: null }, 2],
+  ])(
+    'a machine visited, %s: asks first; "Cancelar" stays, "Aceptar" goes on',
+    async (_c, cambios, peticiones) => {
+      const maquina = maquinaDeRuta(cambios);
+      await abrir(maquina);
+      const pregunta = 'Esta máquina ya fue visitada hoy. ¿Corregir la visita?';
+      comenzar();
+      expect(await screen.findByText(pregunta)).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('Cancelar'));
+      await waitFor(() => expect(screen.queryByText(pregunta)).not.toBeOnTheScreen());
+      expect(servidor.recibidas).toHaveLength(1);
+      expect(screen.queryByText('Registro de dinero')).not.toBeOnTheScreen();
+
+      servidor.contestar(json(200, { ok: true }));
+      comenzar();
+      fireEvent.press(await screen.findByText('Aceptar'));
+      expect(await screen.findByText('Registro de dinero')).toBeOnTheScreen();
+      expect(servidor.recibidas).toHaveLength(peticiones);
+    },
+  );
 });
 
 describe('back', () => {

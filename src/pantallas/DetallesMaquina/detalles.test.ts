@@ -27,14 +27,15 @@ describe('the requests', () => {
     expect(peticion).toMatchObject({ metodo: 'GET', requiereToken: true, params: {}, tiposEspeciales: [] });
   });
 
-  test('visit start: a PUT by the stop id, with an empty form', () => {
-    const peticion = peticionInicioVisita({ id: 7, machine_id: 1001 });
+  test('visit start: a PUT by the stop id, with an empty form and the key of this start', () => {
+    const peticion = peticionInicioVisita({ id: 7, machine_id: 1001 }, 'clave-7');
     expect(peticion.url).toMatch(/\/route\/app\/7\/start\/visit$/);
     expect(peticion).toMatchObject({
       metodo: 'PUT',
       tipo: 'application/x-www-form-urlencoded',
       requiereToken: true,
       params: {},
+      headers: { 'Idempotency-Key': 'clave-7' },
     });
   });
 });

@@ -2,7 +2,7 @@ import { type ObjetoJson, Parser, type RegistroMaquina } from '../../modelos/Mod
 import { esObjetoJson } from '../../modelos/visita';
 import { Idioma } from '../../servicios/Idioma';
 import { Utilidades } from '../../servicios/Utilidades';
-import { Metodo, type Peticion } from '../../servidor/Servidor';
+import { type AnteFaltaDeRed, Metodo, type Peticion } from '../../servidor/Servidor';
 import { peticionConSesion } from '../comun/peticion';
 
 /** One line of a machine's history: a product and its units, as the server wrote them. */
@@ -22,13 +22,16 @@ export function fechaLocal(instante: Date): string {
   return Utilidades.dateToString(instante, 'YYYY-MM-DD');
 }
 
-export function peticionHistorial(maquina: RegistroMaquina, instante: Date): Peticion {
+export function peticionHistorial(maquina: RegistroMaquina, instante: Date, sinRed?: AnteFaltaDeRed): Peticion {
   const id = new Parser(maquina).getString('machine_id');
-  return peticionConSesion(`warehouse/historial/${id}?date=${fechaLocal(instante)}`, Metodo.GET);
+  const ruta = `warehouse/historial/${id}?date=${fechaLocal(instante)}`;
+  return peticionConSesion(ruta, Metodo.GET, [], undefined, { sinRed });
 }
 
-export function peticionInicioVisita(maquina: RegistroMaquina): Peticion {
-  return peticionConSesion(`route/app/${new Parser(maquina).getString('id')}/start/visit`, Metodo.PUT);
+/** The visit start: an empty form body, with the `Idempotency-Key` of this start. */
+export function peticionInicioVisita(maquina: RegistroMaquina, clave: string, sinRed?: AnteFaltaDeRed): Peticion {
+  const ruta = `route/app/${new Parser(maquina).getString('id')}/start/visit`;
+  return peticionConSesion(ruta, Metodo.PUT, [], undefined, { headers: { 'Idempotency-Key': clave }, sinRed });
 }
 
 /** Any truthy `arrival_date` (from the server, or from an earlier press) means started. */

@@ -5,14 +5,19 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PantallaProps } from '../../app/navegacion/Navegador';
 import { colores, CuadroEspera, type CuadroEsperaHandle, estilos, medidas } from '../../componentes';
 import { Parser } from '../../modelos/Modelos';
+import { conClave } from '../../servicios/buzon/Buzon';
+import { VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
+import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { AlFrente } from '../comun/alFrente';
 import { BarraInferior } from '../comun/BarraInferior';
 import { Cabecera } from '../comun/Cabecera';
 import { maquinaDeParametro } from '../comun/maquina';
-import { type Reanudacion, reanudacionDe } from '../comun/reanudacion';
-import { solicitudesDe } from '../comun/resultado';
+import { encolarDeVisita, entradasDeMaquina, hayRutaGuardada } from '../comun/visitaEnBuzon';
+import { reanudacionDe } from '../comun/reanudacion';
+import { conEspera, solicitudesDe } from '../comun/resultado';
+import { visitada } from '../Rutas/maquinas';
 import {
   datosMaquina,
   type EntradaHistorial,
@@ -56,9 +61,11 @@ export class DetallesMaquina extends React.Component<PantallaProps<'DetallesMaqu
     this.frente.cerrar();
   }
 
+  // The history only informs: while the driver works from the route kept for lack of network,
+  // it is left out without a dialog.
   getHistorialVisita = (): Promise<void> =>
     this.pedir(
-      peticionHistorial(this.maquina, new Date()),
+      peticionHistorial(this.maquina, new Date(), async () => ((await hayRutaGuardada()) ? null : {})),
       Idioma.getString('get_historial_visita'),
       this.getHistorialVisita,
       (respuesta) => {
@@ -66,16 +73,42 @@ export class DetallesMaquina extends React.Component<PantallaProps<'DetallesMaqu
       },
     );
 
+  /** "Comenzar visita": a machine visited today asks first whether its visit is to be corrected. */
+  comenzarVisita = (): void => {
+    if (!visitada(this.maquina)) return void this.iniciarVisita();
+    Dialogos.mostrarDialogoConfirmacion(TAG, {
+      titulo: Idioma.getString('advertencia'),
+      mensaje: Idioma.getString('corregir_visita_mensaje'),
+      funcion: () => void this.iniciarVisita(),
+    });
+  };
+
   // The arrival is stamped before anything is sent, so a start that fails still counts: the next
-  // press (or "Reintentar") goes straight on, and the first press's time is the one uploaded.
-  iniciarVisita = async (): Promise<void> => {
+  // press (or "Reintentar") goes straight on, and the first press's time is the one uploaded. A
+  // start that got no answer goes into the outbox as it was sent, so that the server learns of it
+  // before the visit's upload. A machine whose visit waits there to be sent starts nothing.
+  iniciarVisita = (): Promise<void> => conEspera(this.cuadroEspera, this.iniciarVisitaEnEspera);
+
+  private iniciarVisitaEnEspera = async (): Promise<void> => {
+    if ((await entradasDeMaquina(this.maquina)).some((entrada) => entrada.tipo === 'subidaVisita')) {
+      Dialogos.mostrarDialogoGenerico(TAG, {
+        titulo: Idioma.getString('visita_por_enviar_titulo'),
+        mensaje: Idioma.getString('visita_por_enviar_mensaje'),
+      });
+      return;
+    }
     if (visitaIniciada(this.maquina)) {
       this.gotoRegistroDinero();
       return;
     }
     this.maquina.arrival_date = new Date().toISOString();
+    const envio = conClave('');
+    const peticion = peticionInicioVisita(this.maquina, envio.clave, async () => {
+      await encolarDeVisita('inicioVisita', this.maquina, peticion, envio, true);
+      return {};
+    });
     await this.pedir(
-      peticionInicioVisita(this.maquina),
+      peticion,
       ACCION_INICIO_VISITA,
       this.iniciarVisita,
       (respuesta) => {
@@ -84,7 +117,8 @@ export class DetallesMaquina extends React.Component<PantallaProps<'DetallesMaqu
     );
   };
 
-  gotoRegistroDinero = (reanudacion?: Reanudacion): void => {
+  /** A visit kept for this machine (left for another, or cut short) goes on as it stood. */
+  gotoRegistroDinero = (reanudacion = VisitaEnCurso.guardadaDe(this.maquina)): void => {
     this.frente.dejar();
     this.props.navigation.navigate(
       'RegistroDinero',
@@ -129,10 +163,7 @@ export class DetallesMaquina extends React.Component<PantallaProps<'DetallesMaqu
             </View>
           )}
         </ScrollView>
-        <BarraInferior
-          texto={Idioma.getString('comenzar_visita')}
-          onPress={() => void this.iniciarVisita()}
-        />
+        <BarraInferior texto={Idioma.getString('comenzar_visita')} onPress={this.comenzarVisita} />
         <CuadroEspera ref={this.cuadroEspera} />
       </SafeAreaView>
     );

@@ -16,6 +16,7 @@ import {
   URL_AUTH,
 } from '../../componentes';
 import type { Usuario } from '../../modelos/Modelos';
+import { Buzon } from '../../servicios/buzon/Buzon';
 import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
@@ -123,7 +124,9 @@ export class Login extends React.Component<PantallaProps<'Login'>, Estado> {
     return true;
   };
 
+  // The driver's visits waiting in the outbox go from now on (also a driver's after another's).
   gotoRutas = (usuario: Usuario): void => {
+    void Buzon.entrar(usuario.id);
     this.props.navigation.navigate('Bienvenido', { misDatos: usuario });
   };
 

@@ -9,6 +9,7 @@ import {
   MyTextInputEnum,
   type MyTextInputHandle,
 } from '../../componentes';
+import { MONTO_MAXIMO } from '../../componentes/reglas';
 import { Idioma } from '../../servicios/Idioma';
 
 interface Props {
@@ -23,6 +24,9 @@ interface Props {
   ref: React.Ref<MyTextInputHandle>;
 }
 
+// The money screen looks up no code: a reader's code typed into an amount leaves it as it was.
+const sinLectura = (): void => {};
+
 /** An amount in pesos: a numeric field with the dollar sign, its bold title and its explanation. */
 export function CampoMonto({ clave, ...props }: Props) {
   return (
@@ -30,6 +34,8 @@ export function CampoMonto({ clave, ...props }: Props) {
       <MyTextInput
         {...props}
         tipo={MyTextInputEnum.NUMERO}
+        alLeerCodigo={sinLectura}
+        maximo={MONTO_MAXIMO}
         pista={Idioma.getString('ingrese_monto_pista')}
         titulo={{ texto: Idioma.getString(`${clave}_titulo`), habilitado: true, estilo: styles.titulo }}
         iconoIzquierda={{ fuente: 'dinero/black_24', tinte: colores.colorTinteLight, fondo: styles.icono }}

@@ -80,11 +80,11 @@ describe('the form', () => {
 });
 
 describe('"Siguiente"', () => {
-  test.each<[string, [string, string, string], string | null]>([
-    ['sale amount empty', ['', '10', '5'], '¡Campo obligatorio!'],
-    ['sale amount 0', ['0', '10', '5'], null],
-    ['sale amount 0.00', ['0.00', '10', '5'], null],
-  ])('%s: the screen stays and the record is untouched', async (_caso, textos, error) => {
+  test.each<[string, [string, string, string], number]>([
+    ['sale amount empty', ['', '10', '5'], 0],
+    ['a counter above 999,999.99', ['10', '1000000', ''], 1],
+    ['a Nayax amount with three decimals', ['10', '', '12.345'], 2],
+  ])('%s: the screen stays, the field flagged, the record untouched', async (_caso, textos, fallido) => {
     const maquina = maquinaIniciada();
     const antes = { ...maquina };
     await abrir(maquina);
@@ -94,13 +94,35 @@ describe('"Siguiente"', () => {
     expect(screen.getByText('Registro de dinero')).toBeOnTheScreen();
     expect(abiertoInventario()).toBeUndefined();
     expect(maquina).toEqual(antes);
-    if (error) expect(screen.getByText(error)).toBeOnTheScreen();
-    else expect(screen.queryByText(/^¡.*!$/)).not.toBeOnTheScreen();
+    if (fallido === 0) expect(screen.getByText('¡Campo obligatorio!')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('resaltado')).toHaveLength(1);
+  });
+
+  test.each([
+    ['0', 'Cancelar', false],
+    ['0.00', 'Aceptar', true],
+  ])('sale amount %s asks first; %s', async (venta, boton, sigue) => {
+    const maquina = maquinaIniciada();
+    await abrir(maquina);
+    escribir(venta, '', '4');
+    siguiente();
+    expect(await screen.findByText('La venta capturada es de $0. ¿Continuar?')).toBeOnTheScreen();
+    expect(abiertoInventario()).toBeUndefined();
+    fireEvent.press(screen.getByText(boton));
+    await pausa(700);
+    expect(abiertoInventario() !== undefined).toBe(sigue);
+    if (sigue) expect(maquina).toMatchObject({ cash: 0, counter: 0, nayax: 4 });
+    else expect(maquina.nayax).toBe(0);
   });
 
   test.each<[string, [string, string, string], Pick<RegistroMaquina, 'cash' | 'counter' | 'nayax'>]>([
     ['150 / empty / 20.5', ['150', '', '20.5'], { cash: 150, counter: 0, nayax: 20.5 }],
     ['12.50 as the number 12.5', ['12.50', '184230.5', '0'], { cash: 12.5, counter: 184230.5, nayax: 0 }],
+    [
+      'the largest amounts',
+      ['999999.99', '999999.99', '999999.99'],
+      { cash: 999999.99, counter: 999999.99, nayax: 999999.99 },
+    ],
   ])('%s: the amounts on the record, then the inventory screen', async (_caso, textos, montos) => {
     const maquina = maquinaIniciada({ model: 'AMS 39' });
     await abrir(maquina);
@@ -110,17 +132,6 @@ describe('"Siguiente"', () => {
     expect(maquina).toMatchObject({ ...montos, model: 'AMS 39' });
     expect(abiertoInventario()?.params).toEqual({ maquina, actualizar: false });
     expect(abiertoInventario()?.params.maquina).toBe(maquina);
-  });
-
-  test('a counter with three decimals flags its field, counts 0, and the visit goes on', async () => {
-    const maquina = maquinaIniciada();
-    await abrir(maquina);
-    escribir('150', '12.345', '');
-    siguiente();
-    await waitFor(() => expect(abiertoInventario()).toBeDefined());
-    expect(maquina).toMatchObject({ cash: 150, counter: 0, nayax: 0 });
-    // The flash runs on the money screen, covered by now.
-    expect(screen.getByTestId('resaltado', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 });
 

@@ -17,20 +17,33 @@ export interface LectorMontos {
   nayax(): TextoValidado;
 }
 
-/** A field's amount; one that failed its check counts 0 (the field has flagged itself). */
-export function montoDe(texto: TextoValidado): number {
-  return texto === undefined ? 0 : (textoANumero(texto) ?? 0);
+/** A valid field's amount; an empty one counts 0. */
+export function montoDe(texto: string): number {
+  return textoANumero(texto) ?? 0;
 }
 
+export type DecisionMontos =
+  /** A field failed its check and has flagged itself: the screen stays. */
+  | { tipo: 'quedarse' }
+  /** A sale of nothing: the driver says first whether the visit goes on with these amounts. */
+  | { tipo: 'preguntarCero'; montos: Montos }
+  | { tipo: 'seguir'; montos: Montos };
+
 /**
- * The amounts to write, or null to stay on the screen. A sale amount of 0 (empty, invalid or a
- * zero typed) stops before the other fields are read, so that only the sale field speaks up; an
- * empty or invalid optional amount counts 0 and the visit goes on.
+ * What "Siguiente" does. The fields are read in order and the first that fails stops there, so
+ * that it alone speaks up (and takes the cursor): a mistyped optional amount is never taken for 0.
+ * An empty optional amount counts 0.
  */
-export function decidirMontos(leer: LectorMontos): Montos | null {
-  const cash = montoDe(leer.efectivo());
-  if (cash === 0) return null;
-  return { cash, counter: montoDe(leer.contador()), nayax: montoDe(leer.nayax()) };
+export function decidirMontos(leer: LectorMontos): DecisionMontos {
+  const textos: string[] = [];
+  for (const campo of [leer.efectivo, leer.contador, leer.nayax]) {
+    const texto = campo();
+    if (texto === undefined) return { tipo: 'quedarse' };
+    textos.push(texto);
+  }
+  const [cash, counter, nayax] = textos.map(montoDe);
+  const montos = { cash, counter, nayax };
+  return { tipo: cash === 0 ? 'preguntarCero' : 'seguir', montos };
 }
 
 /**

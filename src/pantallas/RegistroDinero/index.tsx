@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PantallaProps } from '../../app/navegacion/Navegador';
 import { colores, medidas, type MyTextInputHandle } from '../../componentes';
 import { type FrenteVisita, VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
+import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { AlFrente } from '../comun/alFrente';
@@ -13,9 +14,14 @@ import { Cabecera } from '../comun/Cabecera';
 import { maquinaDeParametro } from '../comun/maquina';
 import { type Reanudacion, reanudacionDe, sigueDespuesDe } from '../comun/reanudacion';
 import { CampoMonto } from './CampoMonto';
-import { decidirMontos, textoInicialMonto } from './dinero';
+import { decidirMontos, type Montos, textoInicialMonto } from './dinero';
 
-/** The first step of a visit: the money found in the machine. Sends nothing to the server. */
+const TAG = 'RegistroDinero';
+
+/**
+ * The first step of a visit: the money found in the machine. Sends nothing to the server; a sale of
+ * nothing is confirmed first.
+ */
 export class RegistroDinero extends React.Component<PantallaProps<'RegistroDinero'>> {
   /** The visit's record; written only on "Siguiente". */
   private readonly maquina = maquinaDeParametro(this.props.route.params.maquina);
@@ -89,18 +95,28 @@ export class RegistroDinero extends React.Component<PantallaProps<'RegistroDiner
   }
 
   setDineroMaquina = (): void => {
-    const montos = decidirMontos({
+    const decision = decidirMontos({
       efectivo: () => this.inputEfectivo.current?.texto(),
       contador: () => this.inputContadorActual.current?.texto(),
       nayax: () => this.inputMontoNayax.current?.texto(),
     });
-    if (montos === null) return;
+    if (decision.tipo === 'quedarse') return;
     Keyboard.dismiss();
+    const { montos } = decision;
+    if (decision.tipo === 'seguir') return this.escribirMontos(montos);
+    Dialogos.mostrarDialogoConfirmacion(TAG, {
+      titulo: Idioma.getString('advertencia'),
+      mensaje: Idioma.getString('venta_cero_mensaje'),
+      funcion: () => this.escribirMontos(montos),
+    });
+  };
+
+  private escribirMontos(montos: Montos): void {
     this.maquina.counter = montos.counter;
     this.maquina.cash = montos.cash;
     this.maquina.nayax = montos.nayax;
     this.gotoRegistroInventarios();
-  };
+  }
 
   /** `reanudacion`: a visit taken up again on a later screen, which passes through with its record as it was. */
   gotoRegistroInventarios = (reanudacion?: Reanudacion): void => {
@@ -112,10 +128,10 @@ export class RegistroDinero extends React.Component<PantallaProps<'RegistroDiner
     });
   };
 
-  // What was typed here stays off the record; the driver has left the visit, which is kept no more.
+  // What was typed here stays off the record; the visit stays kept for its machine, as it stands.
   goBack = (): void => {
     this.frente.dejar();
-    void VisitaEnCurso.terminar();
+    VisitaEnCurso.apartar();
     this.props.navigation.volverA('DetallesMaquina', { actualizar: true });
   };
 

@@ -25,6 +25,8 @@ export interface AccionesLinea {
   alAceptar(item: ItemInventario, enviado: boolean): void;
   /** A keystroke in an add field (or its first text). */
   alTeclear(): void;
+  /** A code that a reader typed into an add field, which is left as it was. */
+  alLeer(codigo: string): void;
   alRetirar(posicion: number): void;
   alEliminar(posicion: number): void;
 }
@@ -88,6 +90,7 @@ export const LineaInventario = memo(function LineaInventario({
         onChangeText={acciones.alTeclear}
         onFocus={() => acciones.alEnfocar(item)}
         onSubmitEditing={() => acciones.alAceptar(item, true)}
+        alLeerCodigo={acciones.alLeer}
         onBlur={() => acciones.alAceptar(item, false)}
         contenedor={styles.agregar}
         fondo={styles.caja}

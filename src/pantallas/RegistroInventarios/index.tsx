@@ -108,6 +108,7 @@ export class RegistroInventarios extends React.Component<PantallaProps<'Registro
     },
     alAceptar: (item, enviado) => void this.aceptarCantidadAgregar(item, enviado),
     alTeclear: () => this.frente.editar(),
+    alLeer: (codigo) => this.enterEscaneo(codigo),
     alRetirar: (posicion) => this.abrirSelector({ posicion, tipo: null, cantidad: null }),
     alEliminar: (posicion) => this.mostrarConfirmarEliminarProducto(posicion),
   };
@@ -121,10 +122,15 @@ export class RegistroInventarios extends React.Component<PantallaProps<'Registro
       ocultarSinCantidad(inventario);
     } else if (this.reanudacion.pantalla === 'RegistroInventarios') {
       // A visit taken up again was entered in an earlier run: hiding again would take away the
-      // products added since with nothing typed yet.
+      // products added since with nothing typed yet. Its fields were left when that run ended: a
+      // valid quantity counts at once, as a field left does; an invalid one waits in its field for
+      // "Siguiente" to report it.
       for (const [lugar, texto] of Object.entries(this.reanudacion.textos.agregar)) {
         const item = inventario[Number(lugar)];
-        if (item !== undefined) this.tecleados.set(item, texto);
+        if (item === undefined) continue;
+        const cantidad = leerCantidadAgregar(texto, item.add);
+        if (cantidad.tipo === 'invalida') this.tecleados.set(item, texto);
+        else aplicarCantidadAgregar(item, cantidad);
       }
     }
   }

@@ -147,6 +147,10 @@ describe('a quantity to add', () => {
     ['2.555 is invalid: add goes', '2.555', 8, 'invalida', { id: 1 }],
     ['a point without decimals is invalid', '5.', 8, 'invalida', { id: 1 }],
     ['empty: add goes', '', 8, 'vacia', { id: 1 }],
+    ['999 pieces, the most, are stored', '999', 8, 'poner', { id: 1, add: '999' }],
+    ['999.5 pieces are too many', '999.5', 8, 'invalida', { id: 1 }],
+    ['1000 pieces are too many', '1000', 8, 'invalida', { id: 1 }],
+    ['21 digits are too many', '9'.repeat(21), 8, 'invalida', { id: 1 }],
     ['nothing typed: the number entry put there stays a number', '8', 8, 'igual', { id: 1, add: 8 }],
     ['nothing typed over a text', '3', '3', 'igual', { id: 1, add: '3' }],
   ])('%s', (_caso, texto, add, tipo, resultado) => {

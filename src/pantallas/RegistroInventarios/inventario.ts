@@ -1,6 +1,6 @@
 // The rules of the inventory table, on the machine record itself: which items show, what their
 // fields and boxes show, and how a code read, a quantity typed and a deletion change an item.
-import { esNumero } from '../../componentes/reglas';
+import { CANTIDAD_AGREGAR_MAXIMA, esNumero, noPasaDe } from '../../componentes/reglas';
 import { estaOculto, type ItemInventario, type RegistroMaquina } from '../../modelos/Modelos';
 import type { EntradaProducto } from '../../servicios/catalogo';
 import { coincideCodigo } from '../comun/codigos';
@@ -48,7 +48,7 @@ export function procesarCodigo(
 export type CantidadAgregar =
   /** Empty: `add` goes, without a message. */
   | { tipo: 'vacia' }
-  /** Not a quantity (more than two decimals, say): the error dialog, and `add` goes. */
+  /** Not a quantity (more than two decimals, or above the most pieces, say): the error dialog, and `add` goes. */
   | { tipo: 'invalida' }
   /** `add` becomes the text typed. */
   | { tipo: 'poner'; valor: string }
@@ -57,7 +57,7 @@ export type CantidadAgregar =
 
 export function leerCantidadAgregar(texto: string, add: unknown): CantidadAgregar {
   if (texto === '') return { tipo: 'vacia' };
-  if (!esNumero(texto)) return { tipo: 'invalida' };
+  if (!esNumero(texto) || !noPasaDe(texto, CANTIDAD_AGREGAR_MAXIMA)) return { tipo: 'invalida' };
   return texto === textoAgregar(add) ? { tipo: 'igual' } : { tipo: 'poner', valor: texto };
 }
 

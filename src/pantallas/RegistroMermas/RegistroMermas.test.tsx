@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 import { presionarAtras } from '../../../jest/fakes/botonAtras';
 import { colores } from '../../componentes';
 import { cuerpoSubidaVisita, type RegistroMaquina } from '../../modelos/visita';
+import { VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
+import { Buzon } from '../../servicios/buzon/Buzon';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { type Contestacion, json, type Recibida } from '../../servidor/__pruebas__/servidorHttp';
 import { entornoDePantallas } from '../comun/__pruebas__/entorno';
@@ -52,6 +54,12 @@ async function abrir(maquina: RegistroMaquina) {
 const caja = (tipo: 'caducado' | 'danado', id: number) => screen.getByTestId(`${tipo}-${id}`);
 const textoDe = (tipo: 'caducado' | 'danado', id: number) =>
   caja(tipo, id).findByType(Text).props.children as string;
+
+/** The shrinkage screen of a fresh visit, and "Finalizar" with no answer. */
+async function finalizarSinRed(): Promise<Recibida> {
+  await abrir(maquinaDeVisita());
+  return finalizar('cortar');
+}
 
 /** "Finalizar", then "Aceptar" in the confirmation: resolves with the upload once it arrives. */
 async function finalizar(contestacion: Contestacion): Promise<Recibida> {
@@ -239,6 +247,75 @@ describe('"Finalizar"', () => {
       expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
     },
   );
+
+  test('every attempt carries one Idempotency-Key for the same bytes; a record changed after a failure, another', async () => {
+    // The key is kept with the route's visits, whose owner the route screen names.
+    VisitaEnCurso.enRuta(7, 700);
+    const maquina = maquinaDeVisita();
+    await abrir(maquina);
+    const primera = await finalizar('cortar');
+    fireEvent.press(await screen.findByText('Reintentar'));
+    servidor.contestar('cortar');
+    const segunda = await servidor.siguiente();
+    expect(segunda.cuerpo).toBe(primera.cuerpo);
+    expect(segunda.headers['idempotency-key']).toBe(primera.headers['idempotency-key']);
+    expect(primera.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+
+    await screen.findByText('Enviar después');
+    fireEvent.press(screen.getByText('Reintentar'));
+    await servidor.siguiente();
+    await screen.findByText('Enviar después');
+    await pausa(600);
+    fireEvent.press(caja('caducado', 102));
+    fireEvent.press(screen.getByText('4'));
+    fireEvent.press(screen.getByText('Aceptar'));
+    const cambiada = await finalizar(json(200, {}));
+    expect(cambiada.cuerpo).not.toBe(primera.cuerpo);
+    expect(cambiada.headers['idempotency-key']).not.toBe(primera.headers['idempotency-key']);
+    expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
+  });
+
+  test('"Enviar después" puts the upload into the outbox as its attempt sent it, and goes on as after an upload', async () => {
+    VisitaEnCurso.enRuta(7, 700);
+    try {
+      const intento = await finalizarSinRed();
+      fireEvent.press(await screen.findByText('Enviar después'));
+      expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
+      const { entradas } = await Buzon.leer(7);
+      expect(entradas).toMatchObject([
+        {
+          tipo: 'subidaVisita',
+          chofer: 7,
+          ruta: 700,
+          maquina: { id: 30, nombre: 'Hospital Civil' },
+          peticion: {
+            metodo: 'PUT',
+            direccion: 'route/app/finish/visit',
+            tipoDeContenido: 'application/json',
+            cuerpo: intento.cuerpo,
+          },
+          clave: intento.headers['idempotency-key'],
+          intentos: 1,
+          ultimoFallo: { motivo: 'sinRed' },
+          estado: 'pendiente',
+        },
+      ]);
+      expect(intento.cuerpo).toBe(cuerpoSubidaVisita(maquinaDeVisita()));
+    } finally {
+      // The other tests' visits belong to no route screen: the entry queued here is none of theirs.
+      VisitaEnCurso.enRuta(7, null);
+    }
+  });
+
+  test.each<[string, Contestacion]>([
+    ['a server error', json(500, { type: 'InternalError' })],
+    ['a refusal', json(422, { type: 'UnprocessableEntity' })],
+  ])('%s is not queued: no "Enviar después"', async (_caso, contestacion) => {
+    await abrir(maquinaDeVisita());
+    await finalizar(contestacion);
+    expect(await screen.findByText('Reintentar')).toBeOnTheScreen();
+    expect(screen.queryByText('Enviar después')).not.toBeOnTheScreen();
+  });
 
   test('"Cancelar" in the confirmation sends nothing', async () => {
     await abrir(maquinaDeVisita());

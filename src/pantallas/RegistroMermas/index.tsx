@@ -4,7 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PantallaProps } from '../../app/navegacion/Navegador';
 import { colores, CuadroEspera, type CuadroEsperaHandle } from '../../componentes';
+import { cuerpoSubidaVisita } from '../../modelos/visita';
 import { type FrenteVisita, VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
+import { Buzon, type CuerpoConClave } from '../../servicios/buzon/Buzon';
 import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
@@ -13,7 +15,8 @@ import { BotonCabecera, Cabecera } from '../comun/Cabecera';
 import { InventarioVacio } from '../comun/InventarioVacio';
 import { inventarioDe, mostrados } from '../comun/inventario';
 import { maquinaDeParametro } from '../comun/maquina';
-import { solicitudesDe } from '../comun/resultado';
+import { encolarDeVisita, entradasDeMaquina } from '../comun/visitaEnBuzon';
+import { conEspera, solicitudesDe } from '../comun/resultado';
 import { type SelectorAbierto, SelectorCantidad } from '../comun/SelectorCantidad';
 import { asignarCantidad, peticionFinalizarVisita, TEXTOS_SELECTOR, type TipoCantidad } from './mermas';
 import { TablaMermas } from './TablaMermas';
@@ -96,22 +99,50 @@ export class RegistroMermas extends React.Component<PantallaProps<'RegistroMerma
 
   // Each try sends the record as it stands then; a failed one changes nothing on it. An answer that
   // says nothing (null, "", 0, false) is the generic error; any other value that is not an object
-  // or array, "Error de credenciales". Once the server has the visit it is kept no more.
+  // or array, "Error de credenciales". Once the server has the visit it is kept no more. With no
+  // answer, "Enviar después" leaves it to the outbox. A machine whose start waits in the outbox
+  // has that sent first, and its upload never goes around it: while the start cannot go, the
+  // network dialog offers the same choice; behind a start the server refused, it is queued.
   finalizarVisita = async (): Promise<void> => {
     this.subiendo = true;
     try {
-      await this.pedir(
-        peticionFinalizarVisita(this.maquina),
-        Idioma.getString('finalizar_visita'),
-        () => void this.finalizarVisita(),
-        async () => {
-          await VisitaEnCurso.terminar();
-          this.gotoBienvenido();
-        },
-      );
+      await conEspera(this.cuadroEspera, async () => {
+        const envio = VisitaEnCurso.envioDe(cuerpoSubidaVisita(this.maquina));
+        if ((await entradasDeMaquina(this.maquina)).length > 0) await Buzon.intentar();
+        const delante = await entradasDeMaquina(this.maquina);
+        if (delante.some((entrada) => entrada.estado === 'pendiente')) {
+          Dialogos.mostrarDialogoErrorDeRed(TAG, {
+            funcion: () => void this.finalizarVisita(),
+            enviarDespues: () => void this.enviarDespues(envio, false),
+          });
+          return;
+        }
+        if (delante.length > 0) return this.enviarDespues(envio, false);
+        await this.pedir(
+          peticionFinalizarVisita(this.maquina, envio.clave, async () => ({
+            enviarDespues: () => void this.enviarDespues(envio, true),
+          })),
+          Idioma.getString('finalizar_visita'),
+          () => void this.finalizarVisita(),
+          this.visitaTerminada,
+        );
+      });
     } finally {
       this.subiendo = false;
     }
+  };
+
+  /** The upload goes into the outbox with the bytes and key of its attempt, and the visit ends as if sent. */
+  enviarDespues = async (envio: CuerpoConClave, intentado: boolean): Promise<void> => {
+    const peticion = peticionFinalizarVisita(this.maquina, envio.clave);
+    if (!(await encolarDeVisita('subidaVisita', this.maquina, peticion, envio, intentado))) return;
+    this.visitaTerminada();
+  };
+
+  /** Sent, or queued to be sent: this machine's kept visit goes, the others stay. */
+  private visitaTerminada = (): void => {
+    VisitaEnCurso.subida(this.maquina);
+    this.gotoBienvenido();
   };
 
   gotoBienvenido = (): void => {

@@ -20,8 +20,8 @@ describe('the picker by kind', () => {
 describe('peticionFinalizarVisita', () => {
   const maquina: RegistroMaquina = { id: 30, inventory: [{ id: 1, eliminado: true }] };
 
-  test('PUT to the finish-visit address with the session token, as JSON, within 10 s', () => {
-    const peticion = peticionFinalizarVisita(maquina);
+  test('PUT to the finish-visit address with the session token and the key of its bytes, as JSON, within 10 s', () => {
+    const peticion = peticionFinalizarVisita(maquina, 'clave-1');
     expect(peticion).toMatchObject({
       url: URL_BASE + 'route/app/finish/visit',
       metodo: 'PUT',
@@ -31,11 +31,12 @@ describe('peticionFinalizarVisita', () => {
       imprimirError: true,
       tiposEspeciales: [],
       codigosEspeciales: [],
+      headers: { 'Idempotency-Key': 'clave-1' },
     });
   });
 
   test('the body is the record itself in a one-element array, written as the upload body', () => {
-    const { params } = peticionFinalizarVisita(maquina);
+    const { params } = peticionFinalizarVisita(maquina, 'clave-1');
     expect(params).toEqual([maquina]);
     expect((params as unknown[])[0]).toBe(maquina);
     expect(JSON.stringify(params)).toBe(cuerpoSubidaVisita(maquina));

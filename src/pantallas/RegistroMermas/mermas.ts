@@ -1,7 +1,7 @@
 import { URL_BASE } from '../../componentes/Constantes';
 import type { ItemInventario, RegistroMaquina } from '../../modelos/visita';
 import { conContenido } from '../../servidor/aceptacion';
-import { Metodo, Peticion, Tipo } from '../../servidor/Servidor';
+import { type AnteFaltaDeRed, Metodo, Peticion, Tipo } from '../../servidor/Servidor';
 
 /** What the quantity picker is open for: the expired pieces or the damaged ones. */
 export type TipoCantidad = 'caducado' | 'danado';
@@ -23,10 +23,12 @@ export function asignarCantidad(item: ItemInventario, tipo: TipoCantidad, cantid
 /**
  * The finish-visit upload: the record as it stands, hidden items and all, as the JSON text of a
  * one-element array (the body is written by the request's JSON writer, byte for byte the text of
- * `cuerpoSubidaVisita`).
+ * `cuerpoSubidaVisita`), with the `Idempotency-Key` of those bytes.
  */
-export function peticionFinalizarVisita(maquina: RegistroMaquina): Peticion {
+export function peticionFinalizarVisita(maquina: RegistroMaquina, clave: string, sinRed?: AnteFaltaDeRed): Peticion {
   return new Peticion({
+    headers: { 'Idempotency-Key': clave },
+    sinRed,
     url: URL_BASE + 'route/app/finish/visit',
     usarBase: false,
     metodo: Metodo.PUT,

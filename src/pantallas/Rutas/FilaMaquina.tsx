@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colores, Cuadro, estilos, Imagen, medidas } from '../../componentes';
 import { Idioma } from '../../servicios/Idioma';
+import type { EstadoFila } from './marcas';
 import type { MaquinaDeRuta } from './maquinas';
 
 /** The height a row takes in the list, margins included: the list lays out rows without measuring. */
@@ -13,22 +14,39 @@ interface Props {
   // What the row shows, read from the record by the list: the record is changed in place, so the
   // row cannot tell a change by the record itself.
   nombre: string;
-  visitada: boolean;
+  estado: EstadoFila;
   onPress: (maquina: MaquinaDeRuta) => void;
 }
 
-/** One machine of the route: its mark (green visited, orange pending), its name and "Detalles". */
-export const FilaMaquina = memo(function FilaMaquina({ maquina, nombre, visitada, onPress }: Props) {
-  const color = visitada ? colores.colorVerde : colores.colorNaranja;
+/** Each mark's colour and what a screen reader calls it. */
+const MARCAS = {
+  visitada: { color: colores.colorVerde, etiqueta: 'etiqueta_visitada' },
+  pendiente: { color: colores.colorNaranja, etiqueta: 'etiqueta_pendiente' },
+  porEnviar: { color: colores.colorAmarillo, etiqueta: 'etiqueta_por_enviar' },
+} as const;
+
+/**
+ * One machine of the route: its mark (green visited, orange pending, amber with circling arrows
+ * while its visit waits to be sent), its name and "Detalles".
+ */
+export const FilaMaquina = memo(function FilaMaquina({ maquina, nombre, estado, onPress }: Props) {
+  const { color, etiqueta } = MARCAS[estado];
   return (
     <Cuadro
       contenedor={styles.contenedor}
       fondo={styles.fondo}
       onPress={() => onPress(maquina)}
+      // The mark read out between the name and "Detalles", which the row shows.
+      etiqueta={[nombre, Idioma.getString(etiqueta), Idioma.getString('listado_detalles')].join(' · ')}
       hijo={
         <>
           <View style={styles.columnaMarca}>
-            <View testID="marca" style={[estilos.IndicadorcuadroMaquinas, { backgroundColor: color }]} />
+            <View
+              testID="marca"
+              style={[estilos.IndicadorcuadroMaquinas, styles.marca, { backgroundColor: color }]}
+            >
+              {estado === 'porEnviar' && <Imagen fuente="actualizar/black_24" tinte={colores.colorBlanco} />}
+            </View>
           </View>
           <Text numberOfLines={2} style={estilos.nombreCuadroMaquinas}>
             {nombre}
@@ -79,6 +97,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: medidas.margenImagen + medidas.margenCuadrosMaquinas,
   },
   columnaMarca: { width: ANCHO_MARCA, alignItems: 'center' },
+  marca: { alignItems: 'center', justifyContent: 'center' },
   nombre: { flex: 1, textAlign: 'left' },
   columnaDetalles: {
     width: ANCHO_DETALLES,

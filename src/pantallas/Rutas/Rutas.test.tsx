@@ -7,7 +7,9 @@ import type { PantallaProps } from '../../app/navegacion/Navegador';
 import type { AlVolver } from '../../app/navegacion/parametros';
 import { pantallas } from '../../app/pantallas';
 import { colores } from '../../componentes';
+import { Buzon } from '../../servicios/buzon/Buzon';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
+import { RutasGuardadas } from '../../servicios/rutaGuardada';
 import { type Contestacion, json, type Recibida } from '../../servidor/__pruebas__/servidorHttp';
 import { entornoDePantallas } from '../comun/__pruebas__/entorno';
 import { fijarReloj, pausa, tokenDeChofer } from '../comun/__pruebas__/pantallas';
@@ -134,6 +136,66 @@ async function volver() {
   fireEvent.press(screen.getByText('volver'));
   await screen.findByText('Escanear código');
 }
+
+describe('without network', () => {
+  test('the list kept from its last reading stands in, with when it was read, and no dialog', async () => {
+    fijarReloj(new Date(2022, 0, 5, 9, 5, 0, 0), false);
+    await RutasGuardadas.guardarRuta(5, RUTA);
+    await abrirRutas();
+    servidor.contestar('cortar');
+    const llegada = servidor.siguiente();
+    fireEvent.press(screen.getByTestId('actualizar'));
+    await llegada;
+    expect(await screen.findByText('Sin conexión: lista leída a las 09:05')).toBeOnTheScreen();
+    await sinEspera();
+    expect(nombresEnLista()).toEqual(['Hospital Civil', 'Torre Chapultepec', 'Preparatoria 7']);
+    expect(screen.queryByText('Error de conexión')).not.toBeOnTheScreen();
+
+    servidor.contestar(json(200, MAQUINAS));
+    fireEvent.press(screen.getByTestId('actualizar'));
+    await waitFor(() => expect(screen.queryByText(/^Sin conexión/)).not.toBeOnTheScreen());
+  });
+
+  test('with no list kept, the network dialog as ever', async () => {
+    await abrirRutas('cortar');
+    expect(await screen.findByText('Error de conexión')).toBeOnTheScreen();
+  });
+
+  test('a visit waiting in the outbox: its own mark and the count; once sent, visited without a refresh', async () => {
+    // The outbox tries at sign-in, and finds no network.
+    servidor.contestar('cortar');
+    await Buzon.encolar({
+      tipo: 'subidaVisita',
+      chofer: 5,
+      ruta: 12,
+      maquina: { id: 1, nombre: 'Torre Chapultepec' },
+      peticion: {
+        metodo: 'PUT',
+        direccion: 'route/app/finish/visit',
+        tipoDeContenido: 'application/json',
+        cuerpo: '[]',
+      },
+    });
+    await abrirRutas();
+    expect(await screen.findByText('1 visita por enviar')).toBeOnTheScreen();
+    expect(marcaDe('Torre Chapultepec')).toHaveStyle({ backgroundColor: colores.colorAmarillo });
+    expect(fila('Torre Chapultepec').props.accessibilityLabel).toBe(
+      'Torre Chapultepec · Visita por enviar · Detalles',
+    );
+
+    fireEvent.press(screen.getByTestId('menu'));
+    expect(await screen.findByText('Visitas por enviar')).toBeOnTheScreen();
+    servidor.contestar(json(200, { ok: true }));
+    const envio = servidor.siguiente();
+    fireEvent.press(screen.getByText('Enviar ahora'));
+    expect((await envio).headers['idempotency-key']).toBeTruthy();
+    await waitFor(() =>
+      expect(marcaDe('Torre Chapultepec')).toHaveStyle({ backgroundColor: colores.colorVerde }),
+    );
+    expect(screen.queryByText('1 visita por enviar')).not.toBeOnTheScreen();
+    expect((await Buzon.leer(5)).entradas).toEqual([]);
+  });
+});
 
 describe('the list of the route', () => {
   test('asks for the machines at the UTC instant, with the local day in the header', async () => {
@@ -490,7 +552,7 @@ describe('signing out', () => {
     await abrirRutas();
     fireEvent.press(screen.getByTestId('menu'));
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
-    expect(screen.getByText('¿Está seguro que desea cerrar sesión?')).toBeOnTheScreen();
+    expect(await screen.findByText('¿Está seguro que desea cerrar sesión?')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Aceptar'));
     expect(await screen.findByPlaceholderText('Ingrese su usuario')).toBeOnTheScreen();
     expect(almacenSeguro.entradas.has('Token')).toBe(false);
@@ -503,6 +565,7 @@ describe('signing out', () => {
     await abrirRutas();
     fireEvent.press(screen.getByTestId('menu'));
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
+    await screen.findByText('¿Está seguro que desea cerrar sesión?');
     almacenSeguro.averiar(true);
     fireEvent.press(screen.getByText('Aceptar'));
     expect(await screen.findByText('No se pudo cerrar la sesión')).toBeOnTheScreen();
@@ -522,6 +585,7 @@ describe('signing out', () => {
     await abrirRutas();
     fireEvent.press(screen.getByTestId('menu'));
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
+    await screen.findByText('¿Está seguro que desea cerrar sesión?');
     await cerrarDialogo('Cancelar');
     expect(almacenSeguro.entradas.has('Token')).toBe(true);
     expect(screen.getByText('Hospital Civil')).toBeOnTheScreen();

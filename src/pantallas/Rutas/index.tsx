@@ -13,8 +13,10 @@ import {
   medidas,
 } from '../../componentes';
 import { Dialogos } from '../../servicios/Dialogos';
-import { decidirReanudacion } from '../../servicios/borrador/entrada';
 import { VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
+import { Buzon, type EntradaBuzon, type EstadoBuzon, visitasPorEnviar } from '../../servicios/buzon/Buzon';
+import type { Escucha } from '../../servicios/plataforma/botonAtras';
+import { RutasGuardadas } from '../../servicios/rutaGuardada';
 import { Idioma } from '../../servicios/Idioma';
 import { misDatosDe, type RegistroRuta } from '../../modelos/ruta';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
@@ -25,11 +27,13 @@ import { Cabecera } from '../comun/Cabecera';
 import { CampoEscaneo, type CampoEscaneoHandle } from '../comun/CampoEscaneo';
 import { mostrarConfirmacionLogout } from '../comun/cierreSesion';
 import { IconoMenu, MenuRuta } from '../comun/MenuRuta';
+import { AvisoPorEnviar, ListaPorEnviar } from '../comun/AvisosBuzon';
 import type { Reanudacion } from '../comun/reanudacion';
-import { solicitudesDe } from '../comun/resultado';
+import { type Respuesta, solicitudesDe } from '../comun/resultado';
 import { AvisoRutaTerminada } from './AvisoRutaTerminada';
 import { antesDeLasCinco } from './finalizacion';
 import { ALTO_FILA, CabeceraLista, FilaMaquina } from './FilaMaquina';
+import { estadoDeFila, porEnviarEnRuta } from './marcas';
 import {
   codigoDeMaquina,
   findMachineByBarcode,
@@ -53,6 +57,10 @@ interface Estado {
   mostrarMenu: boolean;
   /** "Ruta terminada" is shown. */
   modalVisible: boolean;
+  /** When the list shown was read, when it is the one kept because the server could not be reached. */
+  leida: string | null;
+  /** The driver's outbox. */
+  buzon: EstadoBuzon;
 }
 
 const claveDeFila = (_maquina: MaquinaDeRuta, indice: number) => String(indice);
@@ -78,9 +86,19 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
   private readonly pedir = solicitudesDe(TAG, this.cuadroEspera);
   private temporizadorAviso: ReturnType<typeof setTimeout> | null = null;
   private montada = false;
+  /** The visit in front when the app last left it may still come back (see `reanudarVisita`). */
+  private porReanudar = true;
   /** The finish went through: no code opens a machine any more. */
   private finalizada = false;
-  state: Estado = { maquinas: [], date: '', mostrarMenu: false, modalVisible: false };
+  private escuchas: Escucha[] = [];
+  state: Estado = {
+    maquinas: [],
+    date: '',
+    mostrarMenu: false,
+    modalVisible: false,
+    leida: null,
+    buzon: { entradas: [], ilegibles: [] },
+  };
 
   componentDidMount(): void {
     this.montada = true;
@@ -88,6 +106,14 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
     void Orientaciones.fijar('vertical');
     void this.getProgramacion();
     this.frente.tomar();
+    this.escuchas = [
+      Buzon.observar(this.chofer, (buzon) => this.setState({ buzon })),
+      Buzon.alEnviar(this.visitaEnviada),
+      // The kept list is read again as the outbox tries again.
+      Buzon.alPoderReintentar(() => {
+        if (this.state.leida !== null) void this.getProgramacion();
+      }),
+    ];
   }
 
   // The details and scanner screens come back with `actualizar` and a `barcode`.
@@ -101,42 +127,62 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
 
   componentWillUnmount(): void {
     this.montada = false;
+    this.escuchas.forEach((escucha) => escucha.quitar());
     this.frente.cerrar();
     if (this.temporizadorAviso !== null) clearTimeout(this.temporizadorAviso);
   }
 
+  // With no network, the list kept from the day's last reading of this route stands in for the
+  // answer; with none kept, the dialog as ever.
   getProgramacion = (): Promise<void> => {
     const instante = new Date();
     this.setState({ date: Utilidades.dateToString(instante) });
+    const sinRed = async () => {
+      const guardada = await RutasGuardadas.leer(this.chofer);
+      const lista = guardada !== null && guardada.ruta.valor.id === this.ruta.id ? guardada.maquinas : null;
+      if (lista === null) return {};
+      this.mostrarMaquinas(lista.valor, maquinasDeRespuesta(lista.valor), lista.leida);
+      return null;
+    };
     return this.pedir(
-      peticionMaquinas(this.ruta, instante),
+      peticionMaquinas(this.ruta, instante, sinRed),
       Idioma.getString('get_programacion'),
       this.getProgramacion,
       (r) => {
         const maquinas = maquinasDeRespuesta(r);
-        this.setState({ maquinas });
-        void this.reanudarVisita(maquinas);
+        void RutasGuardadas.guardarMaquinas(this.chofer, this.ruta, maquinas, instante);
+        this.mostrarMaquinas(r, maquinas, null);
       },
     );
   };
 
+  /** A list to show: the answer just read, or the one kept from the day's last reading (`leida`). */
+  private mostrarMaquinas(respuesta: Respuesta, maquinas: MaquinaDeRuta[], leida: string | null): void {
+    this.setState({ maquinas, leida });
+    void this.reanudarVisita(respuesta, maquinas);
+  }
+
+  /** A visit of this route reached the server from the outbox: its machine shows visited, without a refresh. */
+  visitaEnviada = (entrada: EntradaBuzon): void => {
+    if (entrada.tipo !== 'subidaVisita' || entrada.ruta !== this.ruta.id) return;
+    const maquina = this.state.maquinas.find((m) => m.id === entrada.maquina.id);
+    if (maquina === undefined) return;
+    maquina.visited = true;
+    this.setState(({ maquinas }) => ({ maquinas: [...maquinas] }));
+  };
+
   /**
-   * On the first list of the app's run: a visit that the end of the earlier run cut short, of this
-   * driver on this route, comes back on the screen that was in front; its record takes the place of
-   * the machine's entry in the list, so that the list and the visit share it as ever. A kept visit
-   * that is not to come back goes.
+   * On each list: the visits kept for this driver's route that it ends go, and each kept visit
+   * takes its machine's place in the list, so that the list and the visit share its record as ever.
+   * The visit that was in front when the app (or the session) last left it comes back on its
+   * screen, once, unless the driver has opened a machine already.
    */
-  private async reanudarVisita(maquinas: MaquinaDeRuta[]): Promise<void> {
-    const texto = await VisitaEnCurso.leerAlEmpezar();
+  private async reanudarVisita(respuesta: Respuesta, maquinas: MaquinaDeRuta[]): Promise<void> {
+    const donde = { chofer: this.chofer, ruta: this.ruta, maquinas, respuesta, visitada };
+    const { maquinas: conVisitas, enFrente } = await VisitaEnCurso.enLista(donde);
     if (!this.montada) return;
-    const decision = decidirReanudacion(texto, { chofer: this.chofer, ruta: this.ruta, maquinas, visitada });
-    if (decision.tipo === 'descartar') void VisitaEnCurso.terminar();
-    if (decision.tipo !== 'reanudar') return;
-    const { visita, indice } = decision;
-    const conVisita = [...maquinas];
-    conVisita[indice] = visita.maquina;
-    this.setState({ maquinas: conVisita });
-    this.gotoDetalles(visita.maquina, visita.frente);
+    this.setState({ maquinas: conVisitas });
+    if (enFrente !== null && this.porReanudar) this.gotoDetalles(enFrente.maquina, enFrente.frente);
   }
 
   enterEscaneo = (tecleado: string): void => {
@@ -162,6 +208,7 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
 
   // The machine goes on as the very object of the list: the visit screens change it in place.
   gotoDetalles = (maquina: MaquinaDeRuta, reanudacion?: Reanudacion): void => {
+    this.porReanudar = false;
     this.frente.dejar();
     this.props.navigation.navigate('DetallesMaquina', reanudacion ? { maquina, reanudacion } : { maquina });
   };
@@ -179,6 +226,19 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
       funcion: siguiente,
     });
   }
+
+  // What waits in the outbox goes first: the route is not finished while a visit is unsent.
+  finalizarRutaEnviarPendientes = async (): Promise<void> => {
+    const { entradas } = await Buzon.enviarAhora(this.chofer);
+    const esperan = visitasPorEnviar(entradas).length;
+    if (esperan === 0) return this.finalizarRutaCheckHora();
+    Dialogos.mostrarDialogoConfirmacion(TAG, {
+      titulo: Idioma.getString('finalizar_ruta_pendientes_titulo'),
+      mensaje: Idioma.getCantidad('finalizar_ruta_pendientes_mensaje', esperan),
+      aceptar: Idioma.getString('reintentar'),
+      funcion: () => void this.finalizarRutaEnviarPendientes(),
+    });
+  };
 
   finalizarRutaCheckHora = (): void => {
     if (!antesDeLasCinco(new Date())) return this.finalizarRutaCheckMaquinas();
@@ -204,7 +264,10 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
       peticionFinRuta(this.ruta),
       Idioma.getString('finalizar_ruta'),
       this.finalizarRuta,
-      this.abrirModalBase,
+      () => {
+        void VisitaEnCurso.terminar();
+        this.abrirModalBase();
+      },
     );
 
   abrirModalBase = (): void => {
@@ -224,7 +287,7 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
 
   toggleMenu = (): void => this.setState((estado) => ({ mostrarMenu: !estado.mostrarMenu }));
 
-  mostrarConfirmacionLogout = (): void => mostrarConfirmacionLogout(TAG, this.gotoLogin);
+  mostrarConfirmacionLogout = (): void => void mostrarConfirmacionLogout(TAG, this.chofer, this.gotoLogin);
 
   gotoLogin = (): void => {
     this.frente.dejar();
@@ -235,13 +298,13 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
     <FilaMaquina
       maquina={item}
       nombre={nombreDe(item)}
-      visitada={visitada(item)}
+      estado={estadoDeFila(item, porEnviarEnRuta(this.state.buzon.entradas, this.ruta.id))}
       onPress={this.gotoDetalles}
     />
   );
 
   render() {
-    const { maquinas, date, mostrarMenu, modalVisible } = this.state;
+    const { maquinas, date, mostrarMenu, modalVisible, leida, buzon } = this.state;
     const conLista = maquinas.length > 0 && !rutaTerminada(this.ruta);
     return (
       <SafeAreaView style={styles.pantalla}>
@@ -261,16 +324,18 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
         {mostrarMenu && (
           <MenuRuta
             alCerrarSesion={this.mostrarConfirmacionLogout}
-            alFinalizar={conLista ? this.finalizarRutaCheckHora : undefined}
+            alFinalizar={conLista ? () => void this.finalizarRutaEnviarPendientes() : undefined}
           />
         )}
+        {mostrarMenu && <ListaPorEnviar buzon={buzon} alEnviar={() => void Buzon.enviarAhora(this.chofer)} />}
+        <AvisoPorEnviar buzon={buzon} leida={leida} />
         <CabeceraLista />
         {conLista ? (
           <FlatList
             data={maquinas}
             renderItem={this.dibujarFila}
             // The screens above change the records in place: each return draws the rows again.
-            extraData={this.props.route.params}
+            extraData={[this.props.route.params, buzon]}
             keyExtractor={claveDeFila}
             getItemLayout={disposicionDeFila}
             initialNumToRender={12}

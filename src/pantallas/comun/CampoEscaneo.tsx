@@ -59,12 +59,14 @@ export function CampoEscaneo({ alLeer, puedeEnfocar, ref }: Props) {
     [],
   );
 
-  const alEnviar = () => {
-    const texto = campo.current?.texto() ?? '';
+  const leido = (texto: string) => {
     campo.current?.establecer('');
     campo.current?.focus();
     if (texto !== '') props.current.alLeer(texto);
   };
+  // A reader's burst is the code, whatever stray keys came before it; any other Enter gives
+  // the whole text.
+  const alEnviar = () => leido(campo.current?.texto() ?? '');
 
   return (
     <MyTextInput
@@ -75,6 +77,7 @@ export function CampoEscaneo({ alLeer, puedeEnfocar, ref }: Props) {
       returnKey="search"
       showSoftInputOnFocus={false}
       onSubmitEditing={alEnviar}
+      alLeerCodigo={leido}
       contenedor={styles.oculto}
       estilo={styles.oculto}
     />

@@ -1,17 +1,24 @@
 import { VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
+import { Buzon, visitasPorEnviar } from '../../servicios/buzon/Buzon';
 import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Servidor } from '../../servidor/Servidor';
 
 /**
- * Asks the driver to confirm the sign-out. "Aceptar" removes the stored session and any visit kept
- * from an earlier run (the next driver on this phone finds no trace of it) and, once they are gone,
- * runs `alSalir` (the screen's way to the sign-in form); the catalogue stays.
+ * Asks the driver to confirm the sign-out, saying first how many of their visits wait in the
+ * outbox. "Aceptar" removes the stored session and any visit kept from an earlier run (the next
+ * driver on this phone finds no trace of it) and, once they are gone, runs `alSalir` (the screen's
+ * way to the sign-in form); the catalogue stays, and so do the driver's visits waiting to be sent,
+ * which go when they sign in again.
  */
-export function mostrarConfirmacionLogout(tag: string, alSalir: () => void): void {
+export async function mostrarConfirmacionLogout(tag: string, chofer: number, alSalir: () => void): Promise<void> {
+  const esperan = visitasPorEnviar((await Buzon.leer(chofer)).entradas).length;
   Dialogos.mostrarDialogoConfirmacion(tag, {
     titulo: Idioma.getString('confirmacion_logout_titulo'),
-    mensaje: Idioma.getString('confirmacion_logout_mensaje'),
+    mensaje:
+      esperan === 0
+        ? Idioma.getString('confirmacion_logout_mensaje')
+        : Idioma.getCantidad('confirmacion_logout_pendientes_mensaje', esperan),
     funcion: () => void logout(tag, alSalir),
   });
 }
@@ -19,7 +26,10 @@ export function mostrarConfirmacionLogout(tag: string, alSalir: () => void): voi
 // A session whose erase failed would come back at the next start: the driver is told, and stays.
 async function logout(tag: string, alSalir: () => void): Promise<void> {
   const [sinSesion, sinVisita] = await Promise.all([Servidor.borrarToken(), VisitaEnCurso.terminar()]);
-  if (sinSesion && sinVisita) return alSalir();
+  if (sinSesion && sinVisita) {
+    Buzon.salir();
+    return alSalir();
+  }
   Dialogos.mostrarDialogoGenerico(tag, {
     titulo: Idioma.getString('logout_fallido_titulo'),
     mensaje: Idioma.getString('logout_fallido_mensaje'),

@@ -35,7 +35,9 @@ interface Guardada {
   maquina: RegistroMaquina & { inventory: Record<string, unknown>[] };
 }
 
-const guardada = (): Guardada => JSON.parse(almacen.entradas.get(CLAVE_VISITA_EN_CURSO) ?? 'null');
+/** The stored visit of the machine. */
+const guardada = (): Guardada =>
+  (JSON.parse(almacen.entradas.get(CLAVE_VISITA_EN_CURSO) ?? 'null') as { visitas: Guardada[] }).visitas[0];
 
 const campoEscaneo = () => screen.UNSAFE_getAllByType(TextInput)[0];
 

@@ -90,6 +90,6 @@ test('the buttons of a dialog', async () => {
   await abrirPantalla('Bienvenido');
   fireEvent.press(boton('Menú'));
   fireEvent.press(boton('Cerrar sesión'));
-  expect(boton('Cancelar')).toBeOnTheScreen();
+  expect(await screen.findByRole('button', { name: 'Cancelar' })).toBeOnTheScreen();
   expect(boton('Aceptar')).toBeOnTheScreen();
 });

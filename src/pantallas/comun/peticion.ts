@@ -1,5 +1,5 @@
 import { URL_BASE } from '../../componentes/Constantes';
-import { type MetodoHttp, Peticion, Tipo } from '../../servidor/Servidor';
+import { type MetodoHttp, type OpcionesPeticion, Peticion, Tipo } from '../../servidor/Servidor';
 
 /**
  * A request of the route and visit screens: the whole address under the server's base, the
@@ -10,9 +10,12 @@ export function peticionConSesion(
   metodo: MetodoHttp,
   tiposEspeciales: string[] = [],
   aceptaRespuesta?: (respuesta: unknown) => boolean,
+  { headers, sinRed }: Pick<OpcionesPeticion, 'headers' | 'sinRed'> = {},
 ): Peticion {
   return new Peticion({
     aceptaRespuesta,
+    headers,
+    sinRed,
     url: URL_BASE + ruta,
     usarBase: false,
     metodo,

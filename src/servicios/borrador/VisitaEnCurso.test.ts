@@ -1,5 +1,5 @@
-import type { RegistroMaquina } from '../../modelos/visita';
-import { CLAVE_VISITA_EN_CURSO, type EnFrente, leerVisita } from './entrada';
+import type { ObjetoJson, RegistroMaquina } from '../../modelos/visita';
+import { CLAVE_VISITA_EN_CURSO, type EnFrente, leerVisitas } from './entrada';
 import { ESPERA_ESCRITURA_MS, type FrenteVisita, VisitaEnCurso } from './VisitaEnCurso';
 import { Almacen as almacen } from '../../../jest/fakes/almacen';
 
@@ -24,7 +24,12 @@ const maquina = (): RegistroMaquina => ({
   inventory: [],
 });
 
-const guardada = () => leerVisita(almacen.entradas.get(CLAVE_VISITA_EN_CURSO) ?? null);
+const guardadas = () => leerVisitas(almacen.entradas.get(CLAVE_VISITA_EN_CURSO) ?? null);
+/** The kept visit of the stop in front. */
+const guardada = () => {
+  const entrada = guardadas();
+  return entrada?.visitas.find((v) => v.maquina.id === entrada.enFrente);
+};
 const frenteGuardado = (): EnFrente | undefined => guardada()?.frente;
 
 let escrituras: jest.SpyInstance;
@@ -45,6 +50,18 @@ afterEach(() => {
 /** Lets the store's answers come in. */
 const respuestas = () => jest.advanceTimersByTimeAsync(0);
 
+/** The module as a later run of the app finds it, with `texto` left in the store. */
+async function enOtraEjecucion(texto: string) {
+  let modulo!: typeof import('./VisitaEnCurso');
+  let fake!: typeof import('../../../jest/fakes/almacen');
+  jest.isolateModules(() => {
+    modulo = require('./VisitaEnCurso');
+    fake = require('../plataforma/almacen');
+  });
+  fake.Almacen.entradas.set(CLAVE_VISITA_EN_CURSO, texto);
+  return { VisitaEnCurso: modulo.VisitaEnCurso, almacen: fake.Almacen };
+}
+
 describe('writes as the driver works', () => {
   test('many changes within a quarter second are one write, of the latest state', async () => {
     const { frente, campos } = pantalla(maquina());
@@ -61,7 +78,8 @@ describe('writes as the driver works', () => {
       pantalla: 'RegistroDinero',
       textos: { efectivo: '20', contador: '', nayax: '' },
     });
-    expect(guardada()).toMatchObject({ chofer: 5, ruta: 12, escrito: '2024-05-07T16:45:00.250Z' });
+    expect(guardadas()).toMatchObject({ chofer: 5, ruta: 12, enFrente: 31 });
+    expect(guardada()?.escrito).toBe('2024-05-07T16:45:00.250Z');
   });
 
   test('changes that go on for a second are written at most once a quarter second', () => {
@@ -204,11 +222,160 @@ describe('the visit ended', () => {
   });
 });
 
+describe('every visit of the route, by machine', () => {
+  const RUTA = { id: 12, start_date: '2024-05-07T14:00:00.000Z', finish_date: null };
+  const enLaRuta = (respuesta: unknown) => ({
+    chofer: 5,
+    ruta: RUTA,
+    respuesta,
+    maquinas: Array.isArray(respuesta)
+      ? (respuesta as unknown[]).filter((m): m is ObjetoJson => typeof m === 'object' && m !== null)
+      : [],
+    visitada: (m: ObjetoJson) => Boolean(m.visited),
+  });
+  const de = (id: number): RegistroMaquina => ({ ...maquina(), id });
+
+  /** Two visits kept: the first left by the driver with 55 typed, the second in front with 66. */
+  function dosVisitas() {
+    const [primera, segunda] = [pantalla(de(31)), pantalla(de(32))];
+    VisitaEnCurso.alFrente(primera.frente);
+    primera.campos.efectivo = '55';
+    VisitaEnCurso.apartar();
+    VisitaEnCurso.alFrente(segunda.frente);
+    segunda.campos.efectivo = '66';
+    VisitaEnCurso.cambio();
+    jest.advanceTimersByTime(ESPERA_ESCRITURA_MS);
+    return { primera, segunda };
+  }
+
+  const efectivos = () =>
+    guardadas()?.visitas.map((v) => [v.maquina.id, (v.frente.textos as { efectivo: string }).efectivo]);
+
+  test('a visit left for another machine stays kept, with what its fields held', () => {
+    const { primera } = dosVisitas();
+    expect(efectivos()).toEqual([
+      [31, '55'],
+      [32, '66'],
+    ]);
+    expect(guardadas()?.enFrente).toBe(32);
+    expect(VisitaEnCurso.guardadaDe(de(31))).toEqual(primera.frente.leer().frente);
+    expect(VisitaEnCurso.guardadaDe(de(40))).toBeNull();
+  });
+
+  test('the driver stepping off the visit in front keeps it, with no visit in front', () => {
+    const primera = pantalla(de(31));
+    VisitaEnCurso.alFrente(primera.frente);
+    primera.campos.efectivo = '5';
+    VisitaEnCurso.apartar();
+    expect(guardadas()).toMatchObject({
+      enFrente: null,
+      visitas: [{ frente: { textos: { efectivo: '5' } } }],
+    });
+    // The screen going afterwards writes nothing more.
+    escrituras.mockClear();
+    VisitaEnCurso.soltar(primera.frente);
+    expect(escrituras).not.toHaveBeenCalled();
+  });
+
+  test('an upload that got through ends its machine’s visit only; the last one takes the entry', async () => {
+    const { segunda } = dosVisitas();
+    VisitaEnCurso.subida(de(32));
+    await respuestas();
+    expect(efectivos()).toEqual([[31, '55']]);
+    expect(guardadas()?.enFrente).toBeNull();
+    // The uploaded visit's screen going afterwards brings nothing of it back.
+    VisitaEnCurso.soltar(segunda.frente);
+    VisitaEnCurso.subida(de(31));
+    await respuestas();
+    expect(almacen.entradas.has(CLAVE_VISITA_EN_CURSO)).toBe(false);
+  });
+
+  test('a route list: odd answers keep every visit; a trusted one ends those it no longer lists', async () => {
+    dosVisitas();
+    for (const respuesta of [[], {}, [null, 5]]) {
+      await VisitaEnCurso.enLista(enLaRuta(respuesta));
+      expect(efectivos()).toEqual([
+        [31, '55'],
+        [32, '66'],
+      ]);
+    }
+    const listadas = [{ id: 31, visited: false, name: 'del servidor' }];
+    const { maquinas, enFrente } = await VisitaEnCurso.enLista(enLaRuta(listadas));
+    await respuestas();
+    expect(efectivos()).toEqual([[31, '55']]);
+    // The kept record takes the list's place; the visit in front went, so none comes back.
+    expect(maquinas).toEqual([expect.objectContaining({ id: 31, arrival_date: AHORA.toISOString() })]);
+    expect(enFrente).toBeNull();
+  });
+
+  test('the visit in front is offered on every list of the run, a sign-in later included', async () => {
+    dosVisitas();
+    const listadas = [
+      { id: 31, visited: false },
+      { id: 32, visited: false },
+    ];
+    for (let vez = 0; vez < 2; vez++) {
+      const { maquinas, enFrente } = await VisitaEnCurso.enLista(enLaRuta(listadas));
+      expect(enFrente?.maquina).toBe(maquinas[1]);
+      expect(enFrente?.frente).toEqual({
+        pantalla: 'RegistroDinero',
+        textos: { efectivo: '66', contador: '', nayax: '' },
+      });
+    }
+  });
+});
+
 describe('the entry an earlier run left', () => {
-  test('is read on the first route list of the run only: within a run the visit lives in memory', async () => {
-    almacen.entradas.set(CLAVE_VISITA_EN_CURSO, '{"chofer":5}');
-    await expect(VisitaEnCurso.leerAlEmpezar()).resolves.toBe('{"chofer":5}');
-    await expect(VisitaEnCurso.leerAlEmpezar()).resolves.toBeNull();
-    expect(almacen.entradas.get(CLAVE_VISITA_EN_CURSO)).toBe('{"chofer":5}');
+  /** A fresh run of the app over the store as `texto` left it. */
+
+  test('is read once; a visit screen’s write waits for it and keeps the visits it held', async () => {
+    const anterior = `{"chofer":5,"ruta":12,"enFrente":31,"visitas":[{"pantalla":"RegistroMermas","textos":null,"escrito":"${AHORA.toISOString()}","maquina":{"id":31,"arrival_date":"${AHORA.toISOString()}"}}]}`;
+    const run = await enOtraEjecucion(anterior);
+    run.VisitaEnCurso.enRuta(5, 12);
+    run.VisitaEnCurso.alFrente(pantalla({ ...maquina(), id: 32 }).frente);
+    await jest.advanceTimersByTimeAsync(ESPERA_ESCRITURA_MS);
+    const leidas = leerVisitas(run.almacen.entradas.get(CLAVE_VISITA_EN_CURSO) ?? null);
+    expect(leidas?.visitas.map((v) => v.maquina.id)).toEqual([31, 32]);
+    expect(leidas?.enFrente).toBe(32);
+  });
+});
+
+describe('the key of the upload attempts', () => {
+  test('the same bytes keep their key, with the entry and after a run taken up again; other bytes get a new one', async () => {
+    const { frente } = pantalla(maquina());
+    VisitaEnCurso.alFrente(frente);
+    const primera = VisitaEnCurso.envioDe('[{"id":31}]');
+    // Written at once, with the visit: a run cut short now finds it.
+    expect(guardada()?.envio).toEqual(primera);
+    expect(VisitaEnCurso.envioDe('[{"id":31}]')).toEqual(primera);
+    const cambiada = VisitaEnCurso.envioDe('[{"id":31,"cash":5}]');
+    expect(cambiada.clave).not.toBe(primera.clave);
+    expect(guardada()?.envio).toEqual(cambiada);
+
+    // A later run: the visit taken up comes back with its last attempt.
+    const run = await enOtraEjecucion(almacen.entradas.get(CLAVE_VISITA_EN_CURSO)!);
+    run.VisitaEnCurso.enRuta(5, 12);
+    run.VisitaEnCurso.alFrente(frente);
+    await jest.advanceTimersByTimeAsync(ESPERA_ESCRITURA_MS);
+    expect(run.VisitaEnCurso.envioDe('[{"id":31,"cash":5}]')).toEqual(cambiada);
+  });
+
+  test('each machine keeps its own attempt while the driver visits another', () => {
+    const primera = pantalla(maquina());
+    VisitaEnCurso.alFrente(primera.frente);
+    const envio31 = VisitaEnCurso.envioDe('[{"id":31}]');
+    VisitaEnCurso.apartar();
+    VisitaEnCurso.alFrente(pantalla({ ...maquina(), id: 32 }).frente);
+    expect(VisitaEnCurso.envioDe('[{"id":32}]').clave).not.toBe(envio31.clave);
+    VisitaEnCurso.apartar();
+    VisitaEnCurso.alFrente(primera.frente);
+    expect(VisitaEnCurso.envioDe('[{"id":31}]')).toEqual(envio31);
+  });
+
+  test('a visit over is one whose next attempt gets a new key', async () => {
+    VisitaEnCurso.alFrente(pantalla(maquina()).frente);
+    const primera = VisitaEnCurso.envioDe('[{"id":31}]');
+    await VisitaEnCurso.terminar();
+    expect(VisitaEnCurso.envioDe('[{"id":31}]').clave).not.toBe(primera.clave);
   });
 });

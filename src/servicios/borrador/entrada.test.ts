@@ -1,12 +1,14 @@
 import { cuerpoSubidaVisita, type ObjetoJson, type RegistroMaquina } from '../../modelos/visita';
 import {
-  decidirReanudacion,
+  decidirEnLista,
   type EnFrente,
   type EnLaRuta,
-  escribirVisita,
+  escribirVisitas,
   HOLGURA_RELOJ_MS,
-  leerVisita,
+  leerVisitas,
+  listaFiable,
   type VisitaGuardada,
+  type VisitasGuardadas,
 } from './entrada';
 
 // Records as the server's JSON gives them (members the app never reads, nulls, numbers that are
@@ -69,9 +71,28 @@ const EN_MERMAS: EnFrente = { pantalla: 'RegistroMermas', textos: null };
 
 const ESCRITO = '2024-05-07T16:45:00.000Z';
 
-function visita(maquina: RegistroMaquina, frente: EnFrente = EN_MERMAS, otros: Partial<VisitaGuardada> = {}) {
-  return { chofer: 5, ruta: 12, frente, escrito: ESCRITO, maquina, ...otros };
+function visita(
+  maquina: RegistroMaquina,
+  frente: EnFrente = EN_MERMAS,
+  otros: Partial<VisitaGuardada> = {},
+): VisitaGuardada {
+  return { frente, escrito: ESCRITO, envio: null, maquina, ...otros };
 }
+
+function guardadas(visitas: VisitaGuardada[], otros: Partial<VisitasGuardadas> = {}): VisitasGuardadas {
+  return { chofer: 5, ruta: 12, enFrente: visitas[0]?.maquina.id as number, visitas, ...otros };
+}
+
+/** A second machine of the route, whose visit is kept beside the first. */
+const OTRA = delServidor(
+  JSON.stringify({
+    id: 30,
+    name: 'Otra',
+    arrival_date: '2024-05-07T15:00:00.000Z',
+    visited: false,
+    inventory: [],
+  }),
+);
 
 describe('the entry written and read back', () => {
   test.each([
@@ -79,35 +100,50 @@ describe('the entry written and read back', () => {
     ['a 200-line inventory, with the add fields typed', CON_200_LINEAS, EN_INVENTARIO],
     ['the money screen with its three texts', CON_OCULTOS, EN_DINERO],
   ])('%s: the record uploads byte for byte as it would have', (_caso, maquina, frente) => {
-    const leida = leerVisita(escribirVisita(visita(maquina, frente)));
-    expect(leida).toEqual(visita(maquina, frente));
-    expect(cuerpoSubidaVisita(leida!.maquina)).toBe(cuerpoSubidaVisita(maquina));
+    const leidas = leerVisitas(
+      escribirVisitas(guardadas([visita(maquina, frente), visita(OTRA, EN_DINERO)])),
+    );
+    expect(leidas).toEqual(guardadas([visita(maquina, frente), visita(OTRA, EN_DINERO)]));
+    expect(cuerpoSubidaVisita(leidas!.visitas[0].maquina)).toBe(cuerpoSubidaVisita(maquina));
   });
 
-  test('holds the driver, the route, the screen, its texts, the time written and the record: nothing else', () => {
-    const texto = escribirVisita(visita(CON_OCULTOS, EN_DINERO, { ruta: 'R-12' }));
-    expect(Object.keys(JSON.parse(texto) as object)).toEqual([
-      'chofer',
-      'ruta',
-      'pantalla',
-      'textos',
-      'escrito',
-      'maquina',
-    ]);
-    expect(texto.endsWith(`,"maquina":${JSON.stringify(CON_OCULTOS)}}`)).toBe(true);
+  test('an upload attempt that got no answer comes back with its bytes and key; a malformed one is none', () => {
+    const envio = { cuerpo: cuerpoSubidaVisita(CON_OCULTOS), clave: '6f1c2a0e-1b2c-4d3e-8f40-5a6b7c8d9e0f' };
+    const texto = escribirVisitas(guardadas([visita(CON_OCULTOS, EN_MERMAS, { envio }), visita(OTRA)]));
+    expect(leerVisitas(texto)?.visitas.map((v) => v.envio)).toEqual([envio, null]);
+    const base = JSON.parse(texto) as { visitas: Record<string, unknown>[] };
+    for (const malo of [{ cuerpo: 1, clave: 'k' }, { cuerpo: 'x', clave: '' }, 'k', null]) {
+      const conMalo = { ...base, visitas: [{ ...base.visitas[0], envio: malo }] };
+      expect(leerVisitas(JSON.stringify(conMalo))?.visitas[0].envio).toBeNull();
+    }
+  });
+
+  test('holds the driver, the route, the visit in front and each visit by machine: nothing else', () => {
+    const texto = escribirVisitas(
+      guardadas([visita(CON_OCULTOS, EN_DINERO)], { ruta: 'R-12', enFrente: null }),
+    );
+    const valor = JSON.parse(texto) as { visitas: object[] };
+    expect(Object.keys(valor)).toEqual(['chofer', 'ruta', 'enFrente', 'visitas']);
+    expect(Object.keys(valor.visitas[0])).toEqual(['pantalla', 'textos', 'escrito', 'envio', 'maquina']);
+    expect(texto.endsWith(`,"maquina":${JSON.stringify(CON_OCULTOS)}}]}`)).toBe(true);
   });
 });
 
-/** An entry's JSON object with some members replaced (undefined: left out). */
-function entradaCon(cambios: Record<string, unknown>, maquina: ObjetoJson = CON_OCULTOS): string {
-  const base = JSON.parse(escribirVisita(visita(maquina as RegistroMaquina, EN_MERMAS))) as Record<
-    string,
-    unknown
-  >;
+/** An entry's JSON with its members replaced (undefined: left out). */
+function entradaCon(cambios: Record<string, unknown>): string {
+  const base = JSON.parse(escribirVisitas(guardadas([visita(CON_OCULTOS)]))) as Record<string, unknown>;
   return JSON.stringify({ ...base, ...cambios });
 }
 
-describe('an entry that cannot be taken up reads as none', () => {
+/** An entry whose one visit has its members replaced (undefined: left out). */
+function visitaCon(cambios: Record<string, unknown>, maquina: ObjetoJson = CON_OCULTOS): string {
+  const base = JSON.parse(escribirVisitas(guardadas([visita(maquina as RegistroMaquina)]))) as {
+    visitas: Record<string, unknown>[];
+  };
+  return JSON.stringify({ ...base, visitas: [{ ...base.visitas[0], ...cambios }] });
+}
+
+describe('an entry that cannot be read reads as none', () => {
   test.each([
     ['not JSON', '{"chofer":5,'],
     ['JSON that is no object: an array', '[{"chofer":5}]'],
@@ -116,125 +152,176 @@ describe('an entry that cannot be taken up reads as none', () => {
     ['no driver', entradaCon({ chofer: undefined })],
     ['a driver that is no number', entradaCon({ chofer: '5' })],
     ['a route that is no number or text', entradaCon({ ruta: { id: 12 } })],
-    ['a screen that is not one a visit comes back to', entradaCon({ pantalla: 'AgregarProductos' })],
-    ['no time written', entradaCon({ escrito: undefined })],
-    ['a time written that is no date', entradaCon({ escrito: 'ayer' })],
-    ['a record that is an array', entradaCon({ maquina: [CON_OCULTOS] })],
-    ['a record that is null', entradaCon({ maquina: null })],
-    ['a record whose visit was never started', entradaCon({}, { ...CON_OCULTOS, arrival_date: null })],
+    ['visits that are no list', entradaCon({ visitas: {} })],
+    [
+      'an entry of one visit, as an earlier version kept it',
+      JSON.stringify({ chofer: 5, ruta: 12, maquina: CON_OCULTOS }),
+    ],
+  ])('%s', (_caso, texto) => {
+    expect(leerVisitas(texto)).toBeNull();
+  });
+
+  test('nothing stored', () => {
+    expect(leerVisitas(null)).toBeNull();
+  });
+});
+
+describe('a visit that cannot be taken up is left out, the others stay', () => {
+  test.each([
+    ['a screen that is not one a visit comes back to', visitaCon({ pantalla: 'AgregarProductos' })],
+    ['no time written', visitaCon({ escrito: undefined })],
+    ['a time written that is no date', visitaCon({ escrito: 'ayer' })],
+    ['a record that is an array', visitaCon({ maquina: [CON_OCULTOS] })],
+    ['a record that is null', visitaCon({ maquina: null })],
+    ['a record whose visit was never started', visitaCon({}, { ...CON_OCULTOS, arrival_date: null })],
+    ['a record that names no stop', visitaCon({}, { ...CON_OCULTOS, id: null })],
     [
       'money texts that are not all texts',
-      entradaCon({ pantalla: 'RegistroDinero', textos: { efectivo: '1' } }),
+      visitaCon({ pantalla: 'RegistroDinero', textos: { efectivo: '1' } }),
     ],
     [
       'money texts that are numbers',
-      entradaCon({ pantalla: 'RegistroDinero', textos: { efectivo: 1, contador: '', nayax: '' } }),
+      visitaCon({ pantalla: 'RegistroDinero', textos: { efectivo: 1, contador: '', nayax: '' } }),
     ],
-    ['inventory texts without their lines', entradaCon({ pantalla: 'RegistroInventarios', textos: {} })],
+    ['inventory texts without their lines', visitaCon({ pantalla: 'RegistroInventarios', textos: {} })],
     [
       'an add text for no line',
-      entradaCon({ pantalla: 'RegistroInventarios', textos: { agregar: { '9': '1' } } }),
+      visitaCon({ pantalla: 'RegistroInventarios', textos: { agregar: { '9': '1' } } }),
     ],
     [
       'an add text for an element that is no item',
-      entradaCon({ pantalla: 'RegistroInventarios', textos: { agregar: { '4': '1' } } }),
+      visitaCon({ pantalla: 'RegistroInventarios', textos: { agregar: { '4': '1' } } }),
     ],
     [
       'an add text under a key that is no place',
-      entradaCon({ pantalla: 'RegistroInventarios', textos: { agregar: { '01': '1' } } }),
+      visitaCon({ pantalla: 'RegistroInventarios', textos: { agregar: { '01': '1' } } }),
     ],
     [
       'an add text that is no text',
-      entradaCon({ pantalla: 'RegistroInventarios', textos: { agregar: { '0': 1 } } }),
+      visitaCon({ pantalla: 'RegistroInventarios', textos: { agregar: { '0': 1 } } }),
     ],
     [
       'an inventory screen over a record without a list',
-      entradaCon(
+      visitaCon(
         { pantalla: 'RegistroInventarios', textos: { agregar: {} } },
         { ...CON_OCULTOS, inventory: undefined },
       ),
     ],
-    ['shrinkage texts', entradaCon({ textos: {} })],
+    ['shrinkage texts', visitaCon({ textos: {} })],
   ])('%s', (_caso, texto) => {
-    expect(leerVisita(texto)).toBeNull();
+    expect(leerVisitas(texto)).toEqual({ chofer: 5, ruta: 12, enFrente: null, visitas: [] });
   });
 
-  test('nothing stored', () => {
-    expect(leerVisita(null)).toBeNull();
+  test('a second visit of the same stop is left out, and the visit in front must be one kept', () => {
+    const texto = escribirVisitas(
+      guardadas([visita(CON_OCULTOS), visita(OTRA), visita({ ...CON_OCULTOS, cash: 1 })], { enFrente: 99 }),
+    );
+    expect(leerVisitas(texto)).toEqual(guardadas([visita(CON_OCULTOS), visita(OTRA)], { enFrente: null }));
   });
 });
 
-describe('whether the kept visit comes back on the route list', () => {
+describe('what a route list does to the visits kept', () => {
   const RUTA = { id: 12, prog: true, start_date: '2024-05-07T14:00:00.000Z', finish_date: null };
   const lista = (visitada: unknown = false): ObjetoJson[] => [
-    { id: 30, name: 'Otra', visited: true },
+    { id: 30, name: 'Otra', visited: false },
     { id: 31, name: 'Torre Sur', visited: visitada as boolean },
   ];
-  const enLaRuta = (cambios: Partial<EnLaRuta> = {}): EnLaRuta => ({
-    chofer: 5,
-    ruta: RUTA,
-    maquinas: lista(),
-    visitada: (m) => Boolean(m.visited),
-    ...cambios,
-  });
-  const guardada = (otros: Partial<VisitaGuardada> = {}, frente: EnFrente = EN_INVENTARIO) =>
-    escribirVisita(visita(CON_OCULTOS, frente, otros));
+  const enLaRuta = (cambios: Partial<EnLaRuta> = {}): EnLaRuta => {
+    const respuesta = cambios.respuesta ?? cambios.maquinas ?? lista();
+    const maquinas =
+      cambios.maquinas ??
+      (Array.isArray(respuesta) ? respuesta.filter((m) => m && typeof m === 'object') : []);
+    return { chofer: 5, ruta: RUTA, visitada: (m) => Boolean(m.visited), ...cambios, respuesta, maquinas };
+  };
+  const dos = (otros: Partial<VisitasGuardadas> = {}) =>
+    guardadas([visita(CON_OCULTOS, EN_INVENTARIO), visita(OTRA, EN_DINERO)], otros);
+  const quedan = (donde: EnLaRuta, antes = dos()) =>
+    decidirEnLista(antes, donde).guardadas?.visitas.map((v) => v.maquina.id) ?? null;
 
-  test('a visit of this driver and route, on a pending machine of the list, comes back on its screen', () => {
-    expect(decidirReanudacion(guardada(), enLaRuta())).toEqual({
-      tipo: 'reanudar',
-      visita: visita(CON_OCULTOS, EN_INVENTARIO),
-      indice: 1,
+  test('each kept visit whose machine is listed is found at its place; the visit in front stays so', () => {
+    expect(decidirEnLista(dos(), enLaRuta())).toEqual({
+      guardadas: dos(),
+      enLaLista: [
+        { indice: 1, visita: visita(CON_OCULTOS, EN_INVENTARIO) },
+        { indice: 0, visita: visita(OTRA, EN_DINERO) },
+      ],
     });
   });
 
+  test.each<[string, unknown]>([
+    ['an empty list', []],
+    ['an answer that is no list', {}],
+    ['a list with an element that is no machine', [null, 5]],
+    ['a list whose odd element hides the machines', [...lista(true).slice(0, 1), 'x']],
+  ])('%s says nothing about any visit: all stay', (_caso, respuesta) => {
+    expect(quedan(enLaRuta({ respuesta }))).toEqual([31, 30]);
+  });
+
+  test.each<[string, ObjetoJson[], (number | string)[] | null]>([
+    ['a machine no longer listed: its visit goes', lista().slice(0, 1), [30]],
+    ['a machine marked visited since (its upload got through): its visit goes', lista(true), [30]],
+    ['marked visited by a non-empty text', lista('sí'), [30]],
+    ['neither machine listed: the entry goes', [{ id: 40, visited: false }], null],
+  ])('%s', (_caso, maquinas, esperado) => {
+    expect(quedan(enLaRuta({ maquinas }))).toEqual(esperado);
+  });
+
+  test('the correction of a visited machine stays through the visited mark; the visit in front follows', () => {
+    const correccion = { ...CON_OCULTOS, visited: true } as RegistroMaquina;
+    const antes = guardadas([visita(correccion), visita(OTRA)], { enFrente: 30 });
+    const despues = decidirEnLista(
+      antes,
+      enLaRuta({
+        maquinas: [
+          { id: 31, visited: true },
+          { id: 30, visited: true },
+        ],
+      }),
+    );
+    expect(despues.guardadas).toEqual(guardadas([visita(correccion)], { enFrente: null }));
+  });
+
   test.each([
-    ['a route id that is a text', { ruta: 'R-12' }, { ruta: { ...RUTA, id: 'R-12' } }],
-    [
-      'written a little before the route started (the phone’s clock behind the server’s)',
-      { escrito: new Date(Date.parse(RUTA.start_date) - HOLGURA_RELOJ_MS + 1000).toISOString() },
-      {},
-    ],
-    ['a route start that reads as no date', {}, { ruta: { ...RUTA, start_date: 'pronto' } }],
-  ])('%s: comes back', (_caso, otros, donde) => {
-    expect(decidirReanudacion(guardada(otros), enLaRuta(donde)).tipo).toBe('reanudar');
+    ['a route id that is a text', dos({ ruta: 'R-12' }), { ruta: { ...RUTA, id: 'R-12' } }],
+    ['a route start that reads as no date', dos(), { ruta: { ...RUTA, start_date: 'pronto' } }],
+  ])('%s: the visits stay', (_caso, antes, donde) => {
+    expect(quedan(enLaRuta(donde), antes)).toEqual([31, 30]);
+  });
+
+  test('written before the route started (beyond the clock’s slack) a visit goes; a little before, it stays', () => {
+    const inicio = Date.parse(RUTA.start_date);
+    const antes = guardadas([
+      visita(CON_OCULTOS, EN_MERMAS, { escrito: new Date(inicio - HOLGURA_RELOJ_MS + 1000).toISOString() }),
+      visita(OTRA, EN_MERMAS, { escrito: new Date(inicio - HOLGURA_RELOJ_MS - 1).toISOString() }),
+    ]);
+    expect(quedan(enLaRuta(), antes)).toEqual([31]);
+    // 11:30 in Mexico City is 17:30 UTC, 45 minutes after the visits were written.
+    expect(quedan(enLaRuta({ ruta: { ...RUTA, start_date: '2024-05-07 11:30:00' } }))).toBeNull();
+  });
+
+  test.each<[string, Partial<VisitasGuardadas>, Partial<EnLaRuta>]>([
+    ['another driver', { chofer: 6 }, {}],
+    ['another route', { ruta: 13 }, {}],
+    ['the same route id as a text', { ruta: '12' }, {}],
+    ['a route whose id is no id', {}, { ruta: { ...RUTA, id: null } }],
+    ['a finished route', {}, { ruta: { ...RUTA, finish_date: '2024-05-07T22:00:00.000Z' } }],
+    ['another driver, on an empty list', { chofer: 6 }, { respuesta: [] }],
+  ])('%s: the entry goes whole', (_caso, otros, donde) => {
+    expect(decidirEnLista(dos(otros), enLaRuta(donde))).toEqual({ guardadas: null, enLaLista: [] });
   });
 
   test('nothing stored: nothing to do', () => {
-    expect(decidirReanudacion(null, enLaRuta())).toEqual({ tipo: 'ninguna' });
+    expect(decidirEnLista(null, enLaRuta())).toEqual({ guardadas: null, enLaLista: [] });
   });
 
-  test.each<[string, string, Partial<EnLaRuta>]>([
-    ['not JSON', 'VisitaEnCurso', {}],
-    ['an array', `[${guardada()}]`, {}],
-    ['a record the reader rejects', entradaCon({ maquina: 'Torre Sur' }), {}],
-    ['another driver', guardada({ chofer: 6 }), {}],
-    ['another route', guardada({ ruta: 13 }), {}],
-    ['the same route id as a text', guardada({ ruta: '12' }), {}],
-    ['a route whose id is no id', guardada(), { ruta: { ...RUTA, id: null } }],
-    ['a finished route', guardada(), { ruta: { ...RUTA, finish_date: '2024-05-07T22:00:00.000Z' } }],
-    ['a machine that is not listed', guardada(), { maquinas: lista().slice(0, 1) }],
-    ['an empty list', guardada(), { maquinas: [] }],
-    ['a listed machine marked visited (its upload got through)', guardada(), { maquinas: lista(true) }],
-    ['a listed machine marked visited by a non-empty text', guardada(), { maquinas: lista('sí') }],
-    [
-      'older than the route’s start',
-      guardada({ escrito: new Date(Date.parse(RUTA.start_date) - HOLGURA_RELOJ_MS - 1).toISOString() }),
-      {},
-    ],
-    ['a day older than the route’s start', guardada({ escrito: '2024-05-06T16:45:00.000Z' }), {}],
-    // 11:30 in Mexico City is 17:30 UTC, 45 minutes after the entry was written.
-    [
-      'older than a route start in local time without a zone',
-      guardada(),
-      { ruta: { ...RUTA, start_date: '2024-05-07 11:30:00' } },
-    ],
-    [
-      'a record without an id',
-      escribirVisita(visita({ ...CON_OCULTOS, id: undefined } as RegistroMaquina, EN_MERMAS)),
-      { maquinas: [{ name: 'Sin id', visited: false }] },
-    ],
-  ])('%s: it goes', (_caso, texto, donde) => {
-    expect(decidirReanudacion(texto, enLaRuta(donde))).toEqual({ tipo: 'descartar' });
+  test.each<[unknown, boolean]>([
+    [[{ id: 1 }], true],
+    [[], false],
+    [{}, false],
+    [null, false],
+    [[{ id: 1 }, null], false],
+    [[{ id: 1 }, [2]], false],
+  ])('a list %j can be trusted: %s', (respuesta, fiable) => {
+    expect(listaFiable(respuesta)).toBe(fiable);
   });
 });

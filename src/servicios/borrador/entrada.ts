@@ -1,7 +1,7 @@
-// The visit in progress as it is kept between runs, in one entry of the key-value store: whose it
-// is, the machine record as the screens hold it, the screen in front and what its fields hold that
-// the record does not yet. Pure: building the entry's text, reading it back, and deciding on the
-// route list whether the visit is to be taken up again.
+// The visits in progress of a route as they are kept between runs, in one entry of the key-value
+// store: whose they are, and for each machine its record as the screens hold it, the screen it was
+// on and what that screen's fields hold that the record does not yet. Pure: building the entry's
+// text, reading it back, and deciding on a route list which visits stay.
 import {
   escribirRegistro,
   esObjetoJson as esObjeto,
@@ -9,6 +9,7 @@ import {
   type RegistroMaquina,
 } from '../../modelos/visita';
 import { Utilidades } from '../Utilidades';
+import type { CuerpoConClave } from '../buzon/clave';
 
 /** The key of the entry. */
 export const CLAVE_VISITA_EN_CURSO = 'VisitaEnCurso';
@@ -41,27 +42,30 @@ export type EnFrente =
   | { pantalla: 'RegistroInventarios'; textos: TextosInventario }
   | { pantalla: 'RegistroMermas'; textos: null };
 
-/** Whose visit: the driver's id and the route's. */
+/** Whose visits: the driver's id and the route's. */
 export interface DuennoVisita {
   chofer: number;
   ruta: number | string;
 }
 
-export interface VisitaGuardada extends DuennoVisita {
+/** The id of a machine's stop on the route, which names its visit: a number or a text. */
+export type IdParada = number | string;
+
+/** One visit in progress: the screen it was last on, what its fields held, and its record. */
+export interface VisitaGuardada {
   frente: EnFrente;
-  /** When the entry was written, in UTC (ISO 8601). */
+  /** When the visit was last written, in UTC (ISO 8601). */
   escrito: string;
+  /** The body and `Idempotency-Key` of the last upload attempt that got no answer; null before one. */
+  envio: CuerpoConClave | null;
   maquina: RegistroMaquina;
 }
 
-/**
- * The entry's text. The record goes last and is written by the upload's own writer, so that read
- * back it uploads exactly the bytes it would have uploaded.
- */
-export function escribirVisita(visita: VisitaGuardada): string {
-  const { chofer, ruta, frente, escrito, maquina } = visita;
-  const cabeza = JSON.stringify({ chofer, ruta, pantalla: frente.pantalla, textos: frente.textos, escrito });
-  return `${cabeza.slice(0, -1)},"maquina":${escribirRegistro(maquina)}}`;
+/** The visits in progress of a driver's route, by stop, and the one whose screen is in front. */
+export interface VisitasGuardadas extends DuennoVisita {
+  /** The stop of the visit whose screen was in front; null when the driver was off the visits. */
+  enFrente: IdParada | null;
+  visitas: VisitaGuardada[];
 }
 
 const esTexto = (valor: unknown): valor is string => typeof valor === 'string';
@@ -69,6 +73,31 @@ const esTexto = (valor: unknown): valor is string => typeof valor === 'string';
 /** A route's id as the entry keeps it: a number or a text, anything else is no id. */
 export function idDeRuta(valor: unknown): number | string | null {
   return (typeof valor === 'number' && Number.isFinite(valor)) || typeof valor === 'string' ? valor : null;
+}
+
+/** The last attempt's body and key as kept; null when there is none of that shape. */
+function envioLeido(valor: unknown): CuerpoConClave | null {
+  if (!esObjeto(valor)) return null;
+  const { cuerpo, clave } = valor;
+  return esTexto(cuerpo) && esTexto(clave) && clave !== '' ? { cuerpo, clave } : null;
+}
+
+/** The stop that names a record's visit; null when the record has no usable `id`. */
+export function idDeParada(maquina: { readonly id?: unknown }): IdParada | null {
+  return idDeRuta(maquina.id);
+}
+
+/**
+ * The entry's text. Each record goes last in its visit and is written by the upload's own writer,
+ * so that read back it uploads exactly the bytes it would have uploaded.
+ */
+export function escribirVisitas(guardadas: VisitasGuardadas): string {
+  const { chofer, ruta, enFrente, visitas } = guardadas;
+  const partes = visitas.map(({ frente, escrito, envio, maquina }) => {
+    const cabeza = JSON.stringify({ pantalla: frente.pantalla, textos: frente.textos, escrito, envio });
+    return `${cabeza.slice(0, -1)},"maquina":${escribirRegistro(maquina)}}`;
+  });
+  return `${JSON.stringify({ chofer, ruta, enFrente }).slice(0, -1)},"visitas":[${partes.join(',')}]}`;
 }
 
 function textosDinero(valor: unknown): TextosDinero | null {
@@ -108,11 +137,24 @@ function enFrente(pantalla: unknown, textos: unknown, maquina: RegistroMaquina):
 }
 
 /**
- * The entry read back; null when there is none or it cannot be taken up: not JSON, not an object
- * of this shape, or a record that is no object or whose visit was never started (a visit comes
- * back only once the server knows it began: `arrival_date` is set).
+ * One visit read back; null when it cannot be taken up: not an object of this shape, or a record
+ * that is no object, names no stop, or whose visit was never started (a visit comes back only
+ * once the server knows it began: `arrival_date` is set).
  */
-export function leerVisita(texto: string | null): VisitaGuardada | null {
+function leerVisita(valor: unknown): VisitaGuardada | null {
+  if (!esObjeto(valor)) return null;
+  const { pantalla, textos, escrito, envio, maquina } = valor;
+  if (!esTexto(escrito) || Number.isNaN(Date.parse(escrito))) return null;
+  if (!esObjeto(maquina) || !maquina.arrival_date || idDeParada(maquina) === null) return null;
+  const frente = enFrente(pantalla, textos, maquina);
+  return frente && { frente, escrito, envio: envioLeido(envio), maquina };
+}
+
+/**
+ * The entry read back; null when there is none or it is not an entry of this shape. A visit in it
+ * that cannot be taken up is left out, and so is a second visit of the same stop.
+ */
+export function leerVisitas(texto: string | null): VisitasGuardadas | null {
   if (texto === null) return null;
   let valor: unknown;
   try {
@@ -120,32 +162,39 @@ export function leerVisita(texto: string | null): VisitaGuardada | null {
   } catch {
     return null;
   }
-  if (!esObjeto(valor)) return null;
-  const { chofer, ruta, pantalla, textos, escrito, maquina } = valor;
+  if (!esObjeto(valor) || !Array.isArray(valor.visitas)) return null;
+  const { chofer, ruta, enFrente: frente } = valor;
   if (typeof chofer !== 'number' || idDeRuta(ruta) === null) return null;
-  if (!esTexto(escrito) || Number.isNaN(Date.parse(escrito))) return null;
-  if (!esObjeto(maquina) || !maquina.arrival_date) return null;
-  const frente = enFrente(pantalla, textos, maquina);
-  if (frente === null) return null;
-  return { chofer, ruta: ruta as number | string, frente, escrito, maquina };
+  const visitas: VisitaGuardada[] = [];
+  for (const elemento of valor.visitas as unknown[]) {
+    const visita = leerVisita(elemento);
+    const id = visita && idDeParada(visita.maquina);
+    if (visita && !visitas.some((v) => idDeParada(v.maquina) === id)) visitas.push(visita);
+  }
+  const id = idDeRuta(frente);
+  const enFrenteLeido = id !== null && visitas.some((v) => idDeParada(v.maquina) === id) ? id : null;
+  return { chofer, ruta: ruta as number | string, enFrente: enFrenteLeido, visitas };
 }
 
-/** Where the app stands when the route list has been read. */
+/** Where the app stands when a route list has been read. */
 export interface EnLaRuta {
   chofer: number;
   /** The route record: its `id`, `start_date` and `finish_date`. */
   ruta: { readonly [miembro: string]: unknown };
+  /** The machines listed (the answer's objects, in order). */
   maquinas: readonly ObjetoJson[];
+  /** The list answer as it came. */
+  respuesta: unknown;
   visitada(maquina: ObjetoJson): boolean;
 }
 
-export type Reanudacion =
-  /** Nothing stored. */
-  | { tipo: 'ninguna' }
-  /** What is stored is not to be taken up: it goes. */
-  | { tipo: 'descartar' }
-  /** The visit comes back; its record takes the place of the list's entry at `indice`. */
-  | { tipo: 'reanudar'; visita: VisitaGuardada; indice: number };
+/** What a route list does to the visits kept. */
+export interface EnLista {
+  /** The visits that stay (null: none, and the entry goes). */
+  guardadas: VisitasGuardadas | null;
+  /** Each kept visit whose machine the list holds, with the place of the list's entry for it. */
+  enLaLista: { indice: number; visita: VisitaGuardada }[];
+}
 
 /** The route's start as an instant in milliseconds; null when it reads as no date. */
 function inicioDeRuta(inicio: unknown): number | null {
@@ -155,23 +204,45 @@ function inicioDeRuta(inicio: unknown): number | null {
 }
 
 /**
- * Whether the stored visit is taken up on this route list: only a visit of this driver and this
- * route, written after the route started and before it finished, whose machine the list holds
- * and has not marked visited (a visit whose upload reached the server, though its answer was lost,
- * is over).
+ * Whether a list answer can say that a machine's visit is over: an array of machine records, not
+ * empty. One odd answer (empty, no array, an element that is no object) says nothing.
  */
-export function decidirReanudacion(texto: string | null, donde: EnLaRuta): Reanudacion {
-  if (texto === null) return { tipo: 'ninguna' };
-  const visita = leerVisita(texto);
-  if (visita === null) return { tipo: 'descartar' };
+export function listaFiable(respuesta: unknown): respuesta is ObjetoJson[] {
+  return Array.isArray(respuesta) && respuesta.length > 0 && respuesta.every((m) => esObjeto(m));
+}
+
+/**
+ * The visits kept after a route list. They are all of one driver and one route: another driver's
+ * or another route's, or a finished route's, go whole. Of the rest, a visit goes only when it was
+ * written before the route started, or when a list that can be trusted (see `listaFiable`) no
+ * longer holds its machine or marks it visited since (its upload got through though its answer was
+ * lost). A visit that began on a machine already visited, the correction of a visit, stays through
+ * the mark: only its upload, the sign-out or the route's finish end it.
+ */
+export function decidirEnLista(guardadas: VisitasGuardadas | null, donde: EnLaRuta): EnLista {
   const { ruta } = donde;
-  if (visita.chofer !== donde.chofer || visita.ruta !== idDeRuta(ruta.id) || ruta.finish_date) {
-    return { tipo: 'descartar' };
-  }
+  const ajenas =
+    guardadas !== null &&
+    (guardadas.chofer !== donde.chofer || guardadas.ruta !== idDeRuta(ruta.id) || Boolean(ruta.finish_date));
+  if (guardadas === null || ajenas) return { guardadas: null, enLaLista: [] };
   const inicio = inicioDeRuta(ruta.start_date);
-  if (inicio !== null && Date.parse(visita.escrito) < inicio - HOLGURA_RELOJ_MS) return { tipo: 'descartar' };
-  const id = visita.maquina.id;
-  const indice = id === undefined || id === null ? -1 : donde.maquinas.findIndex((m) => m.id === id);
-  if (indice === -1 || donde.visitada(donde.maquinas[indice])) return { tipo: 'descartar' };
-  return { tipo: 'reanudar', visita, indice };
+  const fiable = listaFiable(donde.respuesta);
+  const enLaLista: EnLista['enLaLista'] = [];
+  const visitas = guardadas.visitas.filter((visita) => {
+    if (inicio !== null && Date.parse(visita.escrito) < inicio - HOLGURA_RELOJ_MS) return false;
+    const id = idDeParada(visita.maquina);
+    const indice = donde.maquinas.findIndex((m) => m.id === id);
+    const deLista = indice === -1 ? null : donde.maquinas[indice];
+    if (fiable && (deLista === null || (donde.visitada(deLista) && !donde.visitada(visita.maquina)))) {
+      return false;
+    }
+    if (deLista !== null) enLaLista.push({ indice, visita });
+    return true;
+  });
+  if (visitas.length === 0) return { guardadas: null, enLaLista };
+  const enFrenteQueda = visitas.some((v) => idDeParada(v.maquina) === guardadas.enFrente);
+  return {
+    guardadas: { ...guardadas, enFrente: enFrenteQueda ? guardadas.enFrente : null, visitas },
+    enLaLista,
+  };
 }

@@ -4,14 +4,9 @@ import { AppState, type AppStateStatus } from 'react-native';
 const { EstadoApp } = jest.requireActual<typeof import('./estadoApp')>('./estadoApp');
 const { EstadoApp: EstadoAppWeb } = jest.requireActual<typeof import('./estadoApp.web')>('./estadoApp.web');
 
-describe('on the phone: the app state leaving the foreground', () => {
-  test.each<[AppStateStatus[], number]>([
-    [['background'], 1],
-    // iOS passes through inactive on its way to the background.
-    [['inactive', 'background'], 2],
-    [['background', 'active'], 1],
-    [['active'], 0],
-  ])('%j: heard %i time(s)', (estados, veces) => {
+describe('on the phone: the app state', () => {
+  /** The app state's listener as the wrapper subscribed it, and the subscription's removal. */
+  function cambiosDeEstado() {
     let alCambiar: (estado: AppStateStatus) => void = () => {};
     const remove = jest.fn();
     jest.spyOn(AppState, 'addEventListener').mockImplementation((tipo, manejador) => {
@@ -19,9 +14,25 @@ describe('on the phone: the app state leaving the foreground', () => {
       alCambiar = manejador as typeof alCambiar;
       return { remove };
     });
+    return { cambiar: (estados: AppStateStatus[]) => estados.forEach((e) => alCambiar(e)), remove };
+  }
+
+  const alFondo = EstadoApp.alIrAlFondo;
+  const alFrente = EstadoApp.alVolverAlFrente;
+  test.each<[string, AppStateStatus[], number, typeof alFondo]>([
+    ['leaving the foreground', ['background'], 1, alFondo],
+    // iOS passes through inactive on its way to the background.
+    ['leaving the foreground', ['inactive', 'background'], 2, alFondo],
+    ['leaving the foreground', ['background', 'active'], 1, alFondo],
+    ['leaving the foreground', ['active'], 0, alFondo],
+    ['coming back to the foreground', ['background', 'active'], 1, alFrente],
+    ['coming back to the foreground', ['inactive', 'active', 'background', 'active'], 2, alFrente],
+    ['coming back to the foreground', ['background'], 0, alFrente],
+  ])('%s, %j: heard %i time(s)', (_caso, estados, veces, escuchar) => {
+    const { cambiar, remove } = cambiosDeEstado();
     const oyente = jest.fn();
-    const escucha = EstadoApp.alIrAlFondo(oyente);
-    estados.forEach((estado) => alCambiar(estado));
+    const escucha = escuchar(oyente);
+    cambiar(estados);
     expect(oyente).toHaveBeenCalledTimes(veces);
     escucha.quitar();
     expect(remove).toHaveBeenCalled();
@@ -58,5 +69,18 @@ describe('on the web: the page hidden or left', () => {
     verVisibilidad('hidden');
     ventana.dispatchEvent(new Event('pagehide'));
     expect(oyente).toHaveBeenCalledTimes(veces);
+  });
+
+  test('the page shown again is heard, and no more once let go; hiding it is not', () => {
+    const oyente = jest.fn();
+    const escucha = EstadoAppWeb.alVolverAlFrente(oyente);
+    verVisibilidad('hidden');
+    ventana.dispatchEvent(new Event('pagehide'));
+    expect(oyente).not.toHaveBeenCalled();
+    verVisibilidad('visible');
+    expect(oyente).toHaveBeenCalledTimes(1);
+    escucha.quitar();
+    verVisibilidad('visible');
+    expect(oyente).toHaveBeenCalledTimes(1);
   });
 });

@@ -14,4 +14,12 @@ export const EstadoApp = {
     });
     return { quitar: () => suscripcion.remove() };
   },
+
+  /** Calls `oyente` each time the app comes back to the foreground. */
+  alVolverAlFrente(oyente: () => void): Escucha {
+    const suscripcion = AppState.addEventListener('change', (estado) => {
+      if (estado === 'active') oyente();
+    });
+    return { quitar: () => suscripcion.remove() };
+  },
 };

@@ -19,4 +19,13 @@ export const EstadoApp = {
       },
     };
   },
+
+  /** Calls `oyente` each time the page is shown again. */
+  alVolverAlFrente(oyente: () => void): Escucha {
+    const alCambiarVisibilidad = () => {
+      if (document.visibilityState === 'visible') oyente();
+    };
+    document.addEventListener('visibilitychange', alCambiarVisibilidad);
+    return { quitar: () => document.removeEventListener('visibilitychange', alCambiarVisibilidad) };
+  },
 };

@@ -1,0 +1,426 @@
+import assert from 'node:assert/strict';
+import { createHash, randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { iniciarServidorDemo, type ServidorDemo } from '../demo/servidor';
+import {
+  comenzarRuta,
+  datosDeMuestra,
+  enFrente,
+  escribir,
+  iniciarSesion,
+  leerAlmacen,
+  programarFalla,
+  registro,
+  type Registro,
+  textoEnFrente,
+} from './flujos';
+import { abrirNavegador, abrirTelefono } from './navegador';
+
+// The outbox in the browser: visits finished with no network wait in the page's store, the route
+// list marks them, and they reach the demo server once each, in order, when the network is back.
+
+const { rutas } = datosDeMuestra();
+const JPEREZ = { usuario: 'jperez', contra: 'chofer123' };
+const MGARZA = { usuario: 'mgarza', contra: 'chofer456' };
+const nombres = (ruta: number) => rutas[ruta].maquinas.map((m) => m.name);
+
+const AMBAR = 'rgb(253, 174, 21)';
+const VERDE = 'rgb(9, 130, 60)';
+const NARANJA = 'rgb(240, 101, 0)';
+
+/** A demo server whose data and token secret outlive a restart on the same port. */
+interface DemoReiniciable {
+  url: string;
+  reiniciar(): Promise<void>;
+  cerrar(): Promise<void>;
+}
+
+async function levantarReiniciable(): Promise<DemoReiniciable> {
+  const datos = mkdtempSync(join(tmpdir(), 'tresvel-buzon-'));
+  const opciones = {
+    app: resolve(process.env.E2E_DIST ?? resolve(__dirname, '..', 'dist')),
+    datos,
+    modoPrueba: true,
+    secreto: randomBytes(32).toString('hex'),
+  };
+  let servidor: ServidorDemo = await iniciarServidorDemo({ ...opciones, puerto: 0 });
+  const puerto = servidor.puerto;
+  return {
+    url: servidor.url,
+    async reiniciar() {
+      await servidor.cerrar();
+      servidor = await iniciarServidorDemo({ ...opciones, puerto });
+    },
+    async cerrar() {
+      await servidor.cerrar();
+      rmSync(datos, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The demo server of a group of tests, fresh for it. */
+function usarDemo(): DemoReiniciable {
+  const demo = {} as DemoReiniciable;
+  before(async () => {
+    Object.assign(demo, await levantarReiniciable());
+  });
+  after(async () => {
+    await demo.cerrar?.();
+  });
+  return demo;
+}
+
+let navegador: Browser;
+before(async () => {
+  navegador = await abrirNavegador();
+});
+after(async () => {
+  await navegador?.close();
+});
+
+interface Telefono {
+  contexto: BrowserContext;
+  pagina: Page;
+  errores: string[];
+}
+
+async function abrirApp(url: string): Promise<Telefono> {
+  const { contexto, pagina } = await abrirTelefono(navegador);
+  const errores: string[] = [];
+  pagina.on('pageerror', (e) => errores.push(e.message));
+  await pagina.goto(url);
+  return { contexto, pagina, errores };
+}
+
+const texto = textoEnFrente;
+const boton = (pagina: Page, nombre: string) =>
+  enFrente(pagina, pagina.getByRole('button', { name: nombre, exact: true }));
+const fila = (pagina: Page, nombre: string) =>
+  enFrente(pagina, pagina.getByRole('button', { name: new RegExp(`^${nombre} · `) }));
+const dialogo = (pagina: Page) => pagina.getByRole('alert');
+
+async function pulsarEnDialogo(pagina: Page, titulo: string, nombre: string): Promise<void> {
+  await dialogo(pagina).getByText(titulo, { exact: true }).waitFor();
+  await dialogo(pagina).getByRole('button', { name: nombre, exact: true }).click();
+  await dialogo(pagina).getByText(titulo, { exact: true }).waitFor({ state: 'detached' });
+}
+
+/** The colour of each named machine's mark, once they read as `esperadas` (within 20 s). */
+async function esperarMarcas(pagina: Page, esperadas: Record<string, string>): Promise<void> {
+  const leer = () =>
+    Promise.all(
+      Object.keys(esperadas).map((nombre) =>
+        fila(pagina, nombre)
+          .getByTestId('marca')
+          .evaluate((marca) => getComputedStyle(marca).backgroundColor),
+      ),
+    );
+  const quiero = Object.values(esperadas);
+  const limite = Date.now() + 20_000;
+  let vistas = await leer();
+  while (JSON.stringify(vistas) !== JSON.stringify(quiero) && Date.now() < limite) {
+    await pagina.waitForTimeout(100);
+    vistas = await leer();
+  }
+  assert.deepEqual(vistas, quiero);
+}
+
+/**
+ * One visit from the route list with no answer from the server: the start fails ("Reintentar"
+ * goes on, the start waits in the outbox), and at "Finalizar" the network dialog's "Enviar
+ * después" leaves the visit to the outbox and the route list comes back.
+ */
+async function visitarSinRed(pagina: Page, nombre: string, venta: string): Promise<void> {
+  await fila(pagina, nombre).click();
+  await texto(pagina, `Información de ${nombre}`).waitFor();
+  await boton(pagina, 'Comenzar visita').click();
+  await pulsarEnDialogo(pagina, 'Error de conexión', 'Reintentar');
+  await texto(pagina, 'Registro de dinero').waitFor();
+  await escribir(enFrente(pagina, pagina.getByPlaceholder('Ingrese monto')), venta);
+  await boton(pagina, 'Siguiente').click();
+  await texto(pagina, 'Registro de productos').waitFor();
+  await boton(pagina, 'Siguiente').click();
+  await finalizarVisita(pagina, 'Enviar después');
+}
+
+/** "Finalizar" on the shrinkage screen, confirmed; then, in the network dialog, `eleccion`. */
+async function finalizarVisita(pagina: Page, eleccion: 'Enviar después' | null): Promise<void> {
+  await texto(pagina, 'Registro de mermas').waitFor();
+  await boton(pagina, 'Finalizar').click();
+  await pulsarEnDialogo(pagina, 'Estás a punto de finalizar la visita.', 'Aceptar');
+  if (eleccion !== null) await pulsarEnDialogo(pagina, 'Error de conexión', eleccion);
+  await enFrente(pagina, pagina.getByRole('button', { name: /Escanear código/ })).waitFor();
+}
+
+/** A visit with the network there, from the route list to the upload's answer. */
+async function visitar(pagina: Page, nombre: string, venta: string): Promise<void> {
+  await fila(pagina, nombre).click();
+  await boton(pagina, 'Comenzar visita').click();
+  await texto(pagina, 'Registro de dinero').waitFor();
+  await escribir(enFrente(pagina, pagina.getByPlaceholder('Ingrese monto')), venta);
+  await boton(pagina, 'Siguiente').click();
+  await texto(pagina, 'Registro de productos').waitFor();
+  await boton(pagina, 'Siguiente').click();
+}
+
+interface EntradaGuardada {
+  tipo: string;
+  chofer: number;
+  maquina: { id: number; nombre: string };
+  peticion: { cuerpo: string; direccion: string };
+  clave: string;
+}
+
+/** The outbox as the page's store holds it, oldest first. */
+async function buzonGuardado(pagina: Page): Promise<EntradaGuardada[]> {
+  const ids = JSON.parse((await leerAlmacen(pagina, 'BuzonEnvios')) ?? '[]') as string[];
+  const entradas: EntradaGuardada[] = [];
+  for (const id of ids) entradas.push(JSON.parse((await leerAlmacen(pagina, `BuzonEnvios/${id}`))!));
+  return entradas;
+}
+
+/** The demo record, asked again while a server just restarted does not answer yet. */
+async function registroTras(url: string): Promise<Registro[]> {
+  for (let intento = 1; ; intento++) {
+    try {
+      return await registro(url);
+    } catch (error) {
+      if (intento === 5) throw error;
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+}
+
+const deTipo = (registros: Registro[], tipo: string) => registros.filter((r) => r.tipo === tipo);
+
+async function esperarRegistro(url: string, listo: (registros: Registro[]) => boolean): Promise<Registro[]> {
+  const limite = Date.now() + 20_000;
+  let registros = await registro(url);
+  while (!listo(registros) && Date.now() < limite) {
+    await new Promise((r) => setTimeout(r, 200));
+    registros = await registro(url);
+  }
+  return registros;
+}
+
+async function abrirMenu(pagina: Page): Promise<void> {
+  await enFrente(pagina, pagina.getByTestId('menu')).click();
+}
+
+describe('three visits with no network', () => {
+  const demo = usarDemo();
+
+  test('queued by "Enviar después", marked, kept through a reload and a server restart, then sent in order once each', async () => {
+    const { contexto, pagina, errores } = await abrirApp(demo.url);
+    const [a, b, c, pendiente] = nombres(0);
+    await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
+    await fila(pagina, a).waitFor();
+    const alEmpezar = (await registro(demo.url)).length;
+
+    await contexto.setOffline(true);
+    for (const [nombre, venta] of [[a, '10'], [b, '20'], [c, '30']]) await visitarSinRed(pagina, nombre, venta);
+    await esperarMarcas(pagina, { [a]: AMBAR, [b]: AMBAR, [c]: AMBAR, [pendiente]: NARANJA });
+    await texto(pagina, '3 visitas por enviar').waitFor();
+    await enFrente(pagina, pagina.getByText(/^Sin conexión: lista leída a las \d\d:\d\d$/)).waitFor();
+    assert.match((await fila(pagina, a).getAttribute('aria-label')) ?? '', / · Visita por enviar · Detalles$/);
+
+    // Each machine's start, then its upload, each with the bytes its attempt built.
+    const guardadas = await buzonGuardado(pagina);
+    assert.deepEqual(
+      guardadas.map((e) => [e.tipo, e.maquina.nombre]),
+      [a, b, c].flatMap((n) => [
+        ['inicioVisita', n],
+        ['subidaVisita', n],
+      ]),
+    );
+    const subidas = guardadas.filter((e) => e.tipo === 'subidaVisita');
+    assert.deepEqual(
+      subidas.map((e) => (JSON.parse(e.peticion.cuerpo) as { cash: number }[])[0].cash),
+      [10, 20, 30],
+    );
+    assert.equal(new Set(guardadas.map((e) => e.clave)).size, 6);
+
+    // Back online but the server's routes unreachable: nothing gets through, and a reload of the
+    // page loses nothing.
+    await programarFalla(demo.url, { accion: 'cortar', veces: 1000, prefijo: '/route/app/' });
+    await contexto.setOffline(false);
+    await pagina.reload();
+    await esperarMarcas(pagina, { [a]: AMBAR, [b]: AMBAR, [c]: AMBAR, [pendiente]: NARANJA });
+    const comoSeEnvia = (e: EntradaGuardada) => [e.tipo, e.maquina, e.peticion, e.clave];
+    assert.deepEqual((await buzonGuardado(pagina)).map(comoSeEnvia), guardadas.map(comoSeEnvia));
+
+    // The server restarted (its faults gone): "Enviar ahora" sends all of it, oldest first.
+    await demo.reiniciar();
+    assert.equal((await registroTras(demo.url)).length, alEmpezar);
+    await abrirMenu(pagina);
+    await enFrente(pagina, pagina.getByTestId('lista-por-enviar')).getByText(a, { exact: true }).waitFor();
+    await boton(pagina, 'Enviar ahora').click();
+    await esperarMarcas(pagina, { [a]: VERDE, [b]: VERDE, [c]: VERDE, [pendiente]: NARANJA });
+    await texto(pagina, '3 visitas por enviar').waitFor({ state: 'detached' });
+
+    const nuevos = (await registro(demo.url)).slice(alEmpezar);
+    assert.deepEqual(
+      nuevos.map((r) => r.tipo),
+      ['inicio_visita', 'fin_visita', 'inicio_visita', 'fin_visita', 'inicio_visita', 'fin_visita'],
+    );
+    assert.deepEqual(
+      nuevos.map((r) => r.clave),
+      guardadas.map((e) => e.clave),
+    );
+    assert.deepEqual(
+      deTipo(nuevos, 'fin_visita').map((r) => r.maquina),
+      subidas.map((e) => (JSON.parse(e.peticion.cuerpo) as unknown[])[0]),
+    );
+    // Byte for byte the bodies first built: the server keeps the SHA-256 of what it received.
+    const huella = (cuerpo: string) => createHash('sha256').update(cuerpo, 'utf8').digest('hex');
+    assert.deepEqual(
+      deTipo(nuevos, 'fin_visita').map((r) => r.huella),
+      subidas.map((e) => huella(e.peticion.cuerpo)),
+    );
+    assert.deepEqual(await buzonGuardado(pagina), []);
+    await pagina.waitForTimeout(500);
+    assert.equal((await registro(demo.url)).length, alEmpezar + 6);
+    assert.deepEqual(errores, []);
+    await contexto.close();
+  });
+});
+
+describe('sign-out', () => {
+  const demo = usarDemo();
+
+  test('sign-out with a visit waiting says so; another driver signing in sends and sees nothing of it', async () => {
+    const { contexto, pagina } = await abrirApp(demo.url);
+    const [a] = nombres(0);
+    await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
+    await fila(pagina, a).waitFor();
+    await contexto.setOffline(true);
+    await visitarSinRed(pagina, a, '10');
+    await texto(pagina, '1 visita por enviar').waitFor();
+
+    await abrirMenu(pagina);
+    await boton(pagina, 'Cerrar sesión').click();
+    await dialogo(pagina)
+      .getByText(
+        'Hay 1 visita sin enviar. Se queda guardada en este teléfono y se enviará cuando vuelva a iniciar sesión. ¿Está seguro que desea cerrar sesión?',
+        { exact: true },
+      )
+      .waitFor();
+    await pulsarEnDialogo(pagina, 'Cerrar sesión', 'Aceptar');
+    await pagina.getByPlaceholder('Ingrese su usuario').waitFor();
+
+    await contexto.setOffline(false);
+    const antes = (await registro(demo.url)).length;
+    await comenzarRuta(pagina, MGARZA.usuario, MGARZA.contra);
+    const [otra] = nombres(1);
+    await fila(pagina, otra).waitFor();
+    await abrirMenu(pagina);
+    await boton(pagina, 'Cerrar sesión').waitFor();
+    assert.equal(await texto(pagina, '1 visita por enviar').count(), 0);
+    assert.equal(await pagina.getByTestId('lista-por-enviar').count(), 0);
+    await pagina.waitForTimeout(1500);
+    // Only the other driver's route start reached the server.
+    assert.deepEqual(
+      (await registro(demo.url)).slice(antes).map((r) => r.tipo),
+      ['inicio_ruta'],
+    );
+    assert.equal((await buzonGuardado(pagina)).length, 2);
+
+    // The first driver again: their visit goes by itself at sign-in.
+    await pulsarEnDialogoDeSalida(pagina);
+    await iniciarSesion(pagina, JPEREZ.usuario, JPEREZ.contra);
+    await esperarMarcas(pagina, { [a]: VERDE });
+    const registros = await esperarRegistro(demo.url, (r) => deTipo(r, 'fin_visita').length === 1);
+    assert.equal(deTipo(registros, 'fin_visita').length, 1);
+    assert.deepEqual(await buzonGuardado(pagina), []);
+    await contexto.close();
+  });
+});
+
+describe('the route finish', () => {
+  const demo = usarDemo();
+
+  test('the route is not finished while a visit waits; once it is sent, the route finishes once', async () => {
+    const { contexto, pagina } = await abrirApp(demo.url);
+    const maquinas = nombres(1);
+    await comenzarRuta(pagina, MGARZA.usuario, MGARZA.contra);
+    await fila(pagina, maquinas[1]).waitFor();
+    await contexto.setOffline(true);
+    await visitarSinRed(pagina, maquinas[1], '10');
+
+    await abrirMenu(pagina);
+    await boton(pagina, 'Finalizar ruta').click();
+    await dialogo(pagina)
+      .getByText('Hay 1 visita sin enviar. La ruta podrá finalizarse cuando se haya enviado.', { exact: true })
+      .waitFor();
+    // "Reintentar" tries again, and asks again while the visit cannot go.
+    const enviosAntes = (await registro(demo.url)).length;
+    await dialogo(pagina).getByRole('button', { name: 'Reintentar', exact: true }).click();
+    await pagina.waitForTimeout(800);
+    await pulsarEnDialogo(pagina, 'Visitas sin enviar', 'Cancelar');
+    assert.equal((await registro(demo.url)).length, enviosAntes);
+    assert.equal(deTipo(await registro(demo.url), 'fin_ruta').length, 0);
+
+    await contexto.setOffline(false);
+    await boton(pagina, 'Finalizar ruta').click();
+    // The warnings of the hour and of the machines still pending, then the last confirmation.
+    const terminada = pagina.getByText('Ruta terminada', { exact: true });
+    const aceptar = dialogo(pagina).getByRole('button', { name: 'Aceptar', exact: true });
+    const limite = Date.now() + 20_000;
+    while (!(await terminada.isVisible()) && Date.now() < limite) {
+      if (await aceptar.isVisible()) {
+        await aceptar.click();
+        await pagina.waitForTimeout(700);
+      } else {
+        await pagina.waitForTimeout(100);
+      }
+    }
+    await terminada.waitFor();
+    const registros = await registro(demo.url);
+    assert.deepEqual(
+      registros.slice(-2).map((r) => r.tipo),
+      ['fin_visita', 'fin_ruta'],
+    );
+    assert.equal(deTipo(registros, 'fin_ruta').length, 1);
+    await contexto.close();
+  });
+});
+
+/** Signs out from the route list's menu, after its confirmation. */
+async function pulsarEnDialogoDeSalida(pagina: Page): Promise<void> {
+  await boton(pagina, 'Cerrar sesión').click();
+  await pulsarEnDialogo(pagina, 'Cerrar sesión', 'Aceptar');
+  await pagina.getByPlaceholder('Ingrese su usuario').waitFor();
+}
+
+describe('the hidden failure', () => {
+  const demo = usarDemo();
+
+  test('the server recorded the upload and its answer was lost: sent again from the outbox, it is recorded once', async () => {
+    const { contexto, pagina } = await abrirApp(demo.url);
+    const [a] = nombres(0);
+    await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
+    await visitar(pagina, a, '10');
+    // Carried out, then the connection dropped; the browser repeats such a PUT by itself (with the
+    // same key), and those are cut the same way, until the faults are cleared.
+    await programarFalla(demo.url, { accion: 'cortar', procesar: true, veces: 5, prefijo: '/route/app/finish/visit' });
+    await finalizarVisita(pagina, 'Enviar después');
+    await programarFalla(demo.url, { accion: 'reiniciar' });
+    assert.equal(deTipo(await registro(demo.url), 'fin_visita').length, 1);
+    await texto(pagina, '1 visita por enviar').waitFor();
+
+    await abrirMenu(pagina);
+    await boton(pagina, 'Enviar ahora').click();
+    await esperarMarcas(pagina, { [a]: VERDE });
+    await texto(pagina, '1 visita por enviar').waitFor({ state: 'detached' });
+    const registros = await registro(demo.url);
+    assert.equal(deTipo(registros, 'fin_visita').length, 1);
+    assert.deepEqual(await buzonGuardado(pagina), []);
+    await contexto.close();
+  });
+});

@@ -1,0 +1,20 @@
+import { type EntradaBuzon, visitasPorEnviar } from '../../servicios/buzon/Buzon';
+import { type MaquinaDeRuta, visitada } from './maquinas';
+
+/** A row's mark: visited, pending, or visited with its visit waiting in the outbox to be sent. */
+export type EstadoFila = 'visitada' | 'pendiente' | 'porEnviar';
+
+/** The ids of the machines of route `ruta` whose visit waits in the outbox (pending or set aside). */
+export function porEnviarEnRuta(entradas: readonly EntradaBuzon[], ruta: unknown): ReadonlySet<unknown> {
+  return new Set(
+    visitasPorEnviar(entradas)
+      .filter((entrada) => entrada.ruta === ruta)
+      .map((entrada) => entrada.maquina.id),
+  );
+}
+
+/** A visit waiting to be sent shows as such, whatever the list last read says of its machine. */
+export function estadoDeFila(maquina: MaquinaDeRuta, porEnviar: ReadonlySet<unknown>): EstadoFila {
+  if (porEnviar.has(maquina.id)) return 'porEnviar';
+  return visitada(maquina) ? 'visitada' : 'pendiente';
+}

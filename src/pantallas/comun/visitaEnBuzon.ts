@@ -1,0 +1,60 @@
+import { URL_BASE } from '../../componentes/Constantes';
+import type { RegistroMaquina } from '../../modelos/visita';
+import { idDeRuta } from '../../servicios/borrador/entrada';
+import { VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
+import { Buzon, type CuerpoConClave, type EntradaBuzon } from '../../servicios/buzon/Buzon';
+import type { PeticionGuardada, TipoEnvio } from '../../servicios/buzon/entrada';
+import { Parser } from '../../modelos/Modelos';
+import { RutasGuardadas } from '../../servicios/rutaGuardada';
+import type { Peticion } from '../../servidor/Servidor';
+
+/** A screen's request as the outbox keeps it: its path under the server's base and `cuerpo`, its very bytes. */
+export function peticionGuardada(peticion: Peticion, cuerpo: string): PeticionGuardada {
+  const { url, metodo, tipo } = peticion;
+  const direccion = url.startsWith(URL_BASE) ? url.slice(URL_BASE.length) : url;
+  return { metodo, direccion, tipoDeContenido: tipo, cuerpo };
+}
+
+/** Whether a route of today is kept for the driver whose visits are kept now (see `RutasGuardadas`). */
+export async function hayRutaGuardada(): Promise<boolean> {
+  const duenno = VisitaEnCurso.duenno();
+  return duenno !== null && (await RutasGuardadas.leer(duenno.chofer)) !== null;
+}
+
+/** The outbox's entries of this machine, of the driver and route whose visits are kept now. */
+export async function entradasDeMaquina(maquina: RegistroMaquina): Promise<EntradaBuzon[]> {
+  const duenno = VisitaEnCurso.duenno();
+  const id = idDeRuta(maquina.id);
+  if (duenno === null || id === null) return [];
+  const { entradas } = await Buzon.leer(duenno.chofer);
+  return entradas.filter((entrada) => entrada.ruta === duenno.ruta && entrada.maquina.id === id);
+}
+
+/**
+ * Puts a request of this machine's visit into the outbox, with the bytes and key of `envio`:
+ * `intentado` when an attempt got no answer (it counts, with its failure), otherwise it waits
+ * behind an entry of its machine without being tried. False when it cannot be queued (no route
+ * screen has said whose the visits are, or the record has no id).
+ */
+export async function encolarDeVisita(
+  tipo: TipoEnvio,
+  maquina: RegistroMaquina,
+  peticion: Peticion,
+  envio: CuerpoConClave,
+  intentado: boolean,
+): Promise<boolean> {
+  const duenno = VisitaEnCurso.duenno();
+  const id = idDeRuta(maquina.id);
+  if (duenno === null || id === null) return false;
+  await Buzon.encolar({
+    tipo,
+    chofer: duenno.chofer,
+    ruta: duenno.ruta,
+    maquina: { id, nombre: new Parser(maquina).getString('name') },
+    peticion: peticionGuardada(peticion, envio.cuerpo),
+    anterior: envio,
+    intentos: intentado ? 1 : 0,
+    ultimoFallo: intentado ? { motivo: 'sinRed', cuando: new Date().toISOString() } : null,
+  });
+  return true;
+}

@@ -1,0 +1,194 @@
+import { crearOyentes } from '../oyentes';
+import type { Escucha } from '../plataforma/botonAtras';
+import type { Cola } from './cola';
+import { type EntradaBuzon, siguienteDe } from './entrada';
+
+/** What came of sending an entry, as the send function tells it. */
+export type ResultadoEnvio =
+  /** A success answer: the server has it. */
+  | { tipo: 'enviada' }
+  /** No answer at all (no connection, no answer in time, a dropped connection). */
+  | { tipo: 'sinRed' }
+  /** The server answered with a refusal or an error: its status and its body as text. */
+  | { tipo: 'rechazada'; codigo: number; respuesta: string }
+  /** The session can no longer be used or renewed: the driver has to sign in again. */
+  | { tipo: 'sesionVencida' };
+
+/**
+ * Sends an entry's request once: `peticion.metodo` to the server's base address followed by
+ * `peticion.direccion`, with `tipoDeContenido` and exactly the bytes of `cuerpo`, the header
+ * `Idempotency-Key: clave` and the signed-in driver's session, within the requests' time limit.
+ * Shows no dialog and never fails: it tells what came of it.
+ */
+export type EnviarEntrada = (entrada: EntradaBuzon) => Promise<ResultadoEnvio>;
+
+export const PRIMERA_ESPERA_MS = 15_000;
+export const ESPERA_MAXIMA_MS = 5 * 60_000;
+
+/** The wait before the next try after `fallos` attempts in a row that got no answer (1 or more). */
+export const esperaTras = (fallos: number): number =>
+  Math.min(PRIMERA_ESPERA_MS * 2 ** (fallos - 1), ESPERA_MAXIMA_MS);
+
+export interface DependenciasEnviador {
+  cola: Cola;
+  /** The network coming back (`Conectividad.alVolverLaRed`). */
+  alVolverLaRed(oyente: () => void): Escucha;
+  /** The app coming back to the foreground (`EstadoApp.alVolverAlFrente`). */
+  alVolverAlFrente(oyente: () => void): Escucha;
+}
+
+export interface Enviador {
+  /** How an entry's request goes out; nothing is sent before it is given. */
+  conectar(enviar: EnviarEntrada): void;
+  /** The driver signed in: their entries are sent from now on, starting now (resolves as `intentar`). */
+  entrar(chofer: number): Promise<void>;
+  /** The driver signed out: nothing more is sent (an attempt under way ends as it does). */
+  salir(): void;
+  /**
+   * Tries now. Resolves once the try is over: every entry sent, or the first that has to wait.
+   * Asked while a try is under way, the try goes on once more after it.
+   */
+  intentar(): Promise<void>;
+  /** Calls `oyente` with each entry the server received. */
+  alEnviar(oyente: (entrada: EntradaBuzon) => void): Escucha;
+  /**
+   * Calls `oyente` when the network may be back by other signs than an answer: the network's
+   * return, the app's return to the foreground, the end of a wait.
+   */
+  alPoderReintentar(oyente: () => void): Escucha;
+  /** Lets go of the platform's events and the timer. */
+  detener(): void;
+}
+
+/**
+ * The sender of the outbox: sends the signed-in driver's pending entries one at a time, oldest
+ * first, each with its own bytes and `Idempotency-Key`, and never shows a dialog.
+ *
+ * When it tries: at sign-in, when the network comes back, when the app comes back to the
+ * foreground, when asked, straight after each entry sent, and otherwise after a wait that starts
+ * at `PRIMERA_ESPERA_MS` and doubles with each attempt that got no answer, up to `ESPERA_MAXIMA_MS`
+ * (an entry newly queued starts that wait). What comes of an attempt:
+ * - sent: the entry goes, the listeners hear of it, and the next one goes at once;
+ * - no answer: the entry stays, with one more attempt; the queue waits;
+ * - refused, or a server error: the entry is set aside with the answer (the later entries of its
+ *   machine wait behind it), and the next one goes;
+ * - the session expired: the entry stays; nothing is sent until the driver signs in again.
+ * Another driver's entries are never sent; they wait for that driver.
+ */
+export function crearEnviador({ cola, alVolverLaRed, alVolverAlFrente }: DependenciasEnviador): Enviador {
+  let enviar: EnviarEntrada | null = null;
+  let chofer: number | null = null;
+  let ronda: Promise<void> | null = null;
+  let otraVez = false;
+  /** Attempts in a row that got no answer. */
+  let fallos = 0;
+  let espera: ReturnType<typeof setTimeout> | null = null;
+  const enviadas = crearOyentes<[EntradaBuzon]>();
+  const reintentos = crearOyentes();
+
+  function cancelarEspera(): void {
+    if (espera !== null) clearTimeout(espera);
+    espera = null;
+  }
+
+  function esperar(): void {
+    cancelarEspera();
+    espera = setTimeout(
+      () => {
+        espera = null;
+        porSenal();
+      },
+      esperaTras(Math.max(fallos, 1)),
+    );
+  }
+
+  /** Sends the driver's entries in order until none is left or one has to wait. */
+  async function enviarCola(de: number, envio: EnviarEntrada): Promise<void> {
+    for (;;) {
+      const entrada = chofer === de ? siguienteDe(await cola.entradas(de)) : null;
+      if (entrada === null) return;
+      const resultado = await envio(entrada).catch((): ResultadoEnvio => ({ tipo: 'sinRed' }));
+      switch (resultado.tipo) {
+        case 'enviada':
+          fallos = 0;
+          await cola.quitar(entrada.id);
+          enviadas.avisar(entrada);
+          break;
+        case 'rechazada':
+          // The server answered: the network is there.
+          fallos = 0;
+          await cola.apartar(entrada.id, resultado.codigo, resultado.respuesta);
+          break;
+        case 'sinRed':
+          fallos++;
+          await cola.anotarFallo(entrada.id, 'sinRed');
+          if (chofer === de) esperar();
+          return;
+        case 'sesionVencida':
+          await cola.anotarFallo(entrada.id, 'sesionVencida');
+          // Until the driver signs in again.
+          if (chofer === de) chofer = null;
+          return;
+      }
+    }
+  }
+
+  function intentar(): Promise<void> {
+    if (ronda !== null) {
+      otraVez = true;
+      return ronda;
+    }
+    if (chofer === null || enviar === null) return Promise.resolve();
+    cancelarEspera();
+    const envio = enviar;
+    ronda = (async () => {
+      do {
+        otraVez = false;
+        const de = chofer;
+        if (de === null) return;
+        await enviarCola(de, envio);
+      } while (otraVez);
+    })().finally(() => {
+      ronda = null;
+    });
+    return ronda;
+  }
+
+  function porSenal(): void {
+    reintentos.avisar();
+    void intentar();
+  }
+
+  const escuchas = [
+    alVolverLaRed(porSenal),
+    alVolverAlFrente(porSenal),
+    // An entry queued while nothing is under way or awaited (the upload that just failed) is
+    // tried after the first wait, not at once.
+    cola.alCambiar(() => {
+      if (ronda === null && espera === null && chofer !== null) esperar();
+    }),
+  ];
+
+  return {
+    conectar(envio) {
+      enviar = envio;
+      void intentar();
+    },
+    entrar(nuevo) {
+      if (chofer !== nuevo) fallos = 0;
+      chofer = nuevo;
+      return intentar();
+    },
+    salir() {
+      chofer = null;
+      cancelarEspera();
+    },
+    intentar,
+    alEnviar: enviadas.escuchar,
+    alPoderReintentar: reintentos.escuchar,
+    detener() {
+      escuchas.forEach((escucha) => escucha.quitar());
+      cancelarEspera();
+    },
+  };
+}

@@ -1,0 +1,24 @@
+import { addNetworkStateListener, type NetworkState } from 'expo-network';
+
+import type { Escucha } from './botonAtras';
+
+// Reachability when the system has checked it (Android confirms the network's internet capability),
+// otherwise a connection at all.
+const enLinea = (estado: NetworkState) => estado.isInternetReachable ?? estado.isConnected ?? false;
+
+/** The phone's network connection coming and going. */
+export const Conectividad = {
+  /**
+   * Calls `oyente` each time the phone comes back online after it was not (or before anything was
+   * known): the moment to send what waited for the network.
+   */
+  alVolverLaRed(oyente: () => void): Escucha {
+    let conectado = false;
+    const suscripcion = addNetworkStateListener((estado) => {
+      const ahora = enLinea(estado);
+      if (ahora && !conectado) oyente();
+      conectado = ahora;
+    });
+    return { quitar: () => suscripcion.remove() };
+  },
+};

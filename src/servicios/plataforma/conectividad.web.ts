@@ -1,0 +1,10 @@
+import type { Escucha } from './botonAtras';
+
+/** The browser's network connection coming and going. */
+export const Conectividad = {
+  /** Calls `oyente` each time the browser reports being back online. */
+  alVolverLaRed(oyente: () => void): Escucha {
+    window.addEventListener('online', oyente);
+    return { quitar: () => window.removeEventListener('online', oyente) };
+  },
+};

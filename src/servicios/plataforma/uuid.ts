@@ -1,0 +1,7 @@
+import { randomUUID } from 'expo-crypto';
+
+/**
+ * A random UUID (version 4), from the system's secure random source. Hermes offers no Web Crypto
+ * of its own, so the phone asks the native side.
+ */
+export const nuevoUuid = (): string => randomUUID();

@@ -1,0 +1,90 @@
+import { entradaDePrueba } from '../servicios/buzon/__pruebas__/entradas';
+import { iniciarServidorHttp, json, type Contestacion, type ServidorHttp } from './__pruebas__/servidorHttp';
+import { enviarGuardada } from './envioGuardado';
+import { AlmacenSeguro as almacen } from '../../jest/fakes/almacenSeguro';
+
+// The entry's address is under URL_BASE, which points at the test server once it is listening.
+let mockUrlBase = '';
+jest.mock('../componentes/Constantes', () =>
+  Object.defineProperty({ ...jest.requireActual('../componentes/Constantes') }, 'URL_BASE', {
+    get: () => mockUrlBase,
+  }),
+);
+
+/** An unsigned token good for an hour (the app never checks signatures). */
+const TOKEN = `e30.${Buffer.from(JSON.stringify({ id: 7, role_id: 3, exp: Date.now() / 1000 + 3600 })).toString('base64url')}.firma`;
+
+const CUERPO = '[{"id":41,"name":"Hospital Civil, sótano","cash":10.5,"inventory":[{"id":1,"add":"3"}]}]';
+
+const ENTRADA = entradaDePrueba({
+  id: 'e1',
+  maquina: { id: 41, nombre: 'Hospital Civil, sótano' },
+  peticion: { ...entradaDePrueba().peticion, cuerpo: CUERPO },
+  clave: '0b9b2f7e-3a51-4c8e-9d0a-6e1f2a3b4c5d',
+  intentos: 2,
+});
+
+let servidor: ServidorHttp;
+beforeAll(async () => {
+  servidor = await iniciarServidorHttp();
+  mockUrlBase = servidor.url;
+});
+afterAll(() => servidor.cerrar());
+beforeEach(() => {
+  servidor.recibidas.length = 0;
+  almacen.reiniciar();
+  almacen.entradas.set('Token', TOKEN);
+});
+
+test('sends the entry as its first attempt did: method, address, content type, bytes, key and the session', async () => {
+  servidor.contestar(json(200, { ok: true }));
+  expect(await enviarGuardada(ENTRADA)).toEqual({ tipo: 'enviada' });
+  const [recibida] = servidor.recibidas;
+  expect(recibida).toMatchObject({ metodo: 'PUT', ruta: '/route/app/finish/visit', cuerpo: CUERPO });
+  expect(recibida.headers).toMatchObject({
+    'content-type': 'application/json',
+    'idempotency-key': ENTRADA.clave,
+    authorization: `Bearer ${TOKEN}`,
+  });
+});
+
+test.each<[string, Contestacion, unknown]>([
+  ['a JSON object', json(200, { id: 1 }), { tipo: 'enviada' }],
+  ['a JSON array', json(201, []), { tipo: 'enviada' }],
+  [
+    'a success that says nothing (null)',
+    json(200, null),
+    { tipo: 'rechazada', codigo: 200, respuesta: 'null' },
+  ],
+  [
+    'a success that is no JSON',
+    { codigo: 200, cuerpo: 'ok' },
+    { tipo: 'rechazada', codigo: 200, respuesta: 'ok' },
+  ],
+  [
+    'a refusal',
+    json(422, { type: 'UnprocessableEntity' }),
+    { tipo: 'rechazada', codigo: 422, respuesta: '{"type":"UnprocessableEntity"}' },
+  ],
+  ['a server error with an empty body', { codigo: 500 }, { tipo: 'rechazada', codigo: 500, respuesta: '' }],
+  ['a session the server no longer takes', json(401, { type: 'Unauthorized' }), { tipo: 'sesionVencida' }],
+  ['a dropped connection', 'cortar', { tipo: 'sinRed' }],
+])('%s', async (_caso, contestacion, resultado) => {
+  servidor.contestar(contestacion);
+  expect(await enviarGuardada(ENTRADA)).toEqual(resultado);
+});
+
+test('with no session stored nothing is sent: the entry waits for a sign-in', async () => {
+  almacen.entradas.delete('Token');
+  expect(await enviarGuardada(ENTRADA)).toEqual({ tipo: 'sesionVencida' });
+  expect(servidor.recibidas).toHaveLength(0);
+});
+
+test('a server that is not there is no network', async () => {
+  mockUrlBase = 'http://127.0.0.1:9/';
+  try {
+    expect(await enviarGuardada(ENTRADA)).toEqual({ tipo: 'sinRed' });
+  } finally {
+    mockUrlBase = servidor.url;
+  }
+});

@@ -1,0 +1,41 @@
+import { URL_BASE } from '../componentes/Constantes';
+import type { EnviarEntrada, ResultadoEnvio } from '../servicios/buzon/Buzon';
+import { conContenido } from './aceptacion';
+import { clasificarRespuesta } from './clasificacion';
+import { enviarConLimite } from './envio';
+import { getTokenActualizado } from './token';
+
+/** As long as a screen's request waits for its answer. */
+const LIMITE_MS = 10000;
+
+/**
+ * Sends a request kept in the outbox, as its first attempt did: its method, its content type and
+ * its very bytes, with its `Idempotency-Key` and the session's token (renewed when due). Shows no
+ * dialog: it tells what came of it. A success is an answer the screens would take (JSON that says
+ * something); a 401 means the session is gone, and the entry waits for the next sign-in.
+ */
+export const enviarGuardada: EnviarEntrada = async ({ peticion, clave }): Promise<ResultadoEnvio> => {
+  const token = await getTokenActualizado();
+  if (token === true) return { tipo: 'sinRed' };
+  if (token === false || token === '') return { tipo: 'sesionVencida' };
+  const respuesta = await enviarConLimite(
+    {
+      url: URL_BASE + peticion.direccion,
+      opciones: {
+        method: peticion.metodo,
+        headers: {
+          'Content-Type': peticion.tipoDeContenido,
+          Authorization: 'Bearer ' + token,
+          'Idempotency-Key': clave,
+        },
+        body: peticion.cuerpo,
+      },
+    },
+    LIMITE_MS,
+  );
+  if (respuesta === null) return { tipo: 'sinRed' };
+  const { errorDeRed, responseJson } = clasificarRespuesta(respuesta);
+  if (errorDeRed === null && conContenido(responseJson)) return { tipo: 'enviada' };
+  if (respuesta.codigo === 401) return { tipo: 'sesionVencida' };
+  return { tipo: 'rechazada', codigo: respuesta.codigo, respuesta: respuesta.cuerpo ?? '' };
+};
