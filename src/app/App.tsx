@@ -12,7 +12,6 @@ import { colores } from '../componentes/Constantes';
 import { Dialogos, type ContenidoDialogo } from '../servicios/Dialogos';
 import { BotonAtras, type Escucha } from '../servicios/plataforma/botonAtras';
 import { Historial } from '../servicios/plataforma/historial';
-import { conectarBuzon } from './buzon';
 import { Carga } from './Carga';
 import { LimiteDeFallos } from './LimiteDeFallos';
 import { pantallaAlFrente, type EstadoNavegacion, type NombrePantalla } from './navegacion/estado';
@@ -37,7 +36,6 @@ export default class App extends React.Component<{ pantallas?: Pantallas }, Esta
   backHandler: Escucha | null = null;
   /** The browser's back and history (on the web). */
   private historial: Escucha | null = null;
-  private buzon: Escucha | null = null;
 
   constructor(props: { pantallas?: Pantallas }) {
     super(props);
@@ -47,7 +45,6 @@ export default class App extends React.Component<{ pantallas?: Pantallas }, Esta
   }
 
   componentDidMount(): void {
-    this.buzon = conectarBuzon();
     Dialogos.setTag('Login');
     this.backHandler = BotonAtras.escuchar(this.alPresionarAtras);
     this.historial = Historial.escuchar(this.alVolverEnNavegador);
@@ -61,8 +58,6 @@ export default class App extends React.Component<{ pantallas?: Pantallas }, Esta
   }
 
   componentWillUnmount(): void {
-    this.buzon?.quitar();
-    this.buzon = null;
     this.backHandler?.quitar();
     this.backHandler = null;
     this.historial?.quitar();

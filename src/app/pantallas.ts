@@ -1,9 +1,8 @@
 import { colores } from '../componentes/Constantes';
 import { Login } from '../pantallas/Login';
+import { cargarDeRuta } from './deRuta';
 import { diferida } from './diferida';
 import type { Pantallas } from './navegacion/Navegador';
-
-const deRuta = () => import('./pantallasDeRuta');
 
 /**
  * The screen drawn for every route name. The sign-in form comes with the app; the screens of the
@@ -12,12 +11,12 @@ const deRuta = () => import('./pantallasDeRuta');
  */
 export const pantallas: Pantallas = {
   Login,
-  Bienvenido: diferida(() => deRuta().then((m) => m.Bienvenido)),
-  Rutas: diferida(() => deRuta().then((m) => m.Rutas)),
-  DetallesMaquina: diferida(() => deRuta().then((m) => m.DetallesMaquina)),
-  Escaner: diferida(() => deRuta().then((m) => m.Escaner), colores.colorNegro),
-  RegistroDinero: diferida(() => deRuta().then((m) => m.RegistroDinero)),
-  RegistroInventarios: diferida(() => deRuta().then((m) => m.RegistroInventarios)),
-  AgregarProductos: diferida(() => deRuta().then((m) => m.AgregarProductos)),
-  RegistroMermas: diferida(() => deRuta().then((m) => m.RegistroMermas)),
+  Bienvenido: diferida(() => cargarDeRuta().then((m) => m.Bienvenido)),
+  Rutas: diferida(() => cargarDeRuta().then((m) => m.Rutas)),
+  DetallesMaquina: diferida(() => cargarDeRuta().then((m) => m.DetallesMaquina)),
+  Escaner: diferida(() => cargarDeRuta().then((m) => m.Escaner), colores.colorNegro),
+  RegistroDinero: diferida(() => cargarDeRuta().then((m) => m.RegistroDinero)),
+  RegistroInventarios: diferida(() => cargarDeRuta().then((m) => m.RegistroInventarios)),
+  AgregarProductos: diferida(() => cargarDeRuta().then((m) => m.AgregarProductos)),
+  RegistroMermas: diferida(() => cargarDeRuta().then((m) => m.RegistroMermas)),
 };

@@ -2,6 +2,7 @@ import React, { createRef } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { cargarDeRuta } from '../../app/deRuta';
 import type { PantallaProps } from '../../app/navegacion/Navegador';
 import {
   Boton,
@@ -16,7 +17,6 @@ import {
   URL_AUTH,
 } from '../../componentes';
 import type { Usuario } from '../../modelos/Modelos';
-import { Buzon } from '../../servicios/buzon/Buzon';
 import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
@@ -124,9 +124,13 @@ export class Login extends React.Component<PantallaProps<'Login'>, Estado> {
     return true;
   };
 
-  // The driver's visits waiting in the outbox go from now on (also a driver's after another's).
+  // The driver's visits waiting in the outbox go from now on. On the web, a route's script that
+  // cannot load leaves the welcome screen to say so; the outbox then starts at the next sign-in.
   gotoRutas = (usuario: Usuario): void => {
-    void Buzon.entrar(usuario.id);
+    cargarDeRuta().then(
+      (deRuta) => deRuta.entrarAlBuzon(usuario.id),
+      () => {},
+    );
     this.props.navigation.navigate('Bienvenido', { misDatos: usuario });
   };
 
