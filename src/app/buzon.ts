@@ -15,7 +15,8 @@ export function entrarAlBuzon(chofer: number): void {
     conectado = true;
     Buzon.conectar(enviarGuardada);
     Buzon.alEnviar((entrada) => {
-      if (entrada.tipo === 'subidaVisita') void RutasGuardadas.marcarVisitada(entrada.chofer, entrada.maquina.id);
+      if (entrada.tipo === 'subidaVisita')
+        void RutasGuardadas.marcarVisitada(entrada.chofer, entrada.maquina.id);
     });
   }
   void Buzon.entrar(chofer);

@@ -3,7 +3,7 @@
  * the key-value store with their exact bytes and their Idempotency-Key, and sent by themselves
  * later, one at a time, oldest first, only for the signed-in driver. How it is meant to be used:
  *
- *     Buzon.conectar(enviar)            once, at start-up: how an entry's request goes out
+ *     Buzon.conectar(enviar)            once, at the first sign-in: how an entry's request goes out
  *                                       (`EnviarEntrada`: the request helper with the session)
  *     Buzon.entrar(usuario.id)          at sign-in, and again after "Sesión expirada"
  *     Buzon.salir()                     at sign-out: nothing more is sent; the entries stay
