@@ -64,14 +64,22 @@ async function visitar(pagina: Page, codigo: string): Promise<void> {
   await pagina.keyboard.type(codigo);
   await pagina.keyboard.press('Enter');
   await textoEnFrente(pagina, 'Comenzar visita').click();
-  await textoEnFrente(pagina, 'Registro de dinero').waitFor();
+  // From the second round on, each machine was visited already: its visit is corrected.
+  const dialogo = pagina.getByRole('alert');
+  const correccion = dialogo.getByText('Esta máquina ya fue visitada hoy. ¿Corregir la visita?', {
+    exact: true,
+  });
+  const dinero = textoEnFrente(pagina, 'Registro de dinero');
+  await correccion.or(dinero).first().waitFor();
+  if (await correccion.isVisible())
+    await dialogo.getByRole('button', { name: 'Aceptar', exact: true }).click();
+  await dinero.waitFor();
   await escribir(enFrente(pagina, pagina.getByPlaceholder('Ingrese monto')), VENTA);
   await textoEnFrente(pagina, 'Siguiente').click();
   await textoEnFrente(pagina, 'Registro de productos').waitFor();
   await textoEnFrente(pagina, 'Siguiente').click();
   await textoEnFrente(pagina, 'Registro de mermas').waitFor();
   await textoEnFrente(pagina, 'Finalizar').click();
-  const dialogo = pagina.getByRole('alert');
   await dialogo.getByText('Estás a punto de finalizar la visita.', { exact: true }).waitFor();
   await dialogo.getByRole('button', { name: 'Aceptar', exact: true }).click();
   await enLaLista(pagina);
