@@ -163,10 +163,7 @@ export const VisitaEnCurso = {
     if (guardadas !== null && visita !== undefined) {
       const conEnvio = { ...visita, envio };
       guardadas = { ...guardadas, visitas: guardadas.visitas.map((v) => (v === visita ? conEnvio : v)) };
-      if (temporizador !== null) clearTimeout(temporizador);
-      temporizador = null;
-      pendiente = false;
-      guardar();
+      conservar(() => true);
     }
     return envio;
   },
