@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type ImageStyle, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { type ImageStyle, Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { colores, medidas } from './Constantes';
 import { Imagen } from './Imagen';
@@ -32,14 +32,17 @@ export function IconoEntrada({
 }: IconoEntradaProps) {
   if (vista !== undefined) return vista;
   if (fuente === undefined) return null;
+  const imagen = <Imagen fuente={fuente} tamanno={size} tinte={tinte} estilo={estilo} />;
+  const caja = [{ marginRight: padding }, fondo];
+  // An icon that takes no touches is a plain box: nothing to set up for touches it never takes.
+  if (onPress === undefined) return <View style={caja}>{imagen}</View>;
   return (
     <Pressable
       android_ripple={{ color: colores.colorRipple, borderless: true }}
-      disabled={onPress === undefined}
       onPress={onPress}
-      style={[{ marginRight: padding }, fondo]}
+      style={caja}
     >
-      <Imagen fuente={fuente} tamanno={size} tinte={tinte} estilo={estilo} />
+      {imagen}
     </Pressable>
   );
 }

@@ -38,7 +38,13 @@ interface Estado {
 
 /** The sign-in screen: goes on with a stored session, or signs a driver in with the form. */
 export class Login extends React.Component<PantallaProps<'Login'>, Estado> {
-  state: Estado = { cargando: true, mostrarFormulario: false };
+  /** The check begun at start, taken by the first sign-in screen as it is built. */
+  private readonly inicial = tomarComprobacionInicial();
+  // No session found at start: the form is there in the very first drawing, with no second one.
+  state: Estado =
+    this.inicial && sinSesion(this.inicial.resultado)
+      ? { cargando: false, mostrarFormulario: true }
+      : { cargando: true, mostrarFormulario: false };
   private readonly inputCorreo = createRef<MyTextInputHandle>();
   private readonly inputContra = createRef<MyTextInputHandle>();
   private readonly scrollView = createRef<ScrollView>();
@@ -46,10 +52,7 @@ export class Login extends React.Component<PantallaProps<'Login'>, Estado> {
 
   componentDidMount(): void {
     void Orientaciones.fijar('vertical');
-    const inicial = tomarComprobacionInicial();
-    // No session found at start: the form is there before the first frame is painted.
-    if (inicial && sinSesion(inicial.resultado)) this.setState({ cargando: false, mostrarFormulario: true });
-    else void this.refresh(inicial?.promesa);
+    if (!this.state.mostrarFormulario) void this.refresh(this.inicial?.promesa);
   }
 
   /** The stored-session check, or the end of the one begun at start. */
