@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { usarEntorno } from './entorno';
+import { abrirApp, usarEntorno } from './entorno';
 import {
   abrirMaquina,
   comenzarRuta,
@@ -14,7 +14,6 @@ import {
   registro,
   textoEnFrente,
 } from './flujos';
-import { abrirTelefono } from './navegador';
 
 // A machine visited today opens its visit again only when the driver says so, and the correction
 // starts from the whole record that was uploaded: nothing of the first visit is lost.
@@ -42,11 +41,8 @@ async function finalizar(pagina: Page): Promise<void> {
 type Item = { product_id: number; remove?: unknown; timed_out?: unknown; damaged?: unknown };
 
 test('a visited machine asks before its visit is corrected, and the correction keeps what was uploaded', async () => {
-  const { contexto, pagina } = await abrirTelefono(entorno.navegador);
-  const errores: string[] = [];
-  pagina.on('pageerror', (e) => errores.push(e.message));
+  const { pagina, errores, cerrar } = await abrirApp(entorno);
   try {
-    await pagina.goto(entorno.demo.url);
     await comenzarRuta(pagina, 'jperez', 'chofer123');
     await abrirMaquina(pagina, MAQUINA.name);
     await escribir(montos(pagina).nth(0), '10');
@@ -112,6 +108,6 @@ test('a visited machine asks before its visit is corrected, and the correction k
     assert.equal(subidas[1].nayax, 45.25);
     assert.deepEqual(errores, []);
   } finally {
-    await contexto.close();
+    await cerrar();
   }
 });

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { usarEntorno } from './entorno';
+import { abrirApp, usarEntorno } from './entorno';
 import { abrirInventario, enVista, iniciarSesion, programarFalla, pulsar, textoEnFrente } from './flujos';
-import { abrirTelefono } from './navegador';
 
 const entorno = usarEntorno();
 
@@ -79,11 +78,8 @@ describe('a long "Ver Detalles"', () => {
 });
 
 test('a double tap on "Finalizar" leaves the confirmation it opened on screen; "Aceptar" then uploads', async () => {
-  const { contexto, pagina } = await abrirTelefono(entorno.navegador);
-  const errores: string[] = [];
-  pagina.on('pageerror', (e) => errores.push(e.message));
+  const { pagina, errores, cerrar } = await abrirApp(entorno);
   try {
-    await pagina.goto(entorno.demo.url);
     await abrirInventario(pagina, {
       usuario: 'jperez',
       contra: 'chofer123',
@@ -117,6 +113,6 @@ test('a double tap on "Finalizar" leaves the confirmation it opened on screen; "
     await pagina.getByRole('button', { name: /Escanear código/ }).waitFor();
     assert.deepEqual(errores, []);
   } finally {
-    await contexto.close();
+    await cerrar();
   }
 });
