@@ -22,7 +22,7 @@ import {
   subidasDeVisita,
   textoEnFrente,
 } from './flujos';
-import { abrirTelefono } from './navegador';
+import { abrirAppEn, abrirTelefono, type AppAbierta } from './navegador';
 
 // The visit in progress kept in the page's store: a reload on any screen of a visit finds it as
 // it was, and the server ends up with exactly what the same visit without reloads sends.
@@ -43,21 +43,14 @@ const porId = (pagina: Page, id: string | RegExp) => enFrente(pagina, pagina.get
 const lineas = (pagina: Page) => pagina.getByTestId(/^linea-/).and(pagina.locator(EN_FRENTE));
 const montos = (pagina: Page) => pagina.getByPlaceholder('Ingrese monto').and(pagina.locator(EN_FRENTE));
 
-interface Telefono {
-  pagina: Page;
-  /** The bodies of the visit uploads the page sent, in order. */
+interface Telefono extends AppAbierta {
+  /** The bodies of the visit uploads the page sent, in order (a fresh phone sends none as it opens). */
   subidas: string[];
-  errores: string[];
-  cerrar(): Promise<void>;
 }
 
 async function abrirApp(demo: Demo): Promise<Telefono> {
-  const { contexto, pagina } = await abrirTelefono(entorno.navegador);
-  const subidas = subidasDeVisita(pagina);
-  const errores: string[] = [];
-  pagina.on('pageerror', (e) => errores.push(e.message));
-  await pagina.goto(demo.url);
-  return { pagina, subidas, errores, cerrar: () => contexto.close() };
+  const app = await abrirAppEn(entorno.navegador, demo.url);
+  return { ...app, subidas: subidasDeVisita(app.pagina) };
 }
 
 async function pulsarYEsperar(pagina: Page, boton: string, aparece: string): Promise<void> {

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { iniciarServidorDemo, type ServidorDemo } from '../demo/servidor';
 import {
@@ -20,7 +20,7 @@ import {
   type Registro,
   textoEnFrente,
 } from './flujos';
-import { abrirNavegador, abrirTelefono } from './navegador';
+import { abrirAppEn, abrirNavegador } from './navegador';
 
 // The outbox in the browser: visits finished with no network wait in the page's store, the route
 // list marks them, and they reach the demo server once each, in order, when the network is back.
@@ -84,19 +84,7 @@ after(async () => {
   await navegador?.close();
 });
 
-interface Telefono {
-  contexto: BrowserContext;
-  pagina: Page;
-  errores: string[];
-}
-
-async function abrirApp(url: string): Promise<Telefono> {
-  const { contexto, pagina } = await abrirTelefono(navegador);
-  const errores: string[] = [];
-  pagina.on('pageerror', (e) => errores.push(e.message));
-  await pagina.goto(url);
-  return { contexto, pagina, errores };
-}
+const abrirApp = (url: string) => abrirAppEn(navegador, url);
 
 const texto = textoEnFrente;
 const boton = (pagina: Page, nombre: string) =>

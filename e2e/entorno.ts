@@ -1,9 +1,9 @@
 import { after, before } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { levantarDemo, type Demo } from './demo';
-import { abrirNavegador, abrirTelefono } from './navegador';
+import { abrirAppEn, abrirNavegador, type AppAbierta } from './navegador';
 
 export interface Entorno {
   navegador: Browser;
@@ -22,13 +22,6 @@ export function usarEntorno(): Entorno {
   return entorno;
 }
 
-/** A fresh phone (empty storage) on the app, with the page's errors (unhandled rejections among them) collected. */
-export async function abrirApp(
-  entorno: Entorno,
-): Promise<{ pagina: Page; errores: string[]; cerrar(): Promise<void> }> {
-  const { contexto, pagina } = await abrirTelefono(entorno.navegador);
-  const errores: string[] = [];
-  pagina.on('pageerror', (e) => errores.push(e.message));
-  await pagina.goto(entorno.demo.url);
-  return { pagina, errores, cerrar: () => contexto.close() };
-}
+/** A fresh phone on the app of the file's demo server. */
+export const abrirApp = (entorno: Entorno): Promise<AppAbierta> =>
+  abrirAppEn(entorno.navegador, entorno.demo.url);

@@ -17,7 +17,7 @@ import {
   registro,
   textoEnFrente,
 } from './flujos';
-import { abrirTelefono } from './navegador';
+import { abrirAppEn, type AppAbierta } from './navegador';
 
 // What the driver types or a reader types never reaches the server as something else: a code read
 // is a code read wherever the cursor is, amounts and quantities stay within their bounds, a
@@ -42,14 +42,11 @@ async function leer(pagina: Page, codigo: string): Promise<void> {
 }
 
 /** A phone on a demo server of its own, whose route of the day is not started yet. */
-async function abrirPagina(): Promise<{ pagina: Page; errores: string[]; cerrar: () => Promise<void> }> {
+async function abrirPagina(): Promise<AppAbierta> {
   const demo = await levantarDemo();
-  const { contexto, pagina } = await abrirTelefono(entorno.navegador);
-  const errores: string[] = [];
-  pagina.on('pageerror', (e) => errores.push(e.message));
-  await pagina.goto(demo.url);
+  const app = await abrirAppEn(entorno.navegador, demo.url);
   base = demo.url;
-  return { pagina, errores, cerrar: () => Promise.all([contexto.close(), demo.cerrar()]).then(() => {}) };
+  return { ...app, cerrar: () => Promise.all([app.cerrar(), demo.cerrar()]).then(() => {}) };
 }
 
 /** Waits until the focus is in the add field of the line that names `nombre`. */

@@ -52,6 +52,24 @@ export async function abrirTelefono(navegador: Browser): Promise<{ contexto: Bro
   return { contexto, pagina };
 }
 
+/** The app open on a fresh phone (empty storage). */
+export interface AppAbierta {
+  contexto: BrowserContext;
+  pagina: Page;
+  /** The page's errors, unhandled rejections among them. */
+  errores: string[];
+  cerrar(): Promise<void>;
+}
+
+/** A fresh phone on the app at `url`, with the page's errors collected. */
+export async function abrirAppEn(navegador: Browser, url: string): Promise<AppAbierta> {
+  const { contexto, pagina } = await abrirTelefono(navegador);
+  const errores: string[] = [];
+  pagina.on('pageerror', (e) => errores.push(e.message));
+  await pagina.goto(url);
+  return { contexto, pagina, errores, cerrar: () => contexto.close() };
+}
+
 export function versionChromium(): string {
   return execFileSync(rutaChromium(), ['--version'], { encoding: 'utf8' }).trim();
 }
