@@ -1,6 +1,6 @@
 import { URL_BASE } from '../../componentes/Constantes';
 import type { RegistroMaquina } from '../../modelos/visita';
-import { idDeRuta } from '../../servicios/borrador/entrada';
+import { idDeParada } from '../../servicios/borrador/entrada';
 import { VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
 import { Buzon, type CuerpoConClave, type EntradaBuzon } from '../../servicios/buzon/Buzon';
 import type { PeticionGuardada, TipoEnvio } from '../../servicios/buzon/entrada';
@@ -24,7 +24,7 @@ export async function hayRutaGuardada(): Promise<boolean> {
 /** The outbox's entries of this machine, of the driver and route whose visits are kept now. */
 export async function entradasDeMaquina(maquina: RegistroMaquina): Promise<EntradaBuzon[]> {
   const duenno = VisitaEnCurso.duenno();
-  const id = idDeRuta(maquina.id);
+  const id = idDeParada(maquina);
   if (duenno === null || id === null) return [];
   const { entradas } = await Buzon.leer(duenno.chofer);
   return entradas.filter((entrada) => entrada.ruta === duenno.ruta && entrada.maquina.id === id);
@@ -44,7 +44,7 @@ export async function encolarDeVisita(
   intentado: boolean,
 ): Promise<boolean> {
   const duenno = VisitaEnCurso.duenno();
-  const id = idDeRuta(maquina.id);
+  const id = idDeParada(maquina);
   if (duenno === null || id === null) return false;
   await Buzon.encolar({
     tipo,

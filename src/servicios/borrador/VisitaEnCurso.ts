@@ -4,6 +4,7 @@ import { Almacen } from '../plataforma/almacen';
 import { EstadoApp } from '../plataforma/estadoApp';
 import {
   CLAVE_VISITA_EN_CURSO,
+  conVisitas,
   decidirEnLista,
   type DuennoVisita,
   type EnFrente,
@@ -109,13 +110,7 @@ function conservar(quedan: (visita: VisitaGuardada) => boolean): void {
   if (temporizador !== null) clearTimeout(temporizador);
   temporizador = null;
   pendiente = false;
-  if (guardadas !== null) {
-    const visitas = guardadas.visitas.filter(quedan);
-    const enFrente = visitas.some((v) => idDeParada(v.maquina) === guardadas!.enFrente)
-      ? guardadas.enFrente
-      : null;
-    guardadas = visitas.length === 0 ? null : { ...guardadas, enFrente, visitas };
-  }
+  if (guardadas !== null) guardadas = conVisitas(guardadas, guardadas.visitas.filter(quedan));
   guardar();
 }
 
@@ -200,7 +195,8 @@ export const VisitaEnCurso = {
   async enLista(donde: EnLaRuta): Promise<VisitasEnLista> {
     await cargar();
     const { guardadas: quedan, enLaLista } = decidirEnLista(guardadas, donde);
-    if (quedan !== guardadas) {
+    // Whatever stays is written again: with no visits kept there is nothing to write.
+    if (guardadas !== null) {
       guardadas = quedan;
       guardar();
     }

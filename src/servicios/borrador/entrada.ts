@@ -8,6 +8,7 @@ import {
   type ObjetoJson,
   type RegistroMaquina,
 } from '../../modelos/visita';
+import { objetoGuardado } from '../textoGuardado';
 import { Utilidades } from '../Utilidades';
 import type { CuerpoConClave } from '../buzon/clave';
 
@@ -155,14 +156,8 @@ function leerVisita(valor: unknown): VisitaGuardada | null {
  * that cannot be taken up is left out, and so is a second visit of the same stop.
  */
 export function leerVisitas(texto: string | null): VisitasGuardadas | null {
-  if (texto === null) return null;
-  let valor: unknown;
-  try {
-    valor = JSON.parse(texto);
-  } catch {
-    return null;
-  }
-  if (!esObjeto(valor) || !Array.isArray(valor.visitas)) return null;
+  const valor = objetoGuardado(texto);
+  if (valor === null || !Array.isArray(valor.visitas)) return null;
   const { chofer, ruta, enFrente: frente } = valor;
   if (typeof chofer !== 'number' || idDeRuta(ruta) === null) return null;
   const visitas: VisitaGuardada[] = [];
@@ -212,6 +207,16 @@ export function listaFiable(respuesta: unknown): respuesta is ObjetoJson[] {
 }
 
 /**
+ * The kept visits once only `visitas` of them stay: none is no entry, and the visit in front stays
+ * in front only if it is among them.
+ */
+export function conVisitas(guardadas: VisitasGuardadas, visitas: VisitaGuardada[]): VisitasGuardadas | null {
+  if (visitas.length === 0) return null;
+  const enFrenteQueda = visitas.some((v) => idDeParada(v.maquina) === guardadas.enFrente);
+  return { ...guardadas, enFrente: enFrenteQueda ? guardadas.enFrente : null, visitas };
+}
+
+/**
  * The visits kept after a route list. They are all of one driver and one route: another driver's
  * or another route's, or a finished route's, go whole. Of the rest, a visit goes only when it was
  * written before the route started, or when a list that can be trusted (see `listaFiable`) no
@@ -239,10 +244,5 @@ export function decidirEnLista(guardadas: VisitasGuardadas | null, donde: EnLaRu
     if (deLista !== null) enLaLista.push({ indice, visita });
     return true;
   });
-  if (visitas.length === 0) return { guardadas: null, enLaLista };
-  const enFrenteQueda = visitas.some((v) => idDeParada(v.maquina) === guardadas.enFrente);
-  return {
-    guardadas: { ...guardadas, enFrente: enFrenteQueda ? guardadas.enFrente : null, visitas },
-    enLaLista,
-  };
+  return { guardadas: conVisitas(guardadas, visitas), enLaLista };
 }
