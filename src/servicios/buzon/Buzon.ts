@@ -10,7 +10,8 @@
  *     await Buzon.encolar({ tipo, chofer, ruta, maquina, peticion, anterior })
  *                                       "Enviar después": the request as its attempt sent it,
  *                                       `anterior` the body and key of that attempt
- *     Buzon.intentar()                  after any request that got its answer: the network is there
+ *     Buzon.intentar()                  before a machine's own request, when entries of that
+ *                                       machine wait: they go first
  *     Buzon.observar(chofer, (estado) => …)
  *                                       the route list's marks and header count
  *                                       (`visitasPorEnviar(estado.entradas)`), the menu's list
@@ -30,13 +31,12 @@ import { Almacen } from '../plataforma/almacen';
 import type { Escucha } from '../plataforma/botonAtras';
 import { Conectividad } from '../plataforma/conectividad';
 import { EstadoApp } from '../plataforma/estadoApp';
-import { type Cola, crearCola, type NuevaEntrada } from './cola';
+import { crearCola, type NuevaEntrada } from './cola';
 import type { EntradaBuzon, EntradaIlegible } from './entrada';
-import { crearEnviador, type EnviarEntrada } from './Enviador';
+import { crearEnviador, type DependenciasEnviador, type EnviarEntrada } from './Enviador';
 
 export { conClave, type CuerpoConClave } from './clave';
-export type { NuevaEntrada } from './cola';
-export { siguienteDe, visitasPorEnviar, type EntradaBuzon, type EntradaIlegible } from './entrada';
+export { visitasPorEnviar, type EntradaBuzon } from './entrada';
 export type { EnviarEntrada, ResultadoEnvio } from './Enviador';
 
 /** A driver's outbox as a screen shows it. */
@@ -61,14 +61,9 @@ export interface BuzonEnvios {
   alPoderReintentar(oyente: () => void): Escucha;
 }
 
-export interface DependenciasBuzon {
-  cola: Cola;
-  alVolverLaRed(oyente: () => void): Escucha;
-  alVolverAlFrente(oyente: () => void): Escucha;
-}
-
-export function crearBuzon({ cola, ...senales }: DependenciasBuzon): BuzonEnvios {
-  const enviador = crearEnviador({ cola, ...senales });
+export function crearBuzon(dependencias: DependenciasEnviador): BuzonEnvios {
+  const { cola } = dependencias;
+  const enviador = crearEnviador(dependencias);
 
   const leer = async (chofer: number): Promise<EstadoBuzon> => ({
     entradas: await cola.entradas(chofer),

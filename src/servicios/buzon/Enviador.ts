@@ -56,8 +56,6 @@ export interface Enviador {
    * return, the app's return to the foreground, the end of a wait.
    */
   alPoderReintentar(oyente: () => void): Escucha;
-  /** Lets go of the platform's events and the timer. */
-  detener(): void;
 }
 
 /**
@@ -159,15 +157,13 @@ export function crearEnviador({ cola, alVolverLaRed, alVolverAlFrente }: Depende
     void intentar();
   }
 
-  const escuchas = [
-    alVolverLaRed(porSenal),
-    alVolverAlFrente(porSenal),
-    // An entry queued while nothing is under way or awaited (the upload that just failed) is
-    // tried after the first wait, not at once.
-    cola.alCambiar(() => {
-      if (ronda === null && espera === null && chofer !== null) esperar();
-    }),
-  ];
+  alVolverLaRed(porSenal);
+  alVolverAlFrente(porSenal);
+  // An entry queued while nothing is under way or awaited (the upload that just failed) is tried
+  // after the first wait, not at once.
+  cola.alCambiar(() => {
+    if (ronda === null && espera === null && chofer !== null) esperar();
+  });
 
   return {
     conectar(envio) {
@@ -186,9 +182,5 @@ export function crearEnviador({ cola, alVolverLaRed, alVolverAlFrente }: Depende
     intentar,
     alEnviar: enviadas.escuchar,
     alPoderReintentar: reintentos.escuchar,
-    detener() {
-      escuchas.forEach((escucha) => escucha.quitar());
-      cancelarEspera();
-    },
   };
 }

@@ -6,7 +6,7 @@ import { CLAVE_BUZON, claveDeEntrada, type EntradaBuzon, escribirEntrada, leerIn
 const AHORA = new Date('2024-05-07T16:45:00.000Z');
 const almacen = crearAlmacenEnMemoria();
 /** The outbox as a new run of the app finds it in the store. */
-const abrir = () => crearCola(almacen, () => new Date());
+const abrir = () => crearCola(almacen);
 
 // Bytes a careless round trip would change: escapes, accents, emoji, a lone surrogate, 1.0.
 const CUERPO = '[{"id":41,"name":"Caf\\u00e9 \\"Norte\\"","nota":"ñ😀\\ud800","cash":1.0,"inventory":[]}]';

@@ -76,7 +76,7 @@ type Elemento =
  * read is never dropped: its text stays under its key (an unreadable index is moved to a key of
  * its own) and is listed as unreadable.
  */
-export function crearCola(almacen: AlmacenDeTextos, ahora: () => Date = () => new Date()): Cola {
+export function crearCola(almacen: AlmacenDeTextos): Cola {
   let elementos: Elemento[] = [];
   // Whether the store's index has been read or written in this run. The store answers a read that
   // failed as it answers a missing entry, so until then the index is read again before each
@@ -180,7 +180,7 @@ export function crearCola(almacen: AlmacenDeTextos, ahora: () => Date = () => ne
     });
   }
 
-  const cuando = () => ahora().toISOString();
+  const cuando = () => new Date().toISOString();
 
   return {
     entradas: (chofer) => enOrden(async () => legibles().filter((entrada) => entrada.chofer === chofer)),
