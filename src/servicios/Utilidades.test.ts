@@ -1,5 +1,6 @@
 import { InvalidTokenError } from 'jwt-decode';
 
+import { fechaLocal } from './fechas';
 import { Utilidades } from './Utilidades';
 
 const segmento = (texto: string) => Buffer.from(texto, 'utf8').toString('base64url');
@@ -166,6 +167,18 @@ describe('dates as the screens write them', () => {
     ['a text that denotes no date', 'pronto', Number.NaN],
   ])('stringToDate of %s (%p)', (_caso, texto, instante) => {
     expect(Utilidades.stringToDate(texto).getTime()).toBe(instante);
+  });
+});
+
+describe('fechaLocal', () => {
+  // The tests run in America/Mexico_City, six hours west of UTC.
+  test.each([
+    [new Date(2022, 0, 5, 0, 30), '2022-01-05'],
+    // Already the 5th in UTC.
+    [new Date(2022, 0, 4, 23, 30), '2022-01-04'],
+    [new Date(2022, 11, 31, 23, 59, 59, 999), '2022-12-31'],
+  ])('%s is the local day %s', (instante, fecha) => {
+    expect(fechaLocal(instante)).toBe(fecha);
   });
 });
 

@@ -45,6 +45,12 @@ export function leerFecha(valor: Date | string | number | null): Date {
 }
 
 /**
+ * The phone's calendar date at `instante`, YYYY-MM-DD: the warehouse plans by the local day, and a
+ * kept route counts on the day it was read.
+ */
+export const fechaLocal = (instante: Date): string => escribirFecha(instante, 'YYYY-MM-DD');
+
+/**
  * The date written by `patron`: YYYY the year in four digits; MMMM the month's name, MM and M its
  * number with and without a leading zero; dddd the weekday's name; DD and D the day of the month;
  * HH and H the hours (0 to 23), mm and m the minutes, ss and s the seconds; text in square

@@ -5,10 +5,10 @@
 
 import type { RegistroRuta } from '../modelos/ruta';
 import { esObjetoJson, type ObjetoJson } from '../modelos/visita';
+import { fechaLocal } from './fechas';
 import { crearFila } from './fila';
 import { Almacen } from './plataforma/almacen';
 import { objetoGuardado } from './textoGuardado';
-import { Utilidades } from './Utilidades';
 
 /** The key of a driver's kept route: this, "/", the driver's id. */
 export const CLAVE_RUTA_GUARDADA = 'RutaDelDia';
@@ -30,8 +30,6 @@ export interface RutaGuardada {
   maquinas: Lectura<ObjetoJson[]> | null;
 }
 
-export const diaDe = (instante: Date): string => Utilidades.dateToString(instante, 'YYYY-MM-DD');
-
 const esLectura = (valor: unknown): valor is Lectura<unknown> =>
   esObjetoJson(valor) && typeof valor.leida === 'string' && !Number.isNaN(Date.parse(valor.leida));
 
@@ -41,7 +39,7 @@ const esLectura = (valor: unknown): valor is Lectura<unknown> =>
  */
 export function leerRutaGuardada(texto: string | null, chofer: number, ahora: Date): RutaGuardada | null {
   const valor = objetoGuardado(texto);
-  if (valor === null || valor.chofer !== chofer || valor.dia !== diaDe(ahora)) return null;
+  if (valor === null || valor.chofer !== chofer || valor.dia !== fechaLocal(ahora)) return null;
   const { ruta, maquinas } = valor;
   if (!esLectura(ruta) || !esObjetoJson(ruta.valor)) return null;
   const lista =
@@ -61,7 +59,7 @@ export function conRuta(
   const misma = guardada !== null && guardada.ruta.valor.id === ruta.id;
   return {
     chofer,
-    dia: diaDe(ahora),
+    dia: fechaLocal(ahora),
     ruta: { valor: ruta, leida: ahora.toISOString() },
     maquinas: misma ? guardada.maquinas : null,
   };

@@ -1,5 +1,8 @@
 import { URL_BASE } from '../componentes/Constantes';
 
+/** How long a request waits for its answer unless it says otherwise. */
+export const ESPERA_RESPUESTA_MS = 10000;
+
 export const Metodo = {
   GET: 'GET',
   POST: 'POST',
@@ -75,7 +78,7 @@ export class Peticion {
     imprimirError = true,
     codigosEspeciales = [],
     tiposEspeciales = [],
-    timeout = 10000,
+    timeout = ESPERA_RESPUESTA_MS,
     aceptaRespuesta = () => true,
     sinRed,
     usarBase = true,

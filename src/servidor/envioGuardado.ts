@@ -3,10 +3,8 @@ import type { EnviarEntrada, ResultadoEnvio } from '../servicios/buzon/Buzon';
 import { conContenido } from './aceptacion';
 import { clasificarRespuesta } from './clasificacion';
 import { enviarConLimite } from './envio';
+import { ESPERA_RESPUESTA_MS } from './Peticion';
 import { getTokenActualizado } from './token';
-
-/** As long as a screen's request waits for its answer. */
-const LIMITE_MS = 10000;
 
 /**
  * Sends a request kept in the outbox, as its first attempt did: its method, its content type and
@@ -31,7 +29,7 @@ export const enviarGuardada: EnviarEntrada = async ({ peticion, clave }): Promis
         body: peticion.cuerpo,
       },
     },
-    LIMITE_MS,
+    ESPERA_RESPUESTA_MS,
   );
   if (respuesta === null) return { tipo: 'sinRed' };
   const { errorDeRed, responseJson } = clasificarRespuesta(respuesta);

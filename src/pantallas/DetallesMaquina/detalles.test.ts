@@ -1,24 +1,11 @@
 import type { ObjetoJson } from '../../modelos/Modelos';
 import {
   datosMaquina,
-  fechaLocal,
   historialDeRespuesta,
   peticionHistorial,
   peticionInicioVisita,
   visitaIniciada,
 } from './detalles';
-
-describe('fechaLocal', () => {
-  // The tests run in America/Mexico_City, six hours west of UTC.
-  test.each([
-    [new Date(2022, 0, 5, 0, 30), '2022-01-05'],
-    // Already the 5th in UTC.
-    [new Date(2022, 0, 4, 23, 30), '2022-01-04'],
-    [new Date(2022, 11, 31, 23, 59, 59, 999), '2022-12-31'],
-  ])('%s is the local day %s', (instante, fecha) => {
-    expect(fechaLocal(instante)).toBe(fecha);
-  });
-});
 
 describe('the requests', () => {
   test('history: a GET by machine_id and the local date, with the session and no body', () => {

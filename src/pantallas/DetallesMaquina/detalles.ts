@@ -1,5 +1,6 @@
 import { type ObjetoJson, Parser, type RegistroMaquina } from '../../modelos/Modelos';
 import { esObjetoJson } from '../../modelos/visita';
+import { fechaLocal } from '../../servicios/fechas';
 import { Idioma } from '../../servicios/Idioma';
 import { Utilidades } from '../../servicios/Utilidades';
 import { type AnteFaltaDeRed, Metodo, type Peticion } from '../../servidor/Servidor';
@@ -15,11 +16,6 @@ export interface EntradaHistorial {
 export interface DatoMaquina {
   etiqueta: string;
   valor: string;
-}
-
-/** The phone's calendar date at `instante`, YYYY-MM-DD: the warehouse plans by the local day. */
-export function fechaLocal(instante: Date): string {
-  return Utilidades.dateToString(instante, 'YYYY-MM-DD');
 }
 
 export function peticionHistorial(maquina: RegistroMaquina, instante: Date, sinRed?: AnteFaltaDeRed): Peticion {
