@@ -9,8 +9,8 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { iniciarServidorDemo } from '../../demo/servidor';
-import { datosDeMuestra, enFrente, escribir, iniciarSesion, pulsar, textoEnFrente } from '../../e2e/flujos';
-import { abrirNavegador, abrirTelefono } from '../../e2e/navegador';
+import { comenzarRuta, datosDeMuestra, enFrente, escribir, textoEnFrente } from '../../e2e/flujos';
+import { abrirAppEn, abrirNavegador } from '../../e2e/navegador';
 
 const CHOFER = { usuario: 'jperez', contra: 'chofer123' };
 const VENTA = '10';
@@ -93,14 +93,9 @@ export async function medirMemoria(exporte: string, opciones: OpcionesMemoria): 
     abrirNavegador(),
   ]);
   try {
-    const { contexto, pagina } = await abrirTelefono(navegador);
-    const errores: string[] = [];
-    pagina.on('pageerror', (error) => errores.push(error.message));
+    const { contexto, pagina, errores } = await abrirAppEn(navegador, servidor.url);
     const cdp = await contexto.newCDPSession(pagina);
-    await pagina.goto(servidor.url);
-    await iniciarSesion(pagina, CHOFER.usuario, CHOFER.contra);
-    await pagina.getByText('¡Bienvenido!').waitFor();
-    await pulsar(pagina, 'Comenzar ruta');
+    await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
     const codigos = datosDeMuestra().rutas[0].maquinas.map((m) => `W${String(m.serial_number)}`);
     const memoria: Memoria = { medidas: [], tiempos: [] };
     for (let visita = 1; visita <= opciones.visitas; visita++) {

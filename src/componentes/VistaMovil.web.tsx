@@ -161,9 +161,10 @@ function aspectos(movil: EstiloMovil): Aspecto[] {
   return lista;
 }
 
-const valorDe = (numero: Numero, en: (valor: Valor) => number): number => {
+/** The look a number gives now: its value, or the one it moves to. */
+const valorDe = (numero: Numero): number => {
   const origen = fuente(numero);
-  return origen ? origen.aspecto(en(origen.valor)) : (numero as number);
+  return origen ? origen.aspecto(origen.valor.actual) : (numero as number);
 };
 
 /**
@@ -194,7 +195,7 @@ export function VistaMovil({ style, movil, ...resto }: VistaMovilProps) {
       const origen = fuente(numero);
       const enCurso = origen?.valor.enCurso;
       const funcion = enCurso && funcionCss(origen.aspecto, enCurso.desde, enCurso.movimiento);
-      if (!enCurso || !funcion || transiciones.some((t) => t.startsWith(`${css} `))) continue;
+      if (!enCurso || !funcion) continue;
       const { duracion, retardo = 0 } = enCurso.movimiento;
       // Counted from when the move was asked for, however late this view draws it.
       transiciones.push(
@@ -225,13 +226,13 @@ export function VistaMovil({ style, movil, ...resto }: VistaMovilProps) {
   const estilo: Record<string, unknown> = {};
   for (const p of PROPIEDADES) {
     const numero = movil[p];
-    if (numero !== undefined) estilo[p] = valorDe(numero, (valor) => valor.actual);
+    if (numero !== undefined) estilo[p] = valorDe(numero);
   }
   if (movil.transform) {
     estilo.transform = movil.transform.map((paso) =>
       'translateX' in paso
-        ? { translateX: valorDe(paso.translateX, (valor) => valor.actual) }
-        : { translateY: valorDe(paso.translateY, (valor) => valor.actual) },
+        ? { translateX: valorDe(paso.translateX) }
+        : { translateY: valorDe(paso.translateY) },
     );
   }
   return <View {...resto} ref={nodo} style={[style, estilo as ViewStyle]} />;

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Dimensions, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+import { Dimensions, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { valorMovil, VistaMovil } from '../../componentes/VistaMovil';
 
@@ -54,8 +54,6 @@ interface Props {
   /** Called after every change of the navigation state, not for the initial one. */
   onStateChange?: (estado: EstadoNavegacion) => void;
 }
-
-const usarNativo = Platform.OS !== 'web';
 
 /**
  * The root switch navigator (only the route in front is mounted; every route's state is kept while
@@ -180,7 +178,7 @@ function EntradaRaiz({
   useEffect(() => {
     if (!animar) return;
     desplazamiento.mover(
-      { hacia: 0, duracion: DURACION_TRANSICION_MS, curva: curvaRaiz, nativo: usarNativo },
+      { hacia: 0, duracion: DURACION_TRANSICION_MS, curva: curvaRaiz, nativo: true },
       alTerminar,
     );
   }, [animar, alTerminar, desplazamiento]);
@@ -251,7 +249,7 @@ class VistaStack extends React.Component<PropsStack, EstadoVistaStack> {
     if (saliente.length > 0) this.posicion.setValue(destino + 1);
     this.setState({ colocadas: [...colocar(routes), ...saliente], animando: true, conDesplazamiento: true });
     this.posicion.mover(
-      { hacia: destino, duracion: DURACION_TRANSICION_MS, curva: curvaStack, nativo: usarNativo },
+      { hacia: destino, duracion: DURACION_TRANSICION_MS, curva: curvaStack, nativo: true },
       (terminado) => {
         // An animation cut short by the next navigation leaves the ending to that one.
         if (!terminado) return;

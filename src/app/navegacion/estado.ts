@@ -130,7 +130,7 @@ export function reducir(estado: EstadoNavegacion, accion: AccionNavegacion): Est
       };
     }
     case 'finTransicion':
-      if (!estado.enTransicion && !estado.stack.enTransicion) return estado;
+      if (enReposo(estado)) return estado;
       return { ...estado, enTransicion: false, stack: { ...estado.stack, enTransicion: false } };
   }
 }
@@ -146,8 +146,9 @@ export function clavesEnEstado(estado: EstadoNavegacion): Set<string> {
 }
 
 /** Neither the root nor the stack is moving: only the screens the state holds are drawn. */
-export const enReposo = (estado: EstadoNavegacion): boolean =>
-  !estado.enTransicion && !estado.stack.enTransicion;
+export function enReposo(estado: EstadoNavegacion): boolean {
+  return !estado.enTransicion && !estado.stack.enTransicion;
+}
 
 export interface PantallaAlFrente {
   entrada: Entrada;
