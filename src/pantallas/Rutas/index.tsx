@@ -61,6 +61,8 @@ interface Estado {
   leida: string | null;
   /** The driver's outbox. */
   buzon: EstadoBuzon;
+  /** The machines of this route whose visit waits in it, worked out once for each outbox state. */
+  porEnviar: ReadonlySet<unknown>;
 }
 
 const claveDeFila = (_maquina: MaquinaDeRuta, indice: number) => String(indice);
@@ -98,6 +100,7 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
     modalVisible: false,
     leida: null,
     buzon: { entradas: [], ilegibles: [] },
+    porEnviar: new Set(),
   };
 
   componentDidMount(): void {
@@ -107,7 +110,9 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
     void this.getProgramacion();
     this.frente.tomar();
     this.escuchas = [
-      Buzon.observar(this.chofer, (buzon) => this.setState({ buzon })),
+      Buzon.observar(this.chofer, (buzon) =>
+        this.setState({ buzon, porEnviar: porEnviarEnRuta(buzon.entradas, this.ruta.id) }),
+      ),
       Buzon.alEnviar(this.visitaEnviada),
       // The kept list is read again as the outbox tries again.
       Buzon.alPoderReintentar(() => {
@@ -298,7 +303,7 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
     <FilaMaquina
       maquina={item}
       nombre={nombreDe(item)}
-      estado={estadoDeFila(item, porEnviarEnRuta(this.state.buzon.entradas, this.ruta.id))}
+      estado={estadoDeFila(item, this.state.porEnviar)}
       onPress={this.gotoDetalles}
     />
   );
