@@ -4,6 +4,7 @@
 // day of visits, then the text field's rules on long values. It prints its measurements and asserts
 // nothing.
 import { versionChromium } from '../e2e/navegador';
+import { CLASE_PREVIA } from '../src/servicios/plataforma/paginaPrevia.web';
 
 import { PLANTILLA, prepararBlanca } from './bench/blanca';
 import { medirCargas, TELEFONO_MEDIO, type Perfil } from './bench/carga';
@@ -18,8 +19,10 @@ const CARGAS_TELEFONO = 11;
 const VISITAS = 50;
 // BENCH_INSTANTANEAS=<carpeta> also writes heap snapshots after these visits, to compare what stays.
 const INSTANTANEAS = [5, 20, 50];
-// The app's first screen is the sign-in form; its button's text shows it drawn.
+// The app's first screen is the sign-in form; its button's text shows it drawn. The export's page
+// holds the form as drawn when the export was made, until the app's first drawing replaces it.
 const MARCA_APP = 'Acceder';
+const PREVIA_APP = `.${CLASE_PREVIA}`;
 
 const comoPerfil = ({ cpu, latenciaMs, bajada, subida }: Perfil) =>
   `CPU ${cpu}× más lenta, ${latenciaMs} ms de ida y vuelta, ${bajada / 1e6} Mbit/s de bajada y ${subida / 1e6} de subida`;
@@ -27,11 +30,11 @@ const comoPerfil = ({ cpu, latenciaMs, bajada, subida }: Perfil) =>
 async function principal() {
   const blanca = prepararBlanca();
   process.stderr.write('Exportando la app para la web y para Android…\n');
-  const app = exportarApp('web');
-  const appAndroid = exportarApp('android');
+  const app = await exportarApp('web');
+  const appAndroid = await exportarApp('android');
   const sitios = [
     { nombre: 'blanca', exporte: blanca.exporte, marca: blanca.marca },
-    { nombre: 'app', exporte: app, marca: MARCA_APP },
+    { nombre: 'app', exporte: app, marca: MARCA_APP, dibujoPrevio: PREVIA_APP },
   ];
   process.stderr.write('Cargando las dos en Chromium…\n');
   const cargas = await medirCargas(sitios, CARGAS);

@@ -17,6 +17,11 @@ export interface Sitio {
   exporte: string;
   /** The text whose first visible appearance marks the screen as drawn. */
   marca: string;
+  /**
+   * Where the page holds a drawing made when the export was made (a selector), shown until the
+   * app's own first drawing replaces it: the mark there is seen, but does not answer yet.
+   */
+  dibujoPrevio?: string;
 }
 
 /** A slower phone, as Chromium's DevTools emulate it. */
@@ -36,7 +41,9 @@ export const TELEFONO_MEDIO: Perfil = { cpu: 4, latenciaMs: 150, bajada: 1.6e6, 
 export interface Cargas {
   /** Milliseconds from navigation start to the mark, one per load. */
   tiempos: number[];
-  /** Requests made before the mark in the last load, by resource type. */
+  /** Milliseconds to the mark drawn by the app itself (the same without a drawing made before). */
+  tiemposApp: number[];
+  /** Requests made before the app's own mark in the last load, by resource type. */
   peticiones: Record<string, number>;
 }
 
@@ -58,25 +65,33 @@ async function servir(exporte: string): Promise<{ url: string; servidor: Server 
 }
 
 // Runs in the page before its own scripts: notes performance.now() (milliseconds since navigation
-// start) when a text node holding the mark is first in the document and visible. Kept as text so
-// that the page receives it exactly as written.
-const vigilante = (marca: string) => `(() => {
+// start) when a text node holding the mark is first in the document and visible, and when one that
+// the app itself drew is (outside `previo`, the drawing made ahead of time). Kept as text so that
+// the page receives it exactly as written.
+const vigilante = (marca: string, previo?: string) => `(() => {
   const marca = ${JSON.stringify(marca)};
+  const previo = ${JSON.stringify(previo ?? null)};
   let esperando = false;
   const revisar = () => {
     esperando = false;
-    if (window.__marcaBench !== undefined || !document.body?.textContent.includes(marca)) return;
+    if (window.__marcaApp !== undefined || !document.body?.textContent.includes(marca)) return;
+    let oculta = false;
     const nodos = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let nodo = nodos.nextNode(); nodo; nodo = nodos.nextNode()) {
-      const visible = nodo.parentElement?.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-      if (nodo.nodeValue.includes(marca) && visible) {
-        window.__marcaBench = performance.now();
+      if (!nodo.nodeValue.includes(marca)) continue;
+      if (!nodo.parentElement?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+        oculta = true;
+        continue;
+      }
+      window.__marcaBench ??= performance.now();
+      if (previo === null || !nodo.parentElement.closest(previo)) {
+        window.__marcaApp = performance.now();
         observador.disconnect();
         return;
       }
     }
     // In the document but not shown yet (a fade, a hidden layer): look again next frame.
-    if (!esperando) {
+    if (oculta && !esperando) {
       esperando = true;
       requestAnimationFrame(revisar);
     }
@@ -85,7 +100,8 @@ const vigilante = (marca: string) => `(() => {
   observador.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-async function cargar(navegador: Browser, url: string, marca: string, perfil?: Perfil) {
+async function cargar(navegador: Browser, url: string, sitio: Sitio, perfil?: Perfil) {
+  const { marca, dibujoPrevio } = sitio;
   const { contexto, pagina } = await abrirTelefono(navegador);
   try {
     if (perfil) {
@@ -106,11 +122,15 @@ async function cargar(navegador: Browser, url: string, marca: string, perfil?: P
       const tipo = peticion.resourceType();
       peticiones[tipo] = (peticiones[tipo] ?? 0) + 1;
     });
-    await pagina.addInitScript(vigilante(marca));
+    await pagina.addInitScript(vigilante(marca, dibujoPrevio));
     await pagina.goto(url);
     try {
-      const marcado = await pagina.waitForFunction(() => (window as { __marcaBench?: number }).__marcaBench);
-      return { tiempo: (await marcado.jsonValue()) as number, peticiones: { ...peticiones } };
+      const marcado = await pagina.waitForFunction(() => {
+        const w = window as { __marcaBench?: number; __marcaApp?: number };
+        return w.__marcaApp !== undefined && { tiempo: w.__marcaBench!, tiempoApp: w.__marcaApp };
+      });
+      const { tiempo, tiempoApp } = (await marcado.jsonValue()) as { tiempo: number; tiempoApp: number };
+      return { tiempo, tiempoApp, peticiones: { ...peticiones } };
     } catch (error) {
       throw new Error(`«${marca}» no apareció en ${url}: ${errores.join('; ') || String(error)}`);
     }
@@ -132,14 +152,15 @@ export async function medirCargas(
   const navegador = await abrirNavegador();
   try {
     const resultados = new Map<string, Cargas>(
-      sitios.map((s) => [s.nombre, { tiempos: [], peticiones: {} }]),
+      sitios.map((s) => [s.nombre, { tiempos: [], tiemposApp: [], peticiones: {} }]),
     );
     for (let vuelta = 0; vuelta <= veces; vuelta++) {
       for (const [i, sitio] of sitios.entries()) {
-        const { tiempo, peticiones } = await cargar(navegador, servidos[i].url, sitio.marca, perfil);
+        const { tiempo, tiempoApp, peticiones } = await cargar(navegador, servidos[i].url, sitio, perfil);
         if (vuelta === 0) continue;
         const cargas = resultados.get(sitio.nombre)!;
         cargas.tiempos.push(tiempo);
+        cargas.tiemposApp.push(tiempoApp);
         cargas.peticiones = peticiones;
       }
     }

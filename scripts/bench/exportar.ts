@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { agregarPaginaPrevia } from '../paginaPrevia';
+
 /** The app's own folder. */
 export const RAIZ = resolve(__dirname, '..', '..');
 
@@ -48,9 +50,13 @@ export function exportar(proyecto: string, salida: string, plataforma: Plataform
   });
 }
 
-/** The app's export as it stands, made again on every run into the bench's folder. */
-export function exportarApp(plataforma: Plataforma): string {
+/**
+ * The app's export as it stands, made again on every run into the bench's folder; on the web with
+ * its first page, as `npm run export:web` makes it.
+ */
+export async function exportarApp(plataforma: Plataforma): Promise<string> {
   const salida = join(CARPETA_BENCH, plataforma === 'web' ? 'app' : `app-${plataforma}`);
   exportar(RAIZ, salida, plataforma);
+  if (plataforma === 'web') await agregarPaginaPrevia(salida);
   return salida;
 }

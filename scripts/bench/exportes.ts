@@ -1,4 +1,4 @@
-// What a web export ships: the entry scripts named by index.html, all its JavaScript, and its
+// What a web export ships: its page, the entry scripts it names, all its JavaScript, and its
 // fonts, images and other files by kind. Gzip at zlib's default level, as a web server sends them.
 import { readdirSync, readFileSync } from 'node:fs';
 import { extname, join, relative } from 'node:path';
@@ -13,6 +13,8 @@ export interface Tipo {
 }
 
 export interface Exporte {
+  /** index.html, with whatever it draws before its scripts run. */
+  pagina: { bytes: number; gzip: number };
   entrada: { archivos: string[]; bytes: number; gzip: number };
   js: { archivos: number; bytes: number; gzip: number };
   /** By extension (".ttf", ".png", ".wasm"…), every file that is neither JavaScript nor the page. */
@@ -57,7 +59,9 @@ export function medirExporte(carpeta: string): Exporte {
   const suma = (lista: string[], medida: (archivo: string) => number) =>
     lista.reduce((total, archivo) => total + medida(archivo), 0);
   const crudo = (archivo: string) => readFileSync(archivo).length;
+  const pagina = join(carpeta, 'index.html');
   return {
+    pagina: { bytes: crudo(pagina), gzip: gzip(pagina) },
     entrada: {
       archivos: entrada.map((archivo) => relative(carpeta, archivo)),
       bytes: suma(entrada, crudo),

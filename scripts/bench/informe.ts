@@ -36,6 +36,12 @@ const NOMBRES_CLASE: Record<Clase, string> = {
 function filasDeBytes(blanca: Exporte, app: Exporte) {
   const n = (archivos: number) => `${archivos} ${archivos === 1 ? 'archivo' : 'archivos'}`;
   fila(
+    'La página (index.html), gzip',
+    kb(blanca.pagina.gzip),
+    kb(app.pagina.gzip),
+    razon(app.pagina.gzip, blanca.pagina.gzip),
+  );
+  fila(
     'JS de entrada, crudo',
     kb(blanca.entrada.bytes),
     kb(app.entrada.bytes),
@@ -71,8 +77,8 @@ function filasDeBytes(blanca: Exporte, app: Exporte) {
   }
 }
 
-function filasDeCarga(blanca: Cargas, app: Cargas) {
-  const [b, a] = [blanca, app].map(({ tiempos }) => [...tiempos].sort((x, y) => x - y));
+function filasDeTiempos(blanca: number[], app: number[]) {
+  const [b, a] = [blanca, app].map((tiempos) => [...tiempos].sort((x, y) => x - y));
   const tramo = (ordenados: number[], desde: number, hasta: number) =>
     `${ms(percentil(ordenados, desde))}–${ms(percentil(ordenados, hasta))}`;
   fila(
@@ -83,12 +89,18 @@ function filasDeCarga(blanca: Cargas, app: Cargas) {
   );
   fila('  intercuartil (p25–p75)', tramo(b, 0.25, 0.75), tramo(a, 0.25, 0.75));
   fila('  mín–máx', tramo(b, 0, 1), tramo(a, 0, 1));
+}
+
+function filasDeCarga(blanca: Cargas, app: Cargas) {
+  filasDeTiempos(blanca.tiempos, app.tiempos);
+  console.log('  hasta que lo dibuja la app misma (y atiende los toques):');
+  filasDeTiempos(blanca.tiemposApp, app.tiemposApp);
   const peticiones = ({ peticiones: p }: Cargas) =>
     Object.entries(p)
       .map(([tipo, cuantas]) => `${tipo} ${cuantas}`)
       .join(', ');
   console.log(
-    `  peticiones hasta el texto, última carga: blanca ${peticiones(blanca)}; app ${peticiones(app)}`,
+    `  peticiones hasta que lo dibuja la app, última carga: blanca ${peticiones(blanca)}; app ${peticiones(app)}`,
   );
 }
 

@@ -14,6 +14,10 @@ export interface MyTextInputHandle {
   texto(validar?: boolean): string | undefined;
   /** Puts a value in; a value that the kind rejects empties the field. */
   establecer(valor?: string, recolocar?: boolean): void;
+  /** The field's whole text as typed at the keys: formatted as typing is, the caret after it. */
+  alTeclear(texto: string): void;
+  /** Settles once the field shows its errors, shortly after it was first drawn. */
+  armado(): Promise<void>;
   /** Checks the value, shows or clears the error, and moves the focus to a failing field. */
   evaluar(): boolean;
   mostrarError(texto?: string): void;
@@ -77,6 +81,8 @@ export class CampoTexto implements MyTextInputHandle {
   private error = '';
   private cursor = 0;
   private erroresArmados = false;
+  private alArmarse!: () => void;
+  private readonly armados = new Promise<void>((listo) => (this.alArmarse = listo));
   // The value the text input shows; a cursor for a value not yet shown waits for it.
   private mostrado: string;
   private cursorPendiente: number | null = null;
@@ -132,6 +138,7 @@ export class CampoTexto implements MyTextInputHandle {
       // Keys typed meanwhile (a reader's, at once into a field just drawn) keep their cursor.
       if (!this.tecleado) this.cambiarCursor(0);
       this.erroresArmados = true;
+      this.alArmarse();
     });
     return () => {
       this.temporizadores.forEach(clearTimeout);
@@ -155,6 +162,8 @@ export class CampoTexto implements MyTextInputHandle {
     this.alCambiarTexto(this.evaluar() ? valor : '');
     if (recolocar) this.despues(() => this.cambiarCursor(0));
   };
+
+  armado = (): Promise<void> => this.armados;
 
   evaluar = (): boolean => {
     const { obligatorio = true, maximo } = this.opciones;

@@ -183,7 +183,8 @@ export function VistaMovil({ style, movil, ...resto }: VistaMovilProps) {
       .map(({ numero }) => fuente(numero)?.valor)
       .map((valor) => (valor ? `${valor.id}:${valor.version}` : ''))
       .join(' ');
-  useSyncExternalStore(suscribir, versiones);
+  // The same when React draws the page ahead of time (the web export's first page).
+  useSyncExternalStore(suscribir, versiones, versiones);
 
   useLayoutEffect(() => {
     const elemento = nodo.current as unknown as HTMLElement | null;

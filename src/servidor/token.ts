@@ -5,14 +5,14 @@ import { clasificarRespuesta } from './clasificacion';
 import { enviarConLimite } from './envio';
 
 // The session token lives only in the protected store; it is never logged, shown or put in an address.
-const CLAVE = 'Token';
+export const CLAVE_TOKEN = 'Token';
 /** A token is renewed from this many seconds before it expires. */
 const MARGEN_S = 300;
 const LIMITE_RENOVACION_MS = 5000;
 
 /** The stored token; the empty text when there is none or the store cannot be read. */
 export async function leerToken(): Promise<string> {
-  return (await AlmacenSeguro.leer(CLAVE)) ?? '';
+  return (await AlmacenSeguro.leer(CLAVE_TOKEN)) ?? '';
 }
 
 /**
@@ -68,10 +68,10 @@ export function tokenDeRespuesta(respuesta: unknown): string {
 
 /** Stores the token and gives it back; the empty text when the store refuses it. */
 export async function guardarToken(token = ''): Promise<string> {
-  return (await AlmacenSeguro.guardar(CLAVE, token)) ? token : '';
+  return (await AlmacenSeguro.guardar(CLAVE_TOKEN, token)) ? token : '';
 }
 
 /** Ends the session on this phone: the entry is removed. Whether it is gone, as read back. */
 export async function borrarToken(): Promise<boolean> {
-  return (await AlmacenSeguro.borrar(CLAVE)) && (await AlmacenSeguro.leer(CLAVE)) === null;
+  return (await AlmacenSeguro.borrar(CLAVE_TOKEN)) && (await AlmacenSeguro.leer(CLAVE_TOKEN)) === null;
 }

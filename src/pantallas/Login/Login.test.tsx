@@ -6,6 +6,7 @@ import { pantallas } from '../../app/pantallas';
 import { colores } from '../../componentes';
 import { AlmacenSeguro } from '../../servicios/plataforma/almacenSeguro';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
+import { PaginaPrevia } from '../../servicios/plataforma/paginaPrevia';
 import { json, type Respuesta } from '../../servidor/__pruebas__/servidorHttp';
 import { entornoDePantallas } from '../comun/__pruebas__/entorno';
 import {
@@ -162,6 +163,43 @@ describe('the check begun as the app starts', () => {
     expect(cajaDelTexto('Espere...')).toHaveStyle({ backgroundColor: colores.colorBlanco });
     expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
     expect(servidor.recibidas.map((r) => r.ruta)).toEqual(['/auth/clientes/refresh']);
+  });
+
+  describe('what the driver did on the page drawn before the app had started', () => {
+    const hecho = (valores: string[], enfocado: number, acceder: boolean) =>
+      jest.spyOn(PaginaPrevia, 'tomar').mockReturnValue({ valores, enfocado, acceder });
+
+    test('typed, then "Acceder": the app signs in with what was typed', async () => {
+      servidor.contestar(json(200, { token: tokenDeChofer(Date.now(), { id: 8, username: 'ana' }) }));
+      hecho(['ana', 'secreta'], 1, true);
+      await comenzarAlArrancar();
+      montar();
+      expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
+      expect(servidor.recibidas.map((r) => r.cuerpo)).toEqual(['{"user":"ana","password":"secreta"}']);
+    });
+
+    test('"Acceder" on the empty form: the user name field says it is required, nothing is sent', async () => {
+      hecho(['', ''], -1, true);
+      await comenzarAlArrancar();
+      montar();
+      expect(await screen.findByText('¡Campo obligatorio!')).toBeOnTheScreen();
+      await pausa(50);
+      expect(servidor.recibidas).toEqual([]);
+    });
+
+    test('typed, not sent: the fields hold it as typed, the focus where it was', async () => {
+      const focus = jest.spyOn(TextInput.prototype, 'focus');
+      hecho(['ana', 'sec'], 1, false);
+      await comenzarAlArrancar();
+      montar();
+      expect(campoUsuario()).toHaveDisplayValue('ana');
+      expect(campoContra()).toHaveDisplayValue('sec');
+      // The user name's title shows while the field holds text.
+      expect(screen.getByText('Ingrese su usuario')).toBeOnTheScreen();
+      expect((focus.mock.contexts.at(-1) as TextInput).props.placeholder).toBe('Contraseña');
+      await pausa(50);
+      expect(servidor.recibidas).toEqual([]);
+    });
   });
 
   test('a later sign-in screen (after a sign-out) checks by itself', async () => {

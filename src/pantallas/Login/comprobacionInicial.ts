@@ -14,10 +14,10 @@ let inicial: ComprobacionInicial | null = null;
 /**
  * Begins the stored-session check as soon as the app's code has loaded, before the first screen is
  * drawn: without a stored token it is over by the time the sign-in screen mounts, which can then
- * show its form in its very first frame.
+ * show its form in its very first frame. The promise settles once `resultado` is there.
  */
-export function comenzarComprobacionInicial(): void {
-  if (inicial) return;
+export function comenzarComprobacionInicial(): Promise<ResultadoSesion> {
+  if (inicial) return inicial.promesa;
   const comprobacion: ComprobacionInicial = { promesa: Servidor.getTokenActualizado() };
   // A failure reaches whoever awaits the promise.
   comprobacion.promesa.then(
@@ -25,6 +25,7 @@ export function comenzarComprobacionInicial(): void {
     () => {},
   );
   inicial = comprobacion;
+  return comprobacion.promesa;
 }
 
 /**

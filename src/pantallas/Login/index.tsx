@@ -20,6 +20,7 @@ import type { Usuario } from '../../modelos/Modelos';
 import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
+import { type LoHechoEnLaPrevia, PaginaPrevia } from '../../servicios/plataforma/paginaPrevia';
 import { Metodo, Peticion, Servidor, Tipo } from '../../servidor/Servidor';
 import { tokenDeRespuesta } from '../../servidor/token';
 import { conEspera, solicitar } from '../comun/resultado';
@@ -49,11 +50,27 @@ export class Login extends React.Component<PantallaProps<'Login'>, Estado> {
   private readonly inputContra = createRef<MyTextInputHandle>();
   private readonly scrollView = createRef<ScrollView>();
   private readonly cuadroEspera = createRef<CuadroEsperaHandle>();
+  /** Read as the form is first drawn, while the page drawn before the app is still there. */
+  private readonly previo = this.state.mostrarFormulario ? PaginaPrevia.tomar() : null;
 
   componentDidMount(): void {
     void Orientaciones.fijar('vertical');
+    if (this.previo) this.seguirDeLaPrevia(this.previo);
     if (!this.state.mostrarFormulario) void this.refresh(this.inicial?.promesa);
   }
+
+  /**
+   * The form goes on from what the driver typed and pressed before the app had started: the text at
+   * once, a press once the fields would answer a press of their own (and say what they lack).
+   */
+  seguirDeLaPrevia = ({ valores, enfocado, acceder }: LoHechoEnLaPrevia): void => {
+    const campos = [this.inputCorreo.current, this.inputContra.current];
+    campos.forEach((campo, i) => {
+      if (valores[i]) campo?.alTeclear(valores[i]);
+    });
+    campos[enfocado]?.focus();
+    if (acceder) void Promise.all(campos.map((campo) => campo?.armado())).then(this.login);
+  };
 
   /** The stored-session check, or the end of the one begun at start. */
   refresh = (enCurso?: Promise<ResultadoSesion>): Promise<void> =>
