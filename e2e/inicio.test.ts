@@ -115,12 +115,39 @@ describe('the page before the app’s script has arrived (a slow network)', () =
     await contexto.close();
   });
 
-  test('an app script that cannot load takes the form away: the page is empty, as it was', async () => {
-    const { contexto, pagina } = await telefono();
-    await pagina.route(/\/_expo\/static\/js\/.*\.js$/, (ruta) => ruta.abort());
-    await pagina.goto(entorno.demo.url);
-    assert.equal(await pagina.locator('#root > *').count(), 0);
+  test('typing after a press takes the press back: the app waits for one of its own', async () => {
+    const { contexto, pagina, errores } = await telefono();
+    const soltar = await abrirSinGuion(pagina);
+    await pulsar(pagina, 'Acceder');
+    await pagina.getByPlaceholder('Ingrese su usuario').fill('jperez');
+    await pagina.getByPlaceholder('Contraseña').fill('chofer123');
+    soltar();
+    await dibujadoPorLaApp(pagina);
+    await pagina.waitForTimeout(500);
+    assert.equal(await pagina.getByText('¡Bienvenido!').count(), 0);
+    await pulsar(pagina, 'Acceder');
+    await pagina.getByText('¡Bienvenido!').waitFor();
+    assert.deepEqual(errores, []);
     await contexto.close();
+  });
+
+  test('an app script that fails takes the form away: the page is empty, as it was', async (t) => {
+    const fallas: [string, Parameters<Page['route']>[1]][] = [
+      ['it cannot load', (ruta) => ruta.abort()],
+      [
+        'the server sends a page in its place',
+        (ruta) => ruta.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><p>No encontrado</p>' }),
+      ],
+    ];
+    for (const [caso, responder] of fallas) {
+      await t.test(caso, async () => {
+        const { contexto, pagina } = await telefono();
+        await pagina.route(/\/_expo\/static\/js\/.*\.js$/, responder);
+        await pagina.goto(entorno.demo.url);
+        assert.equal(await pagina.locator('#root > *').count(), 0);
+        await contexto.close();
+      });
+    }
   });
 
   test('a phone with a stored session never gets the form: the page stays empty for the app', async () => {

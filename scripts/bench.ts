@@ -4,7 +4,7 @@
 // day of visits, then the text field's rules on long values. It prints its measurements and asserts
 // nothing.
 import { versionChromium } from '../e2e/navegador';
-import { CLASE_PREVIA } from '../src/servicios/plataforma/paginaPrevia.web';
+import { SELECTOR_PREVIA } from '../src/servicios/plataforma/paginaPrevia.web';
 
 import { PLANTILLA, prepararBlanca } from './bench/blanca';
 import { medirCargas, TELEFONO_MEDIO, type Perfil } from './bench/carga';
@@ -22,7 +22,6 @@ const INSTANTANEAS = [5, 20, 50];
 // The app's first screen is the sign-in form; its button's text shows it drawn. The export's page
 // holds the form as drawn when the export was made, until the app's first drawing replaces it.
 const MARCA_APP = 'Acceder';
-const PREVIA_APP = `.${CLASE_PREVIA}`;
 
 const comoPerfil = ({ cpu, latenciaMs, bajada, subida }: Perfil) =>
   `CPU ${cpu}× más lenta, ${latenciaMs} ms de ida y vuelta, ${bajada / 1e6} Mbit/s de bajada y ${subida / 1e6} de subida`;
@@ -34,7 +33,7 @@ async function principal() {
   const appAndroid = await exportarApp('android');
   const sitios = [
     { nombre: 'blanca', exporte: blanca.exporte, marca: blanca.marca },
-    { nombre: 'app', exporte: app, marca: MARCA_APP, dibujoPrevio: PREVIA_APP },
+    { nombre: 'app', exporte: app, marca: MARCA_APP, dibujoPrevio: SELECTOR_PREVIA },
   ];
   process.stderr.write('Cargando las dos en Chromium…\n');
   const cargas = await medirCargas(sitios, CARGAS);

@@ -5,16 +5,13 @@ import { StyleSheet } from 'react-native';
 
 import App from '../../src/app/App';
 import { comenzarComprobacionInicial } from '../../src/pantallas/Login/comprobacionInicial';
-import { ATRIBUTO_ACCEDER, CLASE_PREVIA } from '../../src/servicios/plataforma/paginaPrevia.web';
 import { CLAVE_TOKEN } from '../../src/servidor/token';
 
 export interface Dibujo {
   html: string;
   css: string;
-  /** What the page's own script needs to know of the app. */
+  /** Where the session is kept: the page's own script looks for it. */
   claveToken: string;
-  clase: string;
-  atributoAcceder: string;
 }
 
 // React Native Web's sheet of every style drawn so far (not in React Native's own declarations).
@@ -27,7 +24,5 @@ export async function dibujar(): Promise<Dibujo> {
     html: renderToStaticMarkup(<App />),
     css: hojaDeEstilos().textContent,
     claveToken: CLAVE_TOKEN,
-    clase: CLASE_PREVIA,
-    atributoAcceder: ATRIBUTO_ACCEDER,
   };
 }

@@ -11,6 +11,11 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import {
+  ATRIBUTO_ACCEDER,
+  CLASE_PREVIA,
+  SELECTOR_PREVIA,
+} from '../../src/servicios/plataforma/paginaPrevia.web';
 import type { Dibujo } from './dibujo';
 
 const RAIZ = join(__dirname, '..', '..');
@@ -28,7 +33,8 @@ async function dibujarPrimeraPantalla(): Promise<Dibujo> {
       platform: 'node',
       format: 'cjs',
       jsx: 'automatic',
-      // As Metro bundles for the web: the web variant of a module first, React Native Web.
+      // As Metro bundles for the web: the web variant of a module first, React Native Web. (The
+      // browser tests compare the page's drawing with the app's, pixel for pixel.)
       resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
       mainFields: ['browser', 'module', 'main'],
       alias: { 'react-native': 'react-native-web' },
@@ -37,8 +43,14 @@ async function dibujarPrimeraPantalla(): Promise<Dibujo> {
         'process.env.NODE_ENV': '"production"',
         'process.env.EXPO_OS': '"web"',
       },
-      // A picture shows once it has loaded, never in the first drawing; the files are not needed.
-      loader: { '.png': 'empty', '.wasm': 'empty' },
+      // A picture shows once it has loaded, never in the first drawing; no file of the kinds Metro
+      // makes assets of is needed.
+      loader: Object.fromEntries(
+        ['.png', '.jpg', '.jpeg', '.gif', '.webp', '.svg', '.ttf', '.otf', '.wasm'].map((ext) => [
+          ext,
+          'empty',
+        ]),
+      ),
       logLevel: 'error',
     });
     // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -49,39 +61,52 @@ async function dibujarPrimeraPantalla(): Promise<Dibujo> {
   }
 }
 
+const PLANTILLA = `${CLASE_PREVIA}-plantilla`;
+const texto = (valor: string) => JSON.stringify(valor);
+
 /**
- * Runs as the page is read, right after the app's root: a phone with a stored session gets the
- * empty root as before; any other gets the form. Enter in a field moves on to the next one, as the
- * form does; in the last, and a press of the button, is noted for the app. Nothing outside the
- * drawing holds on to it, so that it goes once React has taken it away.
+ * Runs as the page is read, right after the app's root. First, a failure before the app's first
+ * drawing (its script not loaded, or failing as it starts) takes the form away: the page is empty as
+ * it was, not a form that never answers; afterwards there is nothing to take. (A function of its
+ * own, so that it holds nothing of the drawing, which goes once React has taken it away.) Then a
+ * phone with a stored session (kept as the web's protected store keeps it) gets the empty root as
+ * before, and any other the form. Enter in a field moves on to the next one, as the form does; in
+ * the last, and a press of the form's only button, "Acceder", is noted for the app; typing after a
+ * press takes it back, as the app would have stopped at what was missing.
  */
-const guion = ({ claveToken, clase, atributoAcceder }: Dibujo) => `(function () {
+const guion = ({ claveToken }: Dibujo) => `(function () {
+  window.addEventListener('error', function () {
+    var previa = document.querySelector(${texto(SELECTOR_PREVIA)});
+    if (previa) previa.remove();
+  }, true);
+})();
+(function () {
   try {
-    if (localStorage.getItem(${JSON.stringify(claveToken)})) return;
+    if (localStorage.getItem(${texto(claveToken)})) return;
   } catch (e) {}
-  var plantilla = document.getElementById(${JSON.stringify(clase)});
+  var plantilla = document.getElementById(${texto(PLANTILLA)});
   var previa = plantilla.content.firstElementChild;
   document.getElementById('root').appendChild(previa);
   plantilla.remove();
   var campos = previa.getElementsByTagName('input');
-  var acceder = function () { previa.setAttribute(${JSON.stringify(atributoAcceder)}, ''); };
+  var anotar = function (pulsado) {
+    if (pulsado) previa.setAttribute(${texto(ATRIBUTO_ACCEDER)}, '');
+    else previa.removeAttribute(${texto(ATRIBUTO_ACCEDER)});
+  };
   previa.addEventListener('click', function (e) {
-    if (e.target.closest('button')) acceder();
+    if (e.target.closest('button')) anotar(true);
+  });
+  previa.addEventListener('input', function () {
+    anotar(false);
   });
   previa.addEventListener('keydown', function (e) {
-    if (e.key !== 'Enter') return;
+    // As the app's fields take it: not while a composition is under way, nor with Shift.
+    if (e.key !== 'Enter' || e.isComposing || e.keyCode === 229 || e.shiftKey) return;
     var i = Array.prototype.indexOf.call(campos, e.target);
-    if (i === campos.length - 1) acceder();
+    if (i === campos.length - 1) anotar(true);
     else if (i >= 0) campos[i + 1].focus();
   });
 })();`;
-
-/**
- * The app's script tag's own handler: should the script fail to load, the form goes, and the page
- * is empty as it was, not a form that never answers.
- */
-const alFallarLaApp = ({ clase }: Dibujo) =>
-  `var previa = document.querySelector('#root > .${clase}'); if (previa) previa.remove();`;
 
 function reemplazarUnaVez(texto: string, buscado: string, nuevo: string): string {
   const partes = texto.split(buscado);
@@ -91,19 +116,18 @@ function reemplazarUnaVez(texto: string, buscado: string, nuevo: string): string
 
 /** Writes the first drawing into `<export>/index.html`. */
 export async function agregarPaginaPrevia(exporte: string): Promise<void> {
-  const dibujo = await dibujarPrimeraPantalla();
   const pagina = join(exporte, 'index.html');
   let html = readFileSync(pagina, 'utf8');
-  if (html.includes(`id="${dibujo.clase}"`)) throw new Error(`${pagina} ya tiene la página previa`);
+  if (html.includes(`id="${PLANTILLA}"`)) throw new Error(`${pagina} ya tiene la página previa`);
+  const dibujo = await dibujarPrimeraPantalla();
   // React Native Web takes this sheet as its own (by its id), where it would have put it: first.
   html = reemplazarUnaVez(html, '<head>', `<head><style id="react-native-stylesheet">${dibujo.css}</style>`);
   html = reemplazarUnaVez(
     html,
     '<div id="root"></div>',
-    `<div id="root"></div><template id="${dibujo.clase}"><div class="${dibujo.clase}" style="display:contents">` +
+    `<div id="root"></div><template id="${PLANTILLA}"><div class="${CLASE_PREVIA}" style="display:contents">` +
       `${dibujo.html}</div></template><script>${guion(dibujo)}</script>`,
   );
-  html = reemplazarUnaVez(html, ' defer></script>', ` defer onerror="${alFallarLaApp(dibujo)}"></script>`);
   writeFileSync(pagina, html);
 }
 

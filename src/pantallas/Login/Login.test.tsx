@@ -178,6 +178,17 @@ describe('the check begun as the app starts', () => {
       expect(servidor.recibidas.map((r) => r.cuerpo)).toEqual(['{"user":"ana","password":"secreta"}']);
     });
 
+    test('"Acceder" pressed again in the app before the noted press is made: one sign-in', async () => {
+      // Still under way when the noted press would be made.
+      servidor.contestar({ ...json(200, { token: tokenDeChofer() }), retrasoMs: 300 });
+      hecho(['ana', 'secreta'], -1, true);
+      await comenzarAlArrancar();
+      montar();
+      acceder();
+      expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
+      expect(servidor.recibidas).toHaveLength(1);
+    });
+
     test('"Acceder" on the empty form: the user name field says it is required, nothing is sent', async () => {
       hecho(['', ''], -1, true);
       await comenzarAlArrancar();

@@ -52,6 +52,8 @@ export class Login extends React.Component<PantallaProps<'Login'>, Estado> {
   private readonly cuadroEspera = createRef<CuadroEsperaHandle>();
   /** Read as the form is first drawn, while the page drawn before the app is still there. */
   private readonly previo = this.state.mostrarFormulario ? PaginaPrevia.tomar() : null;
+  /** A press of "Acceder" on that page, until the form makes it (or the driver presses here first). */
+  private pulsacionPendiente = false;
 
   componentDidMount(): void {
     void Orientaciones.fijar('vertical');
@@ -64,12 +66,17 @@ export class Login extends React.Component<PantallaProps<'Login'>, Estado> {
    * once, a press once the fields would answer a press of their own (and say what they lack).
    */
   seguirDeLaPrevia = ({ valores, enfocado, acceder }: LoHechoEnLaPrevia): void => {
+    // The page's fields are the form's, in its order.
     const campos = [this.inputCorreo.current, this.inputContra.current];
     campos.forEach((campo, i) => {
       if (valores[i]) campo?.alTeclear(valores[i]);
     });
     campos[enfocado]?.focus();
-    if (acceder) void Promise.all(campos.map((campo) => campo?.armado())).then(this.login);
+    if (!acceder) return;
+    this.pulsacionPendiente = true;
+    void Promise.all(campos.map((campo) => campo?.armado())).then(() => {
+      if (this.pulsacionPendiente) void this.login();
+    });
   };
 
   /** The stored-session check, or the end of the one begun at start. */
@@ -91,6 +98,7 @@ export class Login extends React.Component<PantallaProps<'Login'>, Estado> {
     );
 
   login = async (): Promise<void> => {
+    this.pulsacionPendiente = false;
     // Each field that rejects its value says so, flashes and takes the focus.
     const user = this.inputCorreo.current?.texto();
     if (!user) return;

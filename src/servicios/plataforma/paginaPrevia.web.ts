@@ -5,8 +5,9 @@ import type { LoHechoEnLaPrevia } from './paginaPrevia';
 // arrived, and React replaces it with the app's own drawing in its first commit. Until then the
 // fields take typing as plain inputs and a press of the button is noted on the page.
 
-/** The class of the element that holds the page's drawing. */
+/** The class of the element that holds the page's drawing, and where it is while it is there. */
 export const CLASE_PREVIA = 'pagina-previa';
+export const SELECTOR_PREVIA = `#root > .${CLASE_PREVIA}`;
 /** Set on that element by a press of "Acceder" (or Enter in the last field) before the app ran. */
 export const ATRIBUTO_ACCEDER = 'data-acceder';
 
@@ -19,7 +20,7 @@ export const PaginaPrevia = {
   tomar(): LoHechoEnLaPrevia | null {
     // Drawn ahead of time (in Node, for that very page), there is no document.
     if (typeof document === 'undefined') return null;
-    const previa = document.querySelector(`#root > .${CLASE_PREVIA}`);
+    const previa = document.querySelector(SELECTOR_PREVIA);
     if (!previa) return null;
     const campos = Array.from(previa.querySelectorAll('input'));
     return {
