@@ -3,20 +3,17 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { usarEntorno } from './entorno';
+import { abrirApp, usarEntorno } from './entorno';
 import { iniciarSesion, pulsar } from './flujos';
-import { abrirTelefono } from './navegador';
+import { abrirTelefonoVigilado } from './navegador';
 
 const entorno = usarEntorno();
 
 test('the web export opens on the sign-in form on a phone-sized screen', async () => {
-  const { contexto, pagina } = await abrirTelefono(entorno.navegador);
-  const errores: string[] = [];
-  pagina.on('pageerror', (e) => errores.push(e.message));
-  await pagina.goto(entorno.demo.url);
+  const { pagina, errores, cerrar } = await abrirApp(entorno);
   await pagina.getByPlaceholder('Ingrese su usuario').waitFor();
   assert.deepEqual(errores, []);
-  await contexto.close();
+  await cerrar();
 });
 
 describe('the page before the app’s script has arrived (a slow network)', () => {
@@ -34,12 +31,7 @@ describe('the page before the app’s script has arrived (a slow network)', () =
     return soltar;
   }
 
-  async function telefono() {
-    const { contexto, pagina } = await abrirTelefono(entorno.navegador);
-    const errores: string[] = [];
-    pagina.on('pageerror', (e) => errores.push(e.message));
-    return { contexto, pagina, errores };
-  }
+  const telefono = () => abrirTelefonoVigilado(entorno.navegador);
 
   const dibujadoPorLaApp = (pagina: Page) =>
     pagina.waitForFunction(() => document.querySelector('#root > .pagina-previa') === null);

@@ -61,13 +61,19 @@ export interface AppAbierta {
   cerrar(): Promise<void>;
 }
 
-/** A fresh phone on the app at `url`, with the page's errors collected. */
-export async function abrirAppEn(navegador: Browser, url: string): Promise<AppAbierta> {
+/** A fresh phone with the page's errors collected, on no page yet (to hold requests back first). */
+export async function abrirTelefonoVigilado(navegador: Browser): Promise<AppAbierta> {
   const { contexto, pagina } = await abrirTelefono(navegador);
   const errores: string[] = [];
   pagina.on('pageerror', (e) => errores.push(e.message));
-  await pagina.goto(url);
   return { contexto, pagina, errores, cerrar: () => contexto.close() };
+}
+
+/** A fresh phone on the app at `url`, with the page's errors collected. */
+export async function abrirAppEn(navegador: Browser, url: string): Promise<AppAbierta> {
+  const abierta = await abrirTelefonoVigilado(navegador);
+  await abierta.pagina.goto(url);
+  return abierta;
 }
 
 export function versionChromium(): string {

@@ -62,36 +62,35 @@ async function dibujarPrimeraPantalla(): Promise<Dibujo> {
 }
 
 const PLANTILLA = `${CLASE_PREVIA}-plantilla`;
-const texto = (valor: string) => JSON.stringify(valor);
+/** A text as a literal of the page's script. */
+const literal = (valor: string) => JSON.stringify(valor);
 
 /**
  * Runs as the page is read, right after the app's root. First, a failure before the app's first
  * drawing (its script not loaded, or failing as it starts) takes the form away: the page is empty as
- * it was, not a form that never answers; afterwards there is nothing to take. (A function of its
- * own, so that it holds nothing of the drawing, which goes once React has taken it away.) Then a
- * phone with a stored session (kept as the web's protected store keeps it) gets the empty root as
- * before, and any other the form. Enter in a field moves on to the next one, as the form does; in
+ * it was, not a form that never answers; afterwards there is nothing to take. (Outside the function
+ * that follows, so that it holds nothing of the drawing, which goes once React has taken it away.)
+ * Then a phone with a stored session (kept as the web's protected store keeps it) gets the empty
+ * root as before, and any other the form. Enter in a field moves on to the next one, as the form does; in
  * the last, and a press of the form's only button, "Acceder", is noted for the app; typing after a
  * press takes it back, as the app would have stopped at what was missing.
  */
-const guion = ({ claveToken }: Dibujo) => `(function () {
-  window.addEventListener('error', function () {
-    var previa = document.querySelector(${texto(SELECTOR_PREVIA)});
-    if (previa) previa.remove();
-  }, true);
-})();
+const guion = ({ claveToken }: Dibujo) => `window.addEventListener('error', function () {
+  var previa = document.querySelector(${literal(SELECTOR_PREVIA)});
+  if (previa) previa.remove();
+}, true);
 (function () {
   try {
-    if (localStorage.getItem(${texto(claveToken)})) return;
+    if (localStorage.getItem(${literal(claveToken)})) return;
   } catch (e) {}
-  var plantilla = document.getElementById(${texto(PLANTILLA)});
+  var plantilla = document.getElementById(${literal(PLANTILLA)});
   var previa = plantilla.content.firstElementChild;
   document.getElementById('root').appendChild(previa);
   plantilla.remove();
   var campos = previa.getElementsByTagName('input');
   var anotar = function (pulsado) {
-    if (pulsado) previa.setAttribute(${texto(ATRIBUTO_ACCEDER)}, '');
-    else previa.removeAttribute(${texto(ATRIBUTO_ACCEDER)});
+    if (pulsado) previa.setAttribute(${literal(ATRIBUTO_ACCEDER)}, '');
+    else previa.removeAttribute(${literal(ATRIBUTO_ACCEDER)});
   };
   previa.addEventListener('click', function (e) {
     if (e.target.closest('button')) anotar(true);
