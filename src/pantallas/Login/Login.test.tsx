@@ -93,23 +93,25 @@ describe('the stored session', () => {
     await waitFor(() => expect(almacenSeguro.entradas.has('Token')).toBe(false));
   });
 
-  test('a renewal that gets no answer: the network dialog over the form, whose retry checks again', async () => {
-    // Due for renewal: it expires within five minutes.
-    almacenSeguro.entradas.set('Token', tokenDeChofer(Date.now() - 3500 * 1000));
-    servidor.contestar('cortar');
-    montar();
-    expect(await screen.findByText('Error de conexión')).toBeOnTheScreen();
-    expect(screen.queryByText('Espere...')).not.toBeOnTheScreen();
-    expect(campoUsuario()).toBeOnTheScreen();
-
-    servidor.contestar(json(200, { token: tokenDeChofer() }));
-    fireEvent.press(screen.getByText('Reintentar'));
-    expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
-    expect(servidor.recibidas.map((r) => r.ruta)).toEqual([
-      '/auth/clientes/refresh',
-      '/auth/clientes/refresh',
-    ]);
-  });
+  test.each<[string, number, 'cortar' | 'colgar']>([
+    ['due for renewal, the connection dropped', Date.now() - 3500 * 1000, 'cortar'],
+    ['expired a day ago, the renewal never answered', Date.now() - 32 * 3600 * 1000, 'colgar'],
+  ])(
+    'a renewal that gets no answer (%s): the stored driver goes on to Bienvenido, with no dialog',
+    async (_caso, emitido, contestacion) => {
+      almacenSeguro.entradas.set('Token', tokenDeChofer(emitido));
+      servidor.contestar(contestacion);
+      montar();
+      expect(await screen.findByText('pantalla Bienvenido', {}, { timeout: 8_000 })).toBeOnTheScreen();
+      expect(parametrosRecibidos()).toEqual({
+        misDatos: expect.objectContaining({ id: 5, role_id: 3, username: 'chofer' }),
+      });
+      expect(screen.queryByText('Error de conexión')).not.toBeOnTheScreen();
+      expect(servidor.recibidas.map((r) => r.ruta)).toEqual(['/auth/clientes/refresh']);
+      // The token stays for the renewal that the next request tries.
+      expect(almacenSeguro.entradas.has('Token')).toBe(true);
+    },
+  );
 
   test('a renewed token whose payload cannot be read counts as no session: the form, usable', async () => {
     almacenSeguro.entradas.set('Token', 'sin.carga');

@@ -1,7 +1,19 @@
 import { Servidor } from '../../servidor/Servidor';
+import { leerToken } from '../../servidor/token';
 
-/** What `Servidor.getTokenActualizado` answers. */
-export type ResultadoSesion = string | boolean;
+/** The token to go on with; the empty text or false (refused) when there is no session. */
+export type ResultadoSesion = string | false;
+
+/**
+ * The stored session, renewed when due. A renewal that cannot reach the server does not keep the
+ * driver out (a restart without coverage late in a shift): the stored token goes on, the renewal
+ * waits for the next request that reaches the network, and the first answer that says the
+ * session ended leads to the sign-in.
+ */
+export async function sesionGuardada(): Promise<ResultadoSesion> {
+  const token = await Servidor.getTokenActualizado();
+  return token === true ? leerToken() : token;
+}
 
 /** The stored-session check begun as the app starts; `resultado` once it is over. */
 export interface ComprobacionInicial {
@@ -18,7 +30,7 @@ let inicial: ComprobacionInicial | null = null;
  */
 export function comenzarComprobacionInicial(): Promise<ResultadoSesion> {
   if (inicial) return inicial.promesa;
-  const comprobacion: ComprobacionInicial = { promesa: Servidor.getTokenActualizado() };
+  const comprobacion: ComprobacionInicial = { promesa: sesionGuardada() };
   // A failure reaches whoever awaits the promise.
   comprobacion.promesa.then(
     (resultado) => (comprobacion.resultado = resultado),

@@ -2,7 +2,7 @@ import React, { createRef } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { cargarDeRuta } from '../../app/deRuta';
+import { entrarAlBuzon } from '../../app/deRuta';
 import type { PantallaProps } from '../../app/navegacion/Navegador';
 import {
   Boton,
@@ -25,7 +25,12 @@ import { Metodo, Peticion, Servidor, Tipo } from '../../servidor/Servidor';
 import { tokenDeRespuesta } from '../../servidor/token';
 import { conEspera, solicitar } from '../comun/resultado';
 import { CampoAcceso } from './CampoAcceso';
-import { type ResultadoSesion, sinSesion, tomarComprobacionInicial } from './comprobacionInicial';
+import {
+  type ResultadoSesion,
+  sesionGuardada,
+  sinSesion,
+  tomarComprobacionInicial,
+} from './comprobacionInicial';
 import { esChofer, mensajeRolNoPermitido, respuestaDeAcceso, usuarioDeToken } from './sesion';
 
 const TAG = 'Login';
@@ -84,14 +89,12 @@ export class Login extends React.Component<PantallaProps<'Login'>, Estado> {
     conEspera(
       this.cuadroEspera,
       async () => {
-        const token = await (enCurso ?? Servidor.getTokenActualizado());
-        if (token === true) {
-          Dialogos.mostrarDialogoErrorDeRed(TAG, { funcion: this.refresh });
-        } else if (token === false || token === '' || !this.descargarDatos(token)) {
+        const token = await (enCurso ?? sesionGuardada());
+        if (token === false || token === '' || !this.descargarDatos(token)) {
           // No session, a refused renewal, or a token whose payload cannot be read: the form it is.
           this.setState({ cargando: false });
         }
-        // Beneath a refusal or the network dialog; on the way out it changes nothing.
+        // Beneath a refusal; on the way out it changes nothing.
         this.setState({ mostrarFormulario: true });
       },
       Idioma.getString('refrescar_sesion_espera'),
@@ -152,13 +155,11 @@ export class Login extends React.Component<PantallaProps<'Login'>, Estado> {
     return true;
   };
 
-  // The driver's visits waiting in the outbox go from now on. On the web, a route's script that
-  // cannot load leaves the welcome screen to say so; the outbox then starts at the next sign-in.
+  // The driver's visits waiting in the outbox go from now on, once the route's screens are there.
+  // On the web, a route's script that cannot load leaves the welcome screen to say so, and the
+  // outbox starts when its "Reintentar" brings them.
   gotoRutas = (usuario: Usuario): void => {
-    cargarDeRuta().then(
-      (deRuta) => deRuta.entrarAlBuzon(usuario.id),
-      () => {},
-    );
+    entrarAlBuzon(usuario.id);
     this.props.navigation.navigate('Bienvenido', { misDatos: usuario });
   };
 
