@@ -10,13 +10,22 @@ import {
   esperarRegistro,
   fila,
   JPEREZ,
+  MGARZA,
   nombres,
   pulsarEnDialogo,
   VERDE,
   visitarSinRed,
 } from './buzonFlujos';
 import { levantarDemo, type Demo } from './demo';
-import { comenzarRuta, enFrente, iniciarSesion, pulsar, type Registro, textoEnFrente } from './flujos';
+import {
+  comenzarRuta,
+  enFrente,
+  iniciarSesion,
+  pulsar,
+  registro,
+  type Registro,
+  textoEnFrente,
+} from './flujos';
 import { abrirAppEn, abrirNavegador } from './navegador';
 
 // A day in the field without coverage: a restart when the session is due for renewal, the route's
@@ -110,6 +119,45 @@ describe('the outbox with the route list', () => {
     const registros = await esperarRegistro(uso.demo.url, (r) => deTipo(r, 'fin_visita').length === 1);
     assert.deepEqual(subidasPorMaquina(registros), [a]);
     await esperarMarcas(pagina, { [a]: VERDE });
+    assert.deepEqual(errores, []);
+    await cerrar();
+  });
+
+  test('two tabs queue one visit each with no network: both are sent, once each', async () => {
+    const { contexto, pagina, errores, cerrar } = await abrirAppEn(navegador, uso.demo.url);
+    const [a, b] = nombres(1);
+    await comenzarRuta(pagina, MGARZA.usuario, MGARZA.contra);
+    await fila(pagina, a).waitFor();
+    // The second tab goes on with the session the first one stored.
+    const otra = await contexto.newPage();
+    otra.on('pageerror', (e) => errores.push(e.message));
+    await otra.goto(uso.demo.url);
+    await fila(otra, b).waitFor();
+
+    const antes = (await registro(uso.demo.url)).length;
+    await contexto.setOffline(true);
+    await visitarSinRed(pagina, a, '10');
+    await visitarSinRed(otra, b, '20');
+    // Each tab lists both.
+    for (const tab of [pagina, otra]) await textoEnFrente(tab, '2 visitas por enviar').waitFor();
+    assert.deepEqual(
+      (await buzonGuardado(otra)).map((e) => [e.tipo, e.maquina.nombre]),
+      [
+        ['inicioVisita', a],
+        ['subidaVisita', a],
+        ['inicioVisita', b],
+        ['subidaVisita', b],
+      ],
+    );
+
+    await contexto.setOffline(false);
+    await esperarRegistro(uso.demo.url, (r) => deTipo(r.slice(antes), 'fin_visita').length === 2);
+    await pagina.waitForTimeout(1000);
+    const registros = (await registro(uso.demo.url)).slice(antes);
+    assert.deepEqual(subidasPorMaquina(registros), [a, b].sort());
+    assert.equal(deTipo(registros, 'inicio_visita').length, 2);
+    for (const tab of [pagina, otra]) await esperarMarcas(tab, { [a]: VERDE, [b]: VERDE });
+    assert.deepEqual(await buzonGuardado(pagina), []);
     assert.deepEqual(errores, []);
     await cerrar();
   });

@@ -1,7 +1,7 @@
-import type { AlmacenDeTextos } from '../../src/servicios/plataforma/almacen';
+import type { AlmacenConClaves } from '../../src/servicios/plataforma/almacen';
 
 /** An in-memory store with the wrappers' contract, which a test can inspect and make fail. */
-export interface AlmacenEnMemoria extends AlmacenDeTextos {
+export interface AlmacenEnMemoria extends AlmacenConClaves {
   readonly entradas: Map<string, string>;
   /** While on, every operation fails the way the wrappers report it: null or false. */
   averiar(averiado: boolean): void;
@@ -31,6 +31,9 @@ export function crearAlmacenEnMemoria(): AlmacenEnMemoria {
     async borrar(clave) {
       if (!averiado) entradas.delete(clave);
       return !averiado;
+    },
+    async claves() {
+      return averiado ? null : [...entradas.keys()];
     },
   };
 }

@@ -1,6 +1,7 @@
 import { crearAlmacenEnMemoria } from '../../../jest/fakes/almacenEnMemoria';
+import { crearSuceso } from '../../../jest/fakes/suceso';
 import { entradaDePrueba } from './__pruebas__/entradas';
-import { crearCola, LARGO_RESPUESTA, type NuevaEntrada, REINTENTO_ESCRITURA_MS } from './cola';
+import { type Cola, crearCola, LARGO_RESPUESTA, type NuevaEntrada, REINTENTO_ESCRITURA_MS } from './cola';
 import { CLAVE_BUZON, claveDeEntrada, type EntradaBuzon, escribirEntrada, leerIndice } from './entrada';
 
 const AHORA = new Date('2024-05-07T16:45:00.000Z');
@@ -262,4 +263,113 @@ test("a server's answer is kept to its first characters", async () => {
   const [apartada] = await abrir().entradas(7);
   expect(apartada.ultimoFallo).toMatchObject({ codigo: 502, respuesta: expect.stringMatching(/^<html>x+$/) });
   expect((apartada.ultimoFallo as { respuesta: string }).respuesta).toHaveLength(LARGO_RESPUESTA);
+});
+
+describe('two tabs over one store', () => {
+  /** A second tab: its own outbox in memory, over the same store, under the same lock. */
+  const otraPestana = abrir;
+
+  test('each queues one request: the index names both, and each tab lists both, in the order queued', async () => {
+    const una = abrir();
+    const otra = otraPestana();
+    // Both have read the index before either queues.
+    expect(await una.entradas(7)).toEqual([]);
+    expect(await otra.entradas(7)).toEqual([]);
+    const primera = await una.encolar(inicio(40));
+    const segunda = await otra.encolar(inicio(42));
+    expect(leerIndice(almacen.entradas.get(CLAVE_BUZON)!)).toEqual([primera.id, segunda.id]);
+    for (const pestana of [una, otra, abrir()]) expect(await pestana.entradas(7)).toEqual([primera, segunda]);
+  });
+
+  test('queued at the same time, neither is lost', async () => {
+    const pestanas = [abrir(), otraPestana(), otraPestana()];
+    const encoladas = await Promise.all(pestanas.map((pestana, i) => pestana.encolar(inicio(40 + i))));
+    expect(ids(await abrir().entradas(7))).toEqual([40, 41, 42]);
+    expect(await pestanas[0].entradas(7)).toEqual(encoladas);
+  });
+
+  test.each<[string, (otra: Cola, id: string) => Promise<void>, (una: EntradaBuzon[]) => unknown]>([
+    ['sent (removed)', (otra, id) => otra.quitar(id), (entradas) => expect(entradas).toEqual([])],
+    [
+      'set aside',
+      (otra, id) => otra.apartar(id, 422, '{}'),
+      (entradas) => expect(entradas).toMatchObject([{ estado: 'apartada', intentos: 3 }]),
+    ],
+  ])(
+    'an entry the other tab %s is seen so by this one, and its next change keeps it so',
+    async (_caso, cambio, ver) => {
+      const una = abrir();
+      const otra = otraPestana();
+      const { id } = await una.encolar(nueva());
+      await otra.anotarFallo(id, 'sinRed');
+      await cambio(otra, id);
+      await una.anotarFallo(id, 'sinRed');
+      ver(await una.entradas(7));
+      ver(await abrir().entradas(7));
+    },
+  );
+
+  test("another tab's change is told to this tab's listeners", async () => {
+    const fuera = crearSuceso();
+    const una = crearCola(almacen, { alCambiarFuera: (oyente) => fuera.escuchar(() => oyente(CLAVE_BUZON)) });
+    const oyente = jest.fn();
+    una.alCambiar(oyente);
+    await otraPestana().encolar(nueva());
+    expect(oyente).not.toHaveBeenCalled();
+    fuera.ocurrir();
+    expect(oyente).toHaveBeenCalledTimes(1);
+    expect(ids(await una.entradas(7))).toEqual([41]);
+  });
+});
+
+describe('entries under their keys but missing from the index', () => {
+  const valida = entradaDePrueba;
+
+  test('are taken back at start, after those the index names, oldest first; an unreadable one is listed', async () => {
+    almacen.entradas.set(CLAVE_BUZON, JSON.stringify(['a']));
+    almacen.entradas.set(claveDeEntrada('a'), escribirEntrada(valida({ id: 'a' })));
+    almacen.entradas.set(
+      claveDeEntrada('c'),
+      escribirEntrada(
+        valida({ id: 'c', maquina: { id: 43, nombre: 'Sur' }, encolada: '2024-05-07T15:09:00.000Z' }),
+      ),
+    );
+    almacen.entradas.set(
+      claveDeEntrada('b'),
+      escribirEntrada(
+        valida({ id: 'b', maquina: { id: 42, nombre: 'Norte' }, encolada: '2024-05-07T15:07:00.000Z' }),
+      ),
+    );
+    almacen.entradas.set(claveDeEntrada('d'), '{"chofer":7,');
+    almacen.entradas.set('Productos', '[]');
+
+    const buzon = abrir();
+    expect(ids(await buzon.entradas(7))).toEqual([41, 42, 43]);
+    expect(await buzon.ilegibles(7)).toEqual([{ id: 'd', texto: '{"chofer":7,', chofer: null }]);
+    expect(leerIndice(almacen.entradas.get(CLAVE_BUZON)!)).toEqual(['a', 'b', 'c', 'd']);
+    expect(almacen.entradas.get('Productos')).toBe('[]');
+  });
+
+  test('with no index at all', async () => {
+    almacen.entradas.set(claveDeEntrada('b'), escribirEntrada(valida({ id: 'b' })));
+    expect(ids(await abrir().entradas(7))).toEqual([41]);
+    expect(leerIndice(almacen.entradas.get(CLAVE_BUZON)!)).toEqual(['b']);
+  });
+
+  test('an entry whose index the store refused is not taken for one: it is written once, in its place', async () => {
+    const buzon = abrir();
+    const guardar = jest.spyOn(almacen, 'guardar');
+    guardar.mockImplementation(async (clave, valor) => {
+      if (clave === CLAVE_BUZON) return false;
+      almacen.entradas.set(clave, valor);
+      return true;
+    });
+    const entrada = await buzon.encolar(nueva());
+    expect(almacen.entradas.has(CLAVE_BUZON)).toBe(false);
+    expect(await buzon.entradas(7)).toEqual([entrada]);
+    guardar.mockRestore();
+    await jest.advanceTimersByTimeAsync(REINTENTO_ESCRITURA_MS);
+    expect(leerIndice(almacen.entradas.get(CLAVE_BUZON)!)).toEqual([entrada.id]);
+    expect(await abrir().entradas(7)).toEqual([entrada]);
+  });
 });

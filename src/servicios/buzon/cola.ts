@@ -1,7 +1,10 @@
 import { crearFila } from '../fila';
 import { crearOyentes } from '../oyentes';
-import type { AlmacenDeTextos } from '../plataforma/almacen';
+import type { AlmacenConClaves } from '../plataforma/almacen';
+import { AlmacenCompartido, type CambiosAjenos } from '../plataforma/almacenCompartido';
 import type { Escucha } from '../plataforma/botonAtras';
+import { Cerrojo } from '../plataforma/cerrojo';
+import type { Cerrojos } from '../plataforma/cerrojoDelProceso';
 import { nuevoUuid } from '../plataforma/uuid';
 import { conClave, type CuerpoConClave } from './clave';
 import {
@@ -69,30 +72,69 @@ export interface Cola {
 type Elemento =
   { id: string; entrada: EntradaBuzon } | { id: string; entrada: null; ilegible: EntradaIlegible };
 
+/** Who else writes the store, and how this outbox keeps in step with them. */
+export interface EntornoCola {
+  /** Locks shared by every writer of the store (the tabs of the web app). */
+  cerrojos?: Cerrojos;
+  /** The changes that other writers make to the store. */
+  alCambiarFuera?: CambiosAjenos['alCambiarFuera'];
+}
+
+/** The id of the entry a key of the store holds; null for any other key (the index among them). */
+function idDeClave(clave: string): string | null {
+  const prefijo = claveDeEntrada('');
+  return clave.startsWith(prefijo) && clave.length > prefijo.length ? clave.slice(prefijo.length) : null;
+}
+
+/** Oldest first by when they were queued; the unreadable ones last, as they came. */
+const porEncolada = (a: Elemento, b: Elemento): number => {
+  const [x, y] = [a.entrada?.encolada ?? null, b.entrada?.encolada ?? null];
+  if (x === y) return 0;
+  if (x === null || y === null) return x === null ? 1 : -1;
+  return x < y ? -1 : 1;
+};
+
 /**
  * The outbox's entries over a store of texts: an index of ids in order under `CLAVE_BUZON`, each
- * entry under its own key. They live in memory and every change is written through; operations
- * run one after the other, each seeing the one before it done. An index or an entry that cannot be
- * read is never dropped: its text stays under its key (an unreadable index is moved to a key of
- * its own) and is listed as unreadable.
+ * entry under its own key. Other writers may share the store (the app's tabs on the web), so each
+ * operation runs under a lock they share, on the index and the entries read again, and writes its
+ * change through before the lock goes; operations run one after the other, each seeing the one
+ * before it done. What the store refuses stays in memory, over what it holds, until it is written.
+ * An index or an entry that cannot be read is never dropped: its text stays under its key (an
+ * unreadable index is moved to a key of its own) and is listed as unreadable. Entries that the
+ * store holds under their keys but the index does not name (their index was lost) are taken back
+ * into it at start.
  */
-export function crearCola(almacen: AlmacenDeTextos): Cola {
+export function crearCola(
+  almacen: AlmacenConClaves,
+  { cerrojos = Cerrojo, alCambiarFuera = AlmacenCompartido.alCambiarFuera }: EntornoCola = {},
+): Cola {
   let elementos: Elemento[] = [];
-  // Whether the store's index has been read or written in this run. The store answers a read that
-  // failed as it answers a missing entry, so until then the index is read again before each
-  // operation, and what it names is kept ahead of what this run queued.
-  let indiceLeido = false;
+  // Ids this run put into the index or took out of it, until the store holds an index that says
+  // so: an index another writer wrote meanwhile lacks them, or still names them.
+  const anadidas = new Set<string>();
+  const quitadas = new Set<string>();
+  // Whether the store's keys have been looked through for entries the index does not name.
+  let huerfanasBuscadas = false;
+  // An unreadable index moved to an entry of its own: the same text is moved once.
+  let indiceMovido: { texto: string; id: string } | null = null;
   // What the store does not hold yet, by key: a text to write, or null to remove it.
   const sinEscribir = new Map<string, string | null>();
   let reintento: ReturnType<typeof setTimeout> | null = null;
   const { escuchar, avisar } = crearOyentes();
 
+  alCambiarFuera((clave) => {
+    if (clave === null || clave === CLAVE_BUZON || idDeClave(clave) !== null) avisar();
+  });
+
   const enFila = crearFila();
   const enOrden = <T>(operacion: () => Promise<T>): Promise<T> =>
-    enFila(async () => {
-      await alDia();
-      return operacion();
-    });
+    enFila(() =>
+      cerrojos.conCerrojo(CLAVE_BUZON, async () => {
+        await alDia();
+        return operacion();
+      }),
+    );
 
   async function elementoDe(id: string): Promise<Elemento> {
     const texto = await almacen.leer(claveDeEntrada(id));
@@ -101,35 +143,72 @@ export function crearCola(almacen: AlmacenDeTextos): Cola {
     return { id, entrada: null, ilegible: { id, texto, chofer: choferDeTexto(texto) } };
   }
 
-  /** The entries the store holds, in order; null when it holds no index (or could not read it). */
-  async function leerGuardadas(): Promise<Elemento[] | null> {
-    const texto = await almacen.leer(CLAVE_BUZON);
-    if (texto === null) return null;
-    const ids = leerIndice(texto);
-    if (ids !== null) return Promise.all(ids.map(elementoDe));
-    // The index itself is unreadable: its text is moved to an entry of its own, listed as such.
-    const id = nuevoUuid();
+  /** An entry as the store holds it, unless this run holds a newer one not written yet. */
+  async function elementoAlDia(id: string, conocidos: Map<string, Elemento>): Promise<Elemento> {
+    const conocido = conocidos.get(id);
+    if (conocido !== undefined && sinEscribir.has(claveDeEntrada(id))) return conocido;
+    const leido = await elementoDe(id);
+    // The store answers a read that failed as it answers a missing entry: what was read before stands.
+    const fallida = leido.entrada === null && leido.ilegible.texto === null;
+    return fallida && conocido !== undefined ? conocido : leido;
+  }
+
+  /** The unreadable index's text, moved to an entry of its own (written with the new index). */
+  function moverIndice(texto: string): Elemento {
+    if (indiceMovido?.texto !== texto) indiceMovido = { texto, id: nuevoUuid() };
+    const { id } = indiceMovido;
     sinEscribir.set(claveDeEntrada(id), texto);
-    return [{ id, entrada: null, ilegible: { id, texto, chofer: null } }];
+    anadidas.add(id);
+    return { id, entrada: null, ilegible: { id, texto, chofer: null } };
+  }
+
+  /** Once, as soon as the store's keys can be read: the entries the index does not name. */
+  async function buscarHuerfanas(): Promise<Elemento[]> {
+    if (huerfanasBuscadas) return [];
+    const claves = await almacen.claves();
+    if (claves === null) return [];
+    huerfanasBuscadas = true;
+    const nombradas = new Set(elementos.map((e) => e.id));
+    const ids = claves.flatMap((clave) => {
+      const id = idDeClave(clave);
+      return id !== null && !nombradas.has(id) && !quitadas.has(id) && !sinEscribir.has(clave) ? [id] : [];
+    });
+    const halladas = (await Promise.all(ids.map(elementoDe))).sort(porEncolada);
+    for (const { id } of halladas) anadidas.add(id);
+    return halladas;
+  }
+
+  /**
+   * The entries as the store holds them now, in the order of its index, with this run's changes
+   * not written yet over them. A store that holds no index (or cannot read it) leaves what this
+   * run knows as it is. The index is written again when it does not name what it should.
+   */
+  async function alDia(): Promise<void> {
+    const texto = await almacen.leer(CLAVE_BUZON);
+    if (texto !== null) {
+      const guardados = leerIndice(texto);
+      const movido = guardados === null ? [moverIndice(texto)] : [];
+      const ids = [...movido.map((e) => e.id), ...(guardados ?? []).filter((id) => !quitadas.has(id))];
+      for (const { id } of elementos) if (anadidas.has(id) && !ids.includes(id)) ids.push(id);
+      const conocidos = new Map([...elementos, ...movido].map((e) => [e.id, e]));
+      elementos = await Promise.all(ids.map((id) => elementoAlDia(id, conocidos)));
+    }
+    const huerfanas = await buscarHuerfanas();
+    elementos.push(...huerfanas);
+    const indice = escribirIndice(elementos.map((e) => e.id));
+    if (indice === texto) {
+      // The store's index already says what this run would write.
+      sinEscribir.delete(CLAVE_BUZON);
+      anadidas.clear();
+      quitadas.clear();
+    } else if (texto !== null || huerfanas.length > 0) {
+      sinEscribir.set(CLAVE_BUZON, indice);
+      avisar();
+      await escribir();
+    }
   }
 
   const anotarIndice = () => sinEscribir.set(CLAVE_BUZON, escribirIndice(elementos.map((e) => e.id)));
-
-  async function alDia(): Promise<void> {
-    if (indiceLeido) return;
-    const guardadas = await leerGuardadas();
-    if (guardadas === null) return;
-    indiceLeido = true;
-    if (elementos.length === 0 && sinEscribir.size === 0) {
-      elementos = guardadas;
-      return;
-    }
-    const nuestras = new Set(elementos.map((e) => e.id));
-    elementos = [...guardadas.filter((e) => !nuestras.has(e.id)), ...elementos];
-    anotarIndice();
-    avisar();
-    await escribir();
-  }
 
   /**
    * Writes what the store does not hold yet: the entries' texts first, then the index, then the
@@ -146,7 +225,10 @@ export function crearCola(almacen: AlmacenDeTextos): Cola {
     for (const [clave, valor] of pendientes) {
       const hecho = valor === null ? await almacen.borrar(clave) : await almacen.guardar(clave, valor);
       if (!hecho) break;
-      if (clave === CLAVE_BUZON) indiceLeido = true;
+      if (clave === CLAVE_BUZON) {
+        anadidas.clear();
+        quitadas.clear();
+      }
       sinEscribir.delete(clave);
     }
     if (sinEscribir.size > 0) {
@@ -220,6 +302,7 @@ export function crearCola(almacen: AlmacenDeTextos): Cola {
           estado: 'pendiente',
         };
         elementos.push({ id: entrada.id, entrada });
+        anadidas.add(entrada.id);
         await cambiar([entrada], [], true);
         return entrada;
       }),
@@ -259,7 +342,10 @@ export function crearCola(almacen: AlmacenDeTextos): Cola {
       enOrden(async () => {
         const antes = elementos.length;
         elementos = elementos.filter((e) => e.id !== id || e.entrada === null);
-        if (elementos.length !== antes) await cambiar([], [id]);
+        if (elementos.length === antes) return;
+        anadidas.delete(id);
+        quitadas.add(id);
+        await cambiar([], [id]);
       }),
 
     alCambiar: escuchar,

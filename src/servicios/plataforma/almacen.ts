@@ -12,9 +12,16 @@ export interface AlmacenDeTextos {
   borrar(clave: string): Promise<boolean>;
 }
 
+/** A store that can also list its keys. */
+export interface AlmacenConClaves extends AlmacenDeTextos {
+  /** Every key it holds; null when they cannot be read. */
+  claves(): Promise<readonly string[] | null>;
+}
+
 /** The app's ordinary key-value store (on the web the same package keeps it in the browser's storage). */
 export const Almacen = {
   leer: (clave) => AsyncStorage.getItem(clave).catch(() => null),
   guardar: (clave, valor) => logrado(AsyncStorage.setItem(clave, valor)),
   borrar: (clave) => logrado(AsyncStorage.removeItem(clave)),
-} satisfies AlmacenDeTextos;
+  claves: () => AsyncStorage.getAllKeys().catch(() => null),
+} satisfies AlmacenConClaves;
