@@ -21,6 +21,7 @@ import {
   comenzarRuta,
   enFrente,
   iniciarSesion,
+  negarRenovacion,
   pulsar,
   registro,
   type Registro,
@@ -90,6 +91,25 @@ describe('a restart without coverage, the session due for renewal', () => {
     assert.deepEqual(subidasPorMaquina(registros), [a]);
     await esperarMarcas(pagina, { [a]: VERDE });
     assert.deepEqual(await buzonGuardado(pagina), []);
+    assert.deepEqual(errores, []);
+    await cerrar();
+  });
+
+  test('back online, the first answer that says the session ended shows "Sesión expirada"', async () => {
+    const { pagina, errores, cerrar } = await abrirAppEn(navegador, uso.demo.url);
+    const [a] = nombres(1);
+    await comenzarRuta(pagina, MGARZA.usuario, MGARZA.contra);
+    await fila(pagina, a).waitFor();
+
+    await pagina.route(esApi, (peticion) => peticion.abort('internetdisconnected'));
+    await pagina.reload();
+    await fila(pagina, a).waitFor();
+    await negarRenovacion(uso.demo.url);
+    await pagina.unroute(esApi);
+    await volverLaRed(pagina);
+    await pagina.getByRole('alert').getByText('Sesión expirada', { exact: true }).waitFor();
+    await pulsarEnDialogo(pagina, 'Sesión expirada', 'Aceptar');
+    await pagina.getByPlaceholder('Ingrese su usuario').waitFor();
     assert.deepEqual(errores, []);
     await cerrar();
   });
