@@ -1,6 +1,5 @@
-import { Cerrojo as DelTelefono } from './cerrojo';
 import { Cerrojo as DelNavegador } from './cerrojo.web';
-import type { Cerrojos } from './cerrojoDelProceso';
+import { type Cerrojos, crearCerrojosDelProceso } from './cerrojoDelProceso';
 
 /** An operation that notes its start and end, and ends when the test lets it. */
 function operacion(nombre: string, pasos: string[], falla = false) {
@@ -20,7 +19,7 @@ const asentar = () => new Promise<void>((listo) => setImmediate(listo));
 
 // Under Jest there is no `navigator.locks`: the browser's variant holds its locks within the tab.
 describe.each<[string, Cerrojos]>([
-  ['on the phone', DelTelefono],
+  ["of the process (the phone's)", crearCerrojosDelProceso()],
   ['in a browser without Web Locks', DelNavegador],
 ])('locks %s', (_caso, cerrojos) => {
   test('one holder at a time, in the order asked; a failure is its own and lets the next go', async () => {
