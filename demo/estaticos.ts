@@ -65,7 +65,17 @@ async function archivoReal(raiz: string, ruta: string): Promise<string | null> {
 
 // Texts go gzipped to a browser that takes it, as a web server sends them; pictures, fonts and
 // WebAssembly as they are.
-const COMPRIMIBLES = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.map', '.svg', '.txt']);
+const COMPRIMIBLES = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.map',
+  '.svg',
+  '.txt',
+]);
 const comprimidos = new Map<string, { clave: string; cuerpo: Buffer }>();
 
 /** The file gzipped, made once for each version of it (its size and modification time). */

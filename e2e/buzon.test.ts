@@ -9,17 +9,28 @@ import type { Browser, Page } from 'playwright-core';
 
 import { iniciarServidorDemo, type ServidorDemo } from '../demo/servidor';
 import {
+  AMBAR,
+  boton,
   comenzarRuta,
   datosDeMuestra,
+  dialogo,
   enFrente,
   escribir,
+  esperarMarcas,
+  fila,
+  finalizarVisita,
   iniciarSesion,
   leerAlmacen,
+  NARANJA,
   programarFalla,
+  pulsarEnDialogo,
   registro,
   type Registro,
   textoEnFrente,
+  VERDE,
+  visitarSinRed,
 } from './flujos';
+import { usarEnElGrupo } from './entorno';
 import { abrirAppEn, abrirNavegador } from './navegador';
 
 // The outbox in the browser: visits finished with no network wait in the page's store, the route
@@ -29,10 +40,6 @@ const { rutas } = datosDeMuestra();
 const JPEREZ = { usuario: 'jperez', contra: 'chofer123' };
 const MGARZA = { usuario: 'mgarza', contra: 'chofer456' };
 const nombres = (ruta: number) => rutas[ruta].maquinas.map((m) => m.name);
-
-const AMBAR = 'rgb(253, 174, 21)';
-const VERDE = 'rgb(9, 130, 60)';
-const NARANJA = 'rgb(240, 101, 0)';
 
 /** A demo server whose data and token secret outlive a restart on the same port. */
 interface DemoReiniciable {
@@ -65,16 +72,7 @@ async function levantarReiniciable(): Promise<DemoReiniciable> {
 }
 
 /** The demo server of a group of tests, fresh for it. */
-function usarDemo(): DemoReiniciable {
-  const demo = {} as DemoReiniciable;
-  before(async () => {
-    Object.assign(demo, await levantarReiniciable());
-  });
-  after(async () => {
-    await demo.cerrar?.();
-  });
-  return demo;
-}
+const usarDemo = () => usarEnElGrupo(levantarReiniciable);
 
 let navegador: Browser;
 before(async () => {
@@ -87,64 +85,6 @@ after(async () => {
 const abrirApp = (url: string) => abrirAppEn(navegador, url);
 
 const texto = textoEnFrente;
-const boton = (pagina: Page, nombre: string) =>
-  enFrente(pagina, pagina.getByRole('button', { name: nombre, exact: true }));
-const fila = (pagina: Page, nombre: string) =>
-  enFrente(pagina, pagina.getByRole('button', { name: new RegExp(`^${nombre} · `) }));
-const dialogo = (pagina: Page) => pagina.getByRole('alert');
-
-async function pulsarEnDialogo(pagina: Page, titulo: string, nombre: string): Promise<void> {
-  await dialogo(pagina).getByText(titulo, { exact: true }).waitFor();
-  await dialogo(pagina).getByRole('button', { name: nombre, exact: true }).click();
-  await dialogo(pagina).getByText(titulo, { exact: true }).waitFor({ state: 'detached' });
-}
-
-/** The colour of each named machine's mark, once they read as `esperadas` (within 20 s). */
-async function esperarMarcas(pagina: Page, esperadas: Record<string, string>): Promise<void> {
-  const leer = () =>
-    Promise.all(
-      Object.keys(esperadas).map((nombre) =>
-        fila(pagina, nombre)
-          .getByTestId('marca')
-          .evaluate((marca) => getComputedStyle(marca).backgroundColor),
-      ),
-    );
-  const quiero = Object.values(esperadas);
-  const limite = Date.now() + 20_000;
-  let vistas = await leer();
-  while (JSON.stringify(vistas) !== JSON.stringify(quiero) && Date.now() < limite) {
-    await pagina.waitForTimeout(100);
-    vistas = await leer();
-  }
-  assert.deepEqual(vistas, quiero);
-}
-
-/**
- * One visit from the route list with no answer from the server: the start fails ("Reintentar"
- * goes on, the start waits in the outbox), and at "Finalizar" the network dialog's "Enviar
- * después" leaves the visit to the outbox and the route list comes back.
- */
-async function visitarSinRed(pagina: Page, nombre: string, venta: string): Promise<void> {
-  await fila(pagina, nombre).click();
-  await texto(pagina, `Información de ${nombre}`).waitFor();
-  await boton(pagina, 'Comenzar visita').click();
-  await pulsarEnDialogo(pagina, 'Error de conexión', 'Reintentar');
-  await texto(pagina, 'Registro de dinero').waitFor();
-  await escribir(enFrente(pagina, pagina.getByPlaceholder('Ingrese monto')), venta);
-  await boton(pagina, 'Siguiente').click();
-  await texto(pagina, 'Registro de productos').waitFor();
-  await boton(pagina, 'Siguiente').click();
-  await finalizarVisita(pagina, 'Enviar después');
-}
-
-/** "Finalizar" on the shrinkage screen, confirmed; then, in the network dialog, `eleccion`. */
-async function finalizarVisita(pagina: Page, eleccion: 'Enviar después' | null): Promise<void> {
-  await texto(pagina, 'Registro de mermas').waitFor();
-  await boton(pagina, 'Finalizar').click();
-  await pulsarEnDialogo(pagina, 'Estás a punto de finalizar la visita.', 'Aceptar');
-  if (eleccion !== null) await pulsarEnDialogo(pagina, 'Error de conexión', eleccion);
-  await enFrente(pagina, pagina.getByRole('button', { name: /Escanear código/ })).waitFor();
-}
 
 /** A visit with the network there, from the route list to the upload's answer. */
 async function visitar(pagina: Page, nombre: string, venta: string): Promise<void> {
@@ -212,11 +152,19 @@ describe('three visits with no network', () => {
     const alEmpezar = (await registro(demo.url)).length;
 
     await contexto.setOffline(true);
-    for (const [nombre, venta] of [[a, '10'], [b, '20'], [c, '30']]) await visitarSinRed(pagina, nombre, venta);
+    for (const [nombre, venta] of [
+      [a, '10'],
+      [b, '20'],
+      [c, '30'],
+    ])
+      await visitarSinRed(pagina, nombre, venta);
     await esperarMarcas(pagina, { [a]: AMBAR, [b]: AMBAR, [c]: AMBAR, [pendiente]: NARANJA });
     await texto(pagina, '3 visitas por enviar').waitFor();
     await enFrente(pagina, pagina.getByText(/^Sin conexión: lista leída a las \d\d:\d\d$/)).waitFor();
-    assert.match((await fila(pagina, a).getAttribute('aria-label')) ?? '', / · Visita por enviar · Detalles$/);
+    assert.match(
+      (await fila(pagina, a).getAttribute('aria-label')) ?? '',
+      / · Visita por enviar · Detalles$/,
+    );
 
     // Each machine's start, then its upload, each with the bytes its attempt built.
     const guardadas = await buzonGuardado(pagina);
@@ -344,7 +292,9 @@ describe('the route finish', () => {
     await abrirMenu(pagina);
     await boton(pagina, 'Finalizar ruta').click();
     await dialogo(pagina)
-      .getByText('Hay 1 visita sin enviar. La ruta podrá finalizarse cuando se haya enviado.', { exact: true })
+      .getByText('Hay 1 visita sin enviar. La ruta podrá finalizarse cuando se haya enviado.', {
+        exact: true,
+      })
       .waitFor();
     // "Reintentar" tries again, and asks again while the visit cannot go.
     const enviosAntes = (await registro(demo.url)).length;
@@ -396,7 +346,12 @@ describe('the hidden failure', () => {
     await visitar(pagina, a, '10');
     // Carried out, then the connection dropped; the browser repeats such a PUT by itself (with the
     // same key), and those are cut the same way, until the faults are cleared.
-    await programarFalla(demo.url, { accion: 'cortar', procesar: true, veces: 5, prefijo: '/route/app/finish/visit' });
+    await programarFalla(demo.url, {
+      accion: 'cortar',
+      procesar: true,
+      veces: 5,
+      prefijo: '/route/app/finish/visit',
+    });
     await finalizarVisita(pagina, 'Enviar después');
     await programarFalla(demo.url, { accion: 'reiniciar' });
     assert.equal(deTipo(await registro(demo.url), 'fin_visita').length, 1);

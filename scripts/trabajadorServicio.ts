@@ -79,11 +79,10 @@ if (require.main === module) {
   const exporte = process.argv[2];
   if (!exporte) throw new Error('Uso: tsx scripts/trabajadorServicio <carpeta de la exportación web>');
   const ajuste = process.env.TRABAJADOR_SERVICIO;
-  if (ajuste && ajuste !== 'apagado') throw new Error(`TRABAJADOR_SERVICIO solo puede ser «apagado»: «${ajuste}»`);
-  generarTrabajador(exporte, { apagado: ajuste === 'apagado' }).catch(
-    (error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    },
-  );
+  if (ajuste && ajuste !== 'apagado')
+    throw new Error(`TRABAJADOR_SERVICIO solo puede ser «apagado»: «${ajuste}»`);
+  generarTrabajador(exporte, { apagado: ajuste === 'apagado' }).catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
 }

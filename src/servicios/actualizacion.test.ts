@@ -33,7 +33,11 @@ describe('pasoDeActualizacion', () => {
     ['nothing waits', { esperando: false }, null],
     ['the new version took over, hidden', { esperando: false, desfasada: true }, 'recargar'],
     ['the new version took over, in view', { esperando: false, desfasada: true, oculta: false }, 'recargar'],
-    ['the new version took over during a visit', { esperando: false, desfasada: true, permitida: false }, null],
+    [
+      'the new version took over during a visit',
+      { esperando: false, desfasada: true, permitida: false },
+      null,
+    ],
     ['the new version took over as the page is left', { desfasada: true, saliendo: true }, null],
   ])('%s', (_caso, cambios, esperado) => {
     expect(pasoDeActualizacion({ ...base, ...cambios })).toBe(esperado);
