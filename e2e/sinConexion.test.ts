@@ -242,3 +242,31 @@ describe('a new export served while the page is open', () => {
     await contexto.close();
   });
 });
+
+describe('the worker turned off by the operator', () => {
+  const sitio = usarSitio();
+
+  test('an export with the worker that removes itself: its caches go, and a start needs the network again', async () => {
+    const { contexto, pagina, errores } = await abrirApp(sitio.url);
+    await pagina.getByPlaceholder('Ingrese su usuario').waitFor();
+    await esperarTrabajador(pagina);
+    await pagina.reload();
+    assert.ok(await pagina.evaluate(() => navigator.serviceWorker.controller !== null));
+
+    await generarTrabajador(sitio.app, { apagado: true });
+    await contexto.setOffline(true);
+    await contexto.setOffline(false);
+    const cachesDeLaApp = () =>
+      pagina
+        .evaluate(async () => (await caches.keys()).filter((nombre) => nombre.startsWith('tresvel')).length)
+        // The page starts again as the worker that served it leaves.
+        .catch(() => -1);
+    await esperarQue('the caches gone', async () => (await cachesDeLaApp()) === 0);
+    await pagina.getByPlaceholder('Ingrese su usuario').waitFor();
+
+    await contexto.setOffline(true);
+    await assert.rejects(pagina.reload(), /ERR_INTERNET_DISCONNECTED/);
+    assert.deepEqual(errores, []);
+    await contexto.close();
+  });
+});
