@@ -270,3 +270,56 @@ describe('the worker turned off by the operator', () => {
     await contexto.close();
   });
 });
+
+describe('installable from the browser', () => {
+  const sitio = usarSitio();
+
+  test('the manifest as the browser reads it, and nothing in the way of "Add to home screen"', async () => {
+    const { contexto, pagina, errores } = await abrirApp(sitio.url);
+    await esperarTrabajador(pagina);
+    const cdp = await contexto.newCDPSession(pagina);
+    const { errors, data, manifest } = (await cdp.send('Page.getAppManifest', {})) as {
+      errors: { message: string }[];
+      data: string;
+      manifest?: {
+        name: string;
+        startUrl: string;
+        display: string;
+        orientation: string;
+        themeColor: string;
+        icons: { url: string; sizes: string }[];
+      };
+    };
+    assert.deepEqual(errors, []);
+    assert.ok(manifest);
+    const { name, startUrl, display, orientation, themeColor, icons } = manifest;
+    assert.deepEqual(
+      { name, startUrl, display, orientation, themeColor },
+      {
+        name: 'TresvelNative',
+        startUrl: `${sitio.url}/`,
+        display: 'kStandalone',
+        orientation: 'PORTRAIT',
+        themeColor: 'rgba(5,0,87,1)',
+      },
+    );
+    // The browser's reading leaves the short name out.
+    assert.equal((JSON.parse(data) as { short_name: string }).short_name, 'Tresvel');
+    assert.deepEqual([...new Set(icons.map((icono) => icono.sizes))], ['192x192', '512x512']);
+    // Each icon is a picture the site serves.
+    for (const icono of icons) {
+      const respuesta = await fetch(icono.url);
+      assert.equal(respuesta.headers.get('content-type'), 'image/png', icono.url);
+    }
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    // The test's browser context is a private one, which no browser installs from.
+    assert.deepEqual(
+      installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito'),
+      [],
+    );
+    assert.deepEqual(errores, []);
+    await contexto.close();
+  });
+});

@@ -34,7 +34,9 @@ function buscarNueva(): void {
   registro?.update().catch(() => {});
 }
 
-function seguir(nuevo: ServiceWorkerRegistration): void {
+/** The registration, followed; a browser that refuses workers may answer with none. */
+function seguir(nuevo: ServiceWorkerRegistration | undefined): void {
+  if (!nuevo) return;
   registro = nuevo;
   const revisar = () => cambiar({ esperando: nuevo.waiting !== null });
   nuevo.addEventListener('updatefound', () => nuevo.installing?.addEventListener('statechange', revisar));
@@ -45,8 +47,9 @@ function seguir(nuevo: ServiceWorkerRegistration): void {
 
 export const TrabajadorServicio = {
   registrar() {
-    if (!('serviceWorker' in navigator)) return;
-    const contenedor = navigator.serviceWorker;
+    // Absent in some browsers and private windows (or there, but undefined): no worker at all.
+    const contenedor = navigator.serviceWorker as ServiceWorkerContainer | undefined;
+    if (!contenedor) return;
     // This page runs the code of the version that served it: once another version takes over,
     // it must start again before it asks for a file the new one does not keep.
     const controlada = contenedor.controller !== null;
