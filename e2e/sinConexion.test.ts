@@ -170,15 +170,21 @@ describe('a start with no network and no session', () => {
       await esperarTrabajador(pagina);
       await contexto.setOffline(true);
       // The page's requests from here on, with what authorises them.
-      const conToken: string[] = [];
+      const peticiones: { ruta: string; token: boolean }[] = [];
       pagina.on('request', (peticion) => {
-        if (peticion.headers().authorization) conToken.push(peticion.url());
+        const ruta = new URL(peticion.url()).pathname;
+        peticiones.push({ ruta, token: peticion.headers().authorization !== undefined });
       });
       await pagina.reload();
       await iniciarSesion(pagina, JPEREZ.usuario, JPEREZ.contra);
       await dialogo(pagina).getByText('Error de conexión', { exact: true }).waitFor();
       assert.equal(await leerAlmacen(pagina, 'Token'), null);
-      assert.deepEqual(conToken, []);
+      // The sign-in was tried, and nothing went out with a token.
+      assert.ok(peticiones.some(({ ruta }) => ruta === '/auth/login'));
+      assert.deepEqual(
+        peticiones.filter(({ token }) => token),
+        [],
+      );
       assert.deepEqual(errores, []);
       await contexto.close();
     });
