@@ -12,6 +12,7 @@ const TIPOS: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -26,6 +27,14 @@ const TIPOS: Record<string, string> = {
   '.wasm': 'application/wasm',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/**
+ * A file whose name carries its content's hash (Expo's `index-<32 hex>.js`, `logo.<32 hex>.png`)
+ * never changes under that name: kept for a year without asking again. Any other (the page, the
+ * service worker, the manifest, the icons) is asked again each time, so that a new export is seen.
+ */
+const cacheDe = (archivo: string) =>
+  /[.-][0-9a-f]{32}\.[^/]+$/.test(archivo) ? 'public, max-age=31536000, immutable' : 'no-cache';
 
 const dentro = (raiz: string, ruta: string) => ruta === raiz || ruta.startsWith(raiz + path.sep);
 
@@ -56,7 +65,17 @@ async function archivoReal(raiz: string, ruta: string): Promise<string | null> {
 
 // Texts go gzipped to a browser that takes it, as a web server sends them; pictures, fonts and
 // WebAssembly as they are.
-const COMPRIMIBLES = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt']);
+const COMPRIMIBLES = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.map',
+  '.svg',
+  '.txt',
+]);
 const comprimidos = new Map<string, { clave: string; cuerpo: Buffer }>();
 
 /** The file gzipped, made once for each version of it (its size and modification time). */
@@ -78,7 +97,7 @@ async function enviarArchivo(req: IncomingMessage, res: ServerResponse, archivo:
     'Content-Type': TIPOS[path.extname(archivo).toLowerCase()] ?? 'application/octet-stream',
     'Content-Length': cuerpo?.length ?? size,
     'X-Content-Type-Options': 'nosniff',
-    'Cache-Control': 'no-cache',
+    'Cache-Control': cacheDe(archivo),
     ...(comprimible ? { Vary: 'Accept-Encoding' } : {}),
     ...(cuerpo ? { 'Content-Encoding': 'gzip' } : {}),
   });

@@ -13,31 +13,30 @@ import {
   AMBAR,
   boton,
   buzonGuardado,
+  comenzarRuta,
   deTipo,
   dialogo,
   type EntradaGuardada,
+  enFrente,
+  escribir,
   esperarMarcas,
   esperarRegistro,
-  finalizarVisita,
   fila,
+  finalizarVisita,
+  iniciarSesion,
   JPEREZ,
   MGARZA,
   NARANJA,
   nombres,
-  pulsarEnDialogo,
-  VERDE,
-  visitarSinRed,
-} from './buzonFlujos';
-import {
-  comenzarRuta,
-  enFrente,
-  escribir,
-  iniciarSesion,
   programarFalla,
+  pulsarEnDialogo,
   registro,
   type Registro,
   textoEnFrente,
+  VERDE,
+  visitarSinRed,
 } from './flujos';
+import { usarEnElGrupo } from './entorno';
 import { abrirAppEn, abrirNavegador } from './navegador';
 
 // The outbox in the browser: visits finished with no network wait in the page's store, the route
@@ -74,16 +73,7 @@ async function levantarReiniciable(): Promise<DemoReiniciable> {
 }
 
 /** The demo server of a group of tests, fresh for it. */
-function usarDemo(): DemoReiniciable {
-  const demo = {} as DemoReiniciable;
-  before(async () => {
-    Object.assign(demo, await levantarReiniciable());
-  });
-  after(async () => {
-    await demo.cerrar?.();
-  });
-  return demo;
-}
+const usarDemo = () => usarEnElGrupo(levantarReiniciable);
 
 let navegador: Browser;
 before(async () => {

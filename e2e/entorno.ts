@@ -22,6 +22,18 @@ export function usarEntorno(): Entorno {
   return entorno;
 }
 
+/** What `levantar` makes, for the tests of a group (or a file): made before them, closed after. */
+export function usarEnElGrupo<T extends { cerrar(): Promise<void> }>(levantar: () => Promise<T>): T {
+  const hecho = {} as T;
+  before(async () => {
+    Object.assign(hecho, await levantar());
+  });
+  after(async () => {
+    await hecho.cerrar?.();
+  });
+  return hecho;
+}
+
 /** A fresh phone on the app of the file's demo server. */
 export const abrirApp = (entorno: Entorno): Promise<AppAbierta> =>
   abrirAppEn(entorno.navegador, entorno.demo.url);

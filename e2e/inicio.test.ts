@@ -31,7 +31,8 @@ describe('the page before the app’s script has arrived (a slow network)', () =
     return soltar;
   }
 
-  const telefono = () => abrirTelefonoVigilado(entorno.navegador);
+  // The scripts held back on the network, also on a second start: no service worker serves them.
+  const telefono = () => abrirTelefonoVigilado(entorno.navegador, { sinTrabajador: true });
 
   const dibujadoPorLaApp = (pagina: Page) =>
     pagina.waitForFunction(() => document.querySelector('#root > .pagina-previa') === null);

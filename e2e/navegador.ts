@@ -37,9 +37,16 @@ export async function abrirNavegador({ argumentos = [] }: { argumentos?: string[
   });
 }
 
-/** A phone held upright. */
-export async function abrirTelefono(navegador: Browser): Promise<{ contexto: BrowserContext; pagina: Page }> {
+/**
+ * A phone held upright. `sinTrabajador`: the app's service worker is refused, so that every start
+ * fetches the export from the network (where a test can hold it back) and not from its copy.
+ */
+export async function abrirTelefono(
+  navegador: Browser,
+  { sinTrabajador = false }: { sinTrabajador?: boolean } = {},
+): Promise<{ contexto: BrowserContext; pagina: Page }> {
   const contexto = await navegador.newContext({
+    serviceWorkers: sinTrabajador ? 'block' : 'allow',
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -62,8 +69,11 @@ export interface AppAbierta {
 }
 
 /** A fresh phone with the page's errors collected, on no page yet (to hold requests back first). */
-export async function abrirTelefonoVigilado(navegador: Browser): Promise<AppAbierta> {
-  const { contexto, pagina } = await abrirTelefono(navegador);
+export async function abrirTelefonoVigilado(
+  navegador: Browser,
+  opciones?: { sinTrabajador?: boolean },
+): Promise<AppAbierta> {
+  const { contexto, pagina } = await abrirTelefono(navegador, opciones);
   const errores: string[] = [];
   pagina.on('pageerror', (e) => errores.push(e.message));
   return { contexto, pagina, errores, cerrar: () => contexto.close() };

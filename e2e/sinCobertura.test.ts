@@ -3,29 +3,27 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { levantarDemo, type Demo } from './demo';
 import {
   buzonGuardado,
+  comenzarRuta,
   deTipo,
+  enFrente,
   esperarMarcas,
   esperarRegistro,
   fila,
+  iniciarSesion,
   JPEREZ,
   MGARZA,
-  nombres,
-  pulsarEnDialogo,
-  VERDE,
-  visitarSinRed,
-} from './buzonFlujos';
-import { levantarDemo, type Demo } from './demo';
-import {
-  comenzarRuta,
-  enFrente,
-  iniciarSesion,
   negarRenovacion,
+  nombres,
   pulsar,
+  pulsarEnDialogo,
   registro,
   type Registro,
   textoEnFrente,
+  VERDE,
+  visitarSinRed,
 } from './flujos';
 import { abrirAppEn, abrirNavegador } from './navegador';
 

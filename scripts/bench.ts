@@ -1,6 +1,7 @@
 // `npm run bench`, before the screens' own benchmarks: the app's exports side by side with the blank
 // Expo app's (bytes shipped, time to the first screen's text in Chromium, unthrottled and on a
-// mid-range phone's CPU and network, the Android bundle's Hermes bytecode), the heap over a long
+// mid-range phone's CPU and network, there for a second start too, the Android bundle's Hermes
+// bytecode), the heap over a long
 // day of visits, then the text field's rules on long values. It prints its measurements and asserts
 // nothing.
 import { versionChromium } from '../e2e/navegador';
@@ -37,7 +38,7 @@ async function principal() {
   ];
   process.stderr.write('Cargando las dos en Chromium…\n');
   const cargas = await medirCargas(sitios, CARGAS);
-  const cargasTelefono = await medirCargas(sitios, CARGAS_TELEFONO, TELEFONO_MEDIO);
+  const cargasTelefono = await medirCargas(sitios, CARGAS_TELEFONO, TELEFONO_MEDIO, true);
   const versiones = Object.entries(blanca.versiones)
     .map(([nombre, version]) => `${nombre} ${version}`)
     .join(', ');

@@ -13,6 +13,14 @@ const INDICE = '<!DOCTYPE html><div id="root"></div>';
 const ARCHIVOS: [string, string, string][] = [
   ['/index.html', INDICE, 'text/html; charset=utf-8'],
   ['/_expo/static/js/web/entry-3f2a.js', 'console.log(1)', 'text/javascript; charset=utf-8'],
+  [
+    '/_expo/static/js/web/index-672e01d27eca4d5e061f22ca403a7c92.js',
+    'console.log(2)',
+    'text/javascript; charset=utf-8',
+  ],
+  ['/trabajador.js', 'self.x = 1', 'text/javascript; charset=utf-8'],
+  ['/manifest.webmanifest', '{"name":"x"}', 'application/manifest+json; charset=utf-8'],
+  ['/assets/assets/logo.9b35c7297e3452b3cb818dff67543a8d.png', 'png', 'image/png'],
   ['/_expo/static/css/web.css', 'body{}', 'text/css; charset=utf-8'],
   ['/metadata.json', '{}', 'application/json; charset=utf-8'],
   ['/assets/fondo_login.png', 'png', 'image/png'],
@@ -82,6 +90,26 @@ describe('the web export is served at the same origin as the API', () => {
         [respuesta.estado, respuesta.tipo, respuesta.cuerpo],
         [200, 'text/html; charset=utf-8', INDICE],
       );
+    });
+  }
+
+  const INMUTABLE = 'public, max-age=31536000, immutable';
+  for (const [ruta, cache] of [
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/Rutas', 'no-cache'],
+    ['/trabajador.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/_expo/static/js/web/entry-3f2a.js', 'no-cache'],
+    ['/assets/fondo_login.png', 'no-cache'],
+    ['/_expo/static/js/web/index-672e01d27eca4d5e061f22ca403a7c92.js', INMUTABLE],
+    ['/assets/assets/logo.9b35c7297e3452b3cb818dff67543a8d.png', INMUTABLE],
+    // A missing hashed name gets the page, which must be asked for again.
+    ['/_expo/static/js/web/index-00000000000000000000000000000000.js', 'no-cache'],
+  ]) {
+    test(`${ruta} is cached as ${cache}`, async () => {
+      const respuesta = await fetch(c.servidor.url + ruta);
+      assert.equal(respuesta.headers.get('cache-control'), cache);
     });
   }
 

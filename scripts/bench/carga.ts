@@ -1,7 +1,9 @@
 // Time from navigation to a screen's first text in Chromium: each export is served by its own small
-// static server on 127.0.0.1 (texts gzipped, as a web server sends them), and every load opens a
-// fresh phone-sized context (no cache, no stored session), the exports taking turns so that the
-// machine's drift falls on both alike; optionally under a slower phone's CPU and network.
+// static server on 127.0.0.1 (texts gzipped, with the same caching headers, as a web server sends
+// them), and every load opens a fresh phone-sized context (no cache, no stored session), the
+// exports taking turns so that the machine's drift falls on both alike; optionally under a slower
+// phone's CPU and network, and then a second start in the same context: what the first kept (the
+// browser's cache; for the app, its service worker's copy of the export) serves it.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { realpathSync } from 'node:fs';
@@ -45,6 +47,8 @@ export interface Cargas {
   tiemposApp: number[];
   /** Requests made before the app's own mark in the last load, by resource type. */
   peticiones: Record<string, number>;
+  /** The same for the second starts, when measured. */
+  segundas?: { tiempos: number[]; tiemposApp: number[] };
 }
 
 async function servir(exporte: string): Promise<{ url: string; servidor: Server }> {
@@ -100,7 +104,33 @@ const vigilante = (marca: string, previo?: string) => `(() => {
   observador.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-async function cargar(navegador: Browser, url: string, sitio: Sitio, perfil?: Perfil) {
+type Pagina = Awaited<ReturnType<typeof abrirTelefono>>['pagina'];
+
+/** A navigation to `url`, to the mark: when it first showed, and when the app itself drew it. */
+async function medirArranque(pagina: Pagina, url: string, marca: string, errores: string[]) {
+  await pagina.goto(url);
+  try {
+    const marcado = await pagina.waitForFunction(() => {
+      const w = window as { __marcaBench?: number; __marcaApp?: number };
+      return w.__marcaApp !== undefined && { tiempo: w.__marcaBench!, tiempoApp: w.__marcaApp };
+    });
+    return (await marcado.jsonValue()) as { tiempo: number; tiempoApp: number };
+  } catch (error) {
+    throw new Error(`«${marca}» no apareció en ${url}: ${errores.join('; ') || String(error)}`);
+  }
+}
+
+/** Once the page has loaded, its service worker (if it registers one) active, its copy made. */
+async function esperarTrabajador(pagina: Pagina): Promise<void> {
+  await pagina.waitForLoadState('load');
+  await pagina.evaluate(async () => {
+    // The app registers its worker just after the load event.
+    await new Promise((listo) => setTimeout(listo, 100));
+    if (await navigator.serviceWorker?.getRegistration()) await navigator.serviceWorker.ready;
+  });
+}
+
+async function cargar(navegador: Browser, url: string, sitio: Sitio, perfil?: Perfil, segunda = false) {
   const { marca, dibujoPrevio } = sitio;
   const { contexto, pagina } = await abrirTelefono(navegador);
   try {
@@ -118,22 +148,18 @@ async function cargar(navegador: Browser, url: string, sitio: Sitio, perfil?: Pe
     const errores: string[] = [];
     const peticiones: Record<string, number> = {};
     pagina.on('pageerror', (error) => errores.push(error.message));
-    pagina.on('request', (peticion) => {
+    const contar = (peticion: { resourceType(): string }) => {
       const tipo = peticion.resourceType();
       peticiones[tipo] = (peticiones[tipo] ?? 0) + 1;
-    });
+    };
+    pagina.on('request', contar);
     await pagina.addInitScript(vigilante(marca, dibujoPrevio));
-    await pagina.goto(url);
-    try {
-      const marcado = await pagina.waitForFunction(() => {
-        const w = window as { __marcaBench?: number; __marcaApp?: number };
-        return w.__marcaApp !== undefined && { tiempo: w.__marcaBench!, tiempoApp: w.__marcaApp };
-      });
-      const { tiempo, tiempoApp } = (await marcado.jsonValue()) as { tiempo: number; tiempoApp: number };
-      return { tiempo, tiempoApp, peticiones: { ...peticiones } };
-    } catch (error) {
-      throw new Error(`«${marca}» no apareció en ${url}: ${errores.join('; ') || String(error)}`);
-    }
+    const primera = await medirArranque(pagina, url, marca, errores);
+    const resultado = { ...primera, peticiones: { ...peticiones } };
+    if (!segunda) return { ...resultado, segunda: null };
+    pagina.off('request', contar);
+    await esperarTrabajador(pagina);
+    return { ...resultado, segunda: await medirArranque(pagina, url, marca, errores) };
   } finally {
     await contexto.close();
   }
@@ -141,27 +167,40 @@ async function cargar(navegador: Browser, url: string, sitio: Sitio, perfil?: Pe
 
 /**
  * `veces` timed loads of each site, after one untimed load each to warm the disk and the browser;
- * under `perfil` when given.
+ * under `perfil` when given; `segunda`: each followed by a second start on what the first kept.
  */
 export async function medirCargas(
   sitios: Sitio[],
   veces: number,
   perfil?: Perfil,
+  segunda = false,
 ): Promise<Map<string, Cargas>> {
   const servidos = await Promise.all(sitios.map((sitio) => servir(sitio.exporte)));
   const navegador = await abrirNavegador();
   try {
     const resultados = new Map<string, Cargas>(
-      sitios.map((s) => [s.nombre, { tiempos: [], tiemposApp: [], peticiones: {} }]),
+      sitios.map((s) => [
+        s.nombre,
+        {
+          tiempos: [],
+          tiemposApp: [],
+          peticiones: {},
+          ...(segunda ? { segundas: { tiempos: [], tiemposApp: [] } } : {}),
+        },
+      ]),
     );
     for (let vuelta = 0; vuelta <= veces; vuelta++) {
       for (const [i, sitio] of sitios.entries()) {
-        const { tiempo, tiempoApp, peticiones } = await cargar(navegador, servidos[i].url, sitio, perfil);
+        const carga = await cargar(navegador, servidos[i].url, sitio, perfil, segunda);
         if (vuelta === 0) continue;
         const cargas = resultados.get(sitio.nombre)!;
-        cargas.tiempos.push(tiempo);
-        cargas.tiemposApp.push(tiempoApp);
-        cargas.peticiones = peticiones;
+        cargas.tiempos.push(carga.tiempo);
+        cargas.tiemposApp.push(carga.tiempoApp);
+        cargas.peticiones = carga.peticiones;
+        if (carga.segunda) {
+          cargas.segundas!.tiempos.push(carga.segunda.tiempo);
+          cargas.segundas!.tiemposApp.push(carga.segunda.tiempoApp);
+        }
       }
     }
     return resultados;

@@ -3,6 +3,7 @@ import { existsSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { agregarPaginaPrevia } from '../paginaPrevia';
+import { generarTrabajador } from '../trabajadorServicio';
 
 /** The app's own folder. */
 export const RAIZ = resolve(__dirname, '..', '..');
@@ -52,11 +53,14 @@ export function exportar(proyecto: string, salida: string, plataforma: Plataform
 
 /**
  * The app's export as it stands, made again on every run into the bench's folder; on the web with
- * its first page, as `npm run export:web` makes it.
+ * its first page and its service worker, as `npm run export:web` makes them.
  */
 export async function exportarApp(plataforma: Plataforma): Promise<string> {
   const salida = join(CARPETA_BENCH, plataforma === 'web' ? 'app' : `app-${plataforma}`);
   exportar(RAIZ, salida, plataforma);
-  if (plataforma === 'web') await agregarPaginaPrevia(salida);
+  if (plataforma === 'web') {
+    await agregarPaginaPrevia(salida);
+    await generarTrabajador(salida);
+  }
   return salida;
 }

@@ -102,6 +102,14 @@ function filasDeCarga(blanca: Cargas, app: Cargas) {
   console.log(
     `  peticiones hasta que lo dibuja la app, última carga: blanca ${peticiones(blanca)}; app ${peticiones(app)}`,
   );
+  if (blanca.segundas && app.segundas) {
+    console.log(
+      '  segundo arranque, con lo que guardó el primero (la caché del navegador; la app, su service worker):',
+    );
+    filasDeTiempos(blanca.segundas.tiempos, app.segundas.tiempos);
+    console.log('  segundo arranque, hasta que lo dibuja la app misma:');
+    filasDeTiempos(blanca.segundas.tiemposApp, app.segundas.tiemposApp);
+  }
 }
 
 export interface Comparacion {

@@ -9,9 +9,11 @@ import {
 } from 'react-native-safe-area-context';
 
 import { colores } from '../componentes/Constantes';
+import { fueraDeVisita } from '../servicios/actualizacion';
 import { Dialogos, type ContenidoDialogo } from '../servicios/Dialogos';
 import { BotonAtras, type Escucha } from '../servicios/plataforma/botonAtras';
 import { Historial } from '../servicios/plataforma/historial';
+import { TrabajadorServicio } from '../servicios/plataforma/trabajadorServicio';
 import { Carga } from './Carga';
 import { LimiteDeFallos } from './LimiteDeFallos';
 import { pantallaAlFrente, type EstadoNavegacion, type NombrePantalla } from './navegacion/estado';
@@ -49,12 +51,15 @@ export default class App extends React.Component<{ pantallas?: Pantallas }, Esta
     this.backHandler = BotonAtras.escuchar(this.alPresionarAtras);
     this.historial = Historial.escuchar(this.alVolverEnNavegador);
     this.sincronizarHistorial();
+    this.permitirActualizacion();
+    TrabajadorServicio.registrar();
   }
 
   componentDidUpdate(_props: unknown, previo: EstadoApp): void {
     if (previo.dialogo !== this.state.dialogo || previo.selector !== this.state.selector) {
       this.sincronizarHistorial();
     }
+    if (previo.dialogo !== this.state.dialogo) this.permitirActualizacion();
   }
 
   componentWillUnmount(): void {
@@ -111,6 +116,12 @@ export default class App extends React.Component<{ pantallas?: Pantallas }, Esta
     }
     if (entrada.name !== Dialogos.getTag()) Dialogos.setTag(entrada.name);
     this.sincronizarHistorial();
+    this.permitirActualizacion();
+  };
+
+  /** A new version of the web app may take over only while the driver is not in a visit. */
+  permitirActualizacion = (): void => {
+    TrabajadorServicio.permitirActualizacion(fueraDeVisita(Dialogos.getTag(), Dialogos.abierto()));
   };
 
   render() {
