@@ -17,6 +17,8 @@ export interface CampoEscaneoHandle {
 interface Props {
   /** A code ended by Enter, as typed (never empty). */
   alLeer: (codigo: string) => void;
+  /** The letter that the reader's codes begin with on this screen. */
+  prefijo: string;
   /** Asked at each tick: false while another field is being edited or a picker is open. */
   puedeEnfocar?: () => boolean;
   ref?: Ref<CampoEscaneoHandle>;
@@ -26,7 +28,7 @@ interface Props {
  * The invisible field that a barcode reader types into like a keyboard: no height, no on-screen
  * keyboard when it takes the focus, and a timer that gives it the focus every 300 ms.
  */
-export function CampoEscaneo({ alLeer, puedeEnfocar, ref }: Props) {
+export function CampoEscaneo({ alLeer, prefijo, puedeEnfocar, ref }: Props) {
   const campo = useRef<MyTextInputHandle>(null);
   const temporizador = useRef<ReturnType<typeof setInterval> | null>(null);
   // The latest callbacks, read by the timer and the submit without restarting them.
@@ -78,6 +80,7 @@ export function CampoEscaneo({ alLeer, puedeEnfocar, ref }: Props) {
       showSoftInputOnFocus={false}
       onSubmitEditing={alEnviar}
       alLeerCodigo={leido}
+      prefijoLector={prefijo}
       contenedor={styles.oculto}
       estilo={styles.oculto}
     />
