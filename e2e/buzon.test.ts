@@ -13,6 +13,7 @@ import {
   datosDeMuestra,
   enFrente,
   escribir,
+  hastaInventario,
   iniciarSesion,
   leerAlmacen,
   programarFalla,
@@ -132,7 +133,7 @@ async function visitarSinRed(pagina: Page, nombre: string, venta: string): Promi
   await texto(pagina, 'Registro de dinero').waitFor();
   await escribir(enFrente(pagina, pagina.getByPlaceholder('Ingrese monto')), venta);
   await boton(pagina, 'Siguiente').click();
-  await texto(pagina, 'Registro de productos').waitFor();
+  await hastaInventario(pagina);
   await boton(pagina, 'Siguiente').click();
   await finalizarVisita(pagina, 'Enviar después');
 }
@@ -153,7 +154,7 @@ async function visitar(pagina: Page, nombre: string, venta: string): Promise<voi
   await texto(pagina, 'Registro de dinero').waitFor();
   await escribir(enFrente(pagina, pagina.getByPlaceholder('Ingrese monto')), venta);
   await boton(pagina, 'Siguiente').click();
-  await texto(pagina, 'Registro de productos').waitFor();
+  await hastaInventario(pagina);
   await boton(pagina, 'Siguiente').click();
 }
 

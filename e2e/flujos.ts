@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Response } from 'playwright-core';
 
 import type { PlantillaRuta, Producto } from '../demo/datos';
 
@@ -152,7 +152,22 @@ export async function abrirInventario(
   await abrirMaquina(pagina, maquina);
   await escribir(enFrente(pagina, pagina.getByPlaceholder('Ingrese monto')), venta);
   await texto('Siguiente').click();
-  await texto('Registro de productos').waitFor();
+  await hastaInventario(pagina);
+}
+
+/**
+ * After "Siguiente" on the money screen: on to the inventory screen. A counter left as the last
+ * visit's (or typed below it) is asked about first, and accepted here; the tests of that question
+ * answer it themselves.
+ */
+export async function hastaInventario(pagina: Page): Promise<void> {
+  const inventario = textoEnFrente(pagina, 'Registro de productos');
+  const pregunta = enFrente(pagina, pagina.getByText(/^El contador .*¿Continuar\?$/));
+  await inventario.or(pregunta).first().waitFor();
+  if (await pregunta.isVisible()) {
+    await textoEnFrente(pagina, 'Aceptar').click();
+    await inventario.waitFor();
+  }
 }
 
 /** A person at the keys: one key every 120 ms, far slower than a barcode reader. */
@@ -211,4 +226,56 @@ export function subidasDeVisita(pagina: Page): string[] {
     }
   });
   return subidas;
+}
+
+/** From the inventory screen on: "Siguiente", "Finalizar" and its confirmation, back to the list. */
+export async function terminarVisita(pagina: Page): Promise<void> {
+  const texto = (t: string) => textoEnFrente(pagina, t);
+  await texto('Siguiente').click();
+  await texto('Registro de mermas').waitFor();
+  await texto('Finalizar').click();
+  await texto('Estás a punto de finalizar la visita.').waitFor();
+  await texto('Aceptar').click();
+  await texto('Escanear código').waitFor();
+}
+
+export type ItemSubido = { product_id: number; add?: unknown; eliminado?: boolean };
+
+/** The latest upload of the machine named `nombre` on the demo record at `base`. */
+export async function subidaDeMaquina(
+  base: string,
+  nombre: string,
+): Promise<Record<string, unknown> & { inventory: ItemSubido[] }> {
+  const subidas = (await registro(base)).filter((r) => r.tipo === 'fin_visita');
+  const subida = subidas.map((r) => r.maquina as { name: string }).findLast((m) => m.name === nombre);
+  assert.ok(subida, `no upload of ${nombre}`);
+  return subida as unknown as Record<string, unknown> & { inventory: ItemSubido[] };
+}
+
+/**
+ * On the route list: the server's next list answer is the one just received, changed by
+ * `cambiar`, and the list is loaded again with it (the refresh button). `lista` is the answer the
+ * app received, from `respuestaDeLista` set up before the list was first asked for.
+ */
+export async function recargarListaCambiada(
+  pagina: Page,
+  base: string,
+  lista: Promise<Response>,
+  cambiar: (maquinas: Record<string, unknown>[]) => void,
+): Promise<void> {
+  const respuesta = await lista;
+  const maquinas = (await respuesta.json()) as Record<string, unknown>[];
+  cambiar(maquinas);
+  const prefijo = new URL(respuesta.url()).pathname;
+  await programarFalla(base, { accion: 'responder', prefijo, cuerpo: maquinas });
+  const recargada = respuestaDeLista(pagina);
+  await enFrente(pagina, pagina.getByTestId('actualizar')).click();
+  await recargada;
+}
+
+/** The next machine list answer that the page receives. */
+export function respuestaDeLista(pagina: Page): Promise<Response> {
+  return pagina.waitForResponse(
+    (r) => r.request().method() === 'GET' && /^\/route\/app\/\d+$/.test(new URL(r.url()).pathname),
+  );
 }
