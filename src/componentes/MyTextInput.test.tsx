@@ -281,6 +281,19 @@ describe('a code that a barcode reader types into the field', () => {
     expect(entrada().props.value).toBe('');
   });
 
+  test('a code read over a selected number: the number comes back', () => {
+    const { entrada, alLeerCodigo, onChangeText } = dibujarConLector(true, 'P');
+    teclear(entrada, '8', 180);
+    // A double tap selects the 8; the reader's first key takes its place.
+    fireEvent.changeText(entrada(), 'P');
+    act(() => jest.advanceTimersByTime(5));
+    teclear(entrada, '41', 5);
+    fireEvent(entrada(), 'submitEditing');
+    expect(alLeerCodigo).toHaveBeenCalledWith('P41');
+    expect(entrada().props.value).toBe('8');
+    expect(onChangeText).toHaveBeenLastCalledWith('8');
+  });
+
   // The thread stalls 150 ms after the fifth key: the keys after it are handled late. Their own
   // events' stamps still say when they were pressed.
   test.each([

@@ -72,6 +72,12 @@ function personaYCodigoCorto(): Tecleo {
   return { inicial: '', textos: [...persona.textos, ...lector.textos], enter: lector.enter, prefijo: 'P' };
 }
 
+/** A reader's `codigo` typed over the whole of `inicial`, selected (its first key replaces it). */
+function sobreSeleccion(inicial: string, codigo: string, prefijo?: string): Tecleo {
+  const resto = teclear(codigo[0], 1, codigo.slice(1), 5, 5);
+  return { inicial, textos: [[0, codigo[0]], ...resto.textos], enter: resto.enter, prefijo };
+}
+
 test.each<[string, Tecleo, Lectura | null]>([
   ['a reader’s code in an empty field', teclear('', 0, `P${EAN}`, 1000, 5), { codigo: `P${EAN}`, antes: '' }],
   ['a reader at its slowest', teclear('', 0, EAN, 0, 50), { codigo: EAN, antes: '' }],
@@ -105,6 +111,10 @@ test.each<[string, Tecleo, Lectura | null]>([
   ['another screen’s prefix is no prefix', conPrefijo('P', teclear('', 0, 'W41', 0, 5)), null],
   ['a prefix where none is read', teclear('', 0, 'P41', 0, 5), null],
   ['keys stamped by a clock that went back', teclear('', 0, EAN, 1000, -5), null],
+  // A selected number that the reader's first key replaced comes back.
+  ['a prefixed code over a selected number', sobreSeleccion('8', 'P41', 'P'), { codigo: 'P41', antes: '8' }],
+  ['a code over a selected number', sobreSeleccion('12', EAN), { codigo: EAN, antes: '12' }],
+  ['a code whose first key is the selected digit', sobreSeleccion('7', EAN), { codigo: EAN, antes: '7' }],
   // Codes without the prefix keep the rule of a long, fast burst.
   ['a short digits-only burst', conPrefijo('P', teclear('', 0, '41', 0, 5)), null],
   ['five digits as fast as a reader', conPrefijo('P', teclear('', 0, '10023', 0, 5)), null],

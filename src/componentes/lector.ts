@@ -31,6 +31,8 @@ export interface Rafaga {
   ultimo: number;
   /** Its first character is the reader's prefix of the field. */
   conPrefijo: boolean;
+  /** The text before its first character came (which may have taken the place of a selection). */
+  previo: string;
 }
 
 /** A code read: the code, and the text as it was before the reader typed into it. */
@@ -50,6 +52,18 @@ function insercion(anterior: string, nuevo: string, lugar: number): number {
   return en(i) ? i : -1;
 }
 
+/**
+ * Where one character of `nuevo` took the place of a selection of `anterior` (a double tap selects
+ * a number, and the reader's first key replaces it); -1 when it did not.
+ */
+function reemplazo(anterior: string, nuevo: string): number {
+  if (nuevo.length === 0 || nuevo.length > anterior.length) return -1;
+  let i = 0;
+  while (i < nuevo.length - 1 && anterior[i] === nuevo[i]) i++;
+  const resto = nuevo.slice(i + 1);
+  return anterior.endsWith(resto) && anterior.length - resto.length > i ? i : -1;
+}
+
 /** Whether the burst is a reader's past doubt: its prefix and the key after it came as a reader types. */
 const esDeLector = (rafaga: Rafaga) =>
   rafaga.conPrefijo && rafaga.caracteres >= CARACTERES_MINIMOS_CON_PREFIJO;
@@ -62,8 +76,8 @@ const aTiempo = (rafaga: Rafaga, instante: number) =>
  * The burst after the text changed from `anterior` to `nuevo` at `instante`, in a field whose
  * reader's prefix is `prefijo` ('' for none). One character typed right after the burst's last
  * one goes on with it when it comes soon enough, or whenever the burst is a prefixed reader's;
- * any other single character starts a new burst; anything else (a deletion, a paste, text put in
- * by the app) is no burst.
+ * any other single character, typed in or over a selection, starts a new burst; anything else (a
+ * deletion, a paste, text put in by the app) is no burst.
  */
 export function seguirRafaga(
   rafaga: Rafaga | null,
@@ -74,15 +88,17 @@ export function seguirRafaga(
 ): Rafaga | null {
   const siguiente = rafaga === null ? -1 : rafaga.inicio + rafaga.caracteres;
   const lugar = insercion(anterior, nuevo, siguiente);
-  if (lugar === -1) return null;
   if (rafaga !== null && lugar === siguiente && (esDeLector(rafaga) || aTiempo(rafaga, instante))) {
     return { ...rafaga, caracteres: rafaga.caracteres + 1, ultimo: instante };
   }
+  const inicio = lugar === -1 ? reemplazo(anterior, nuevo) : lugar;
+  if (inicio === -1) return null;
   return {
-    inicio: lugar,
+    inicio,
+    previo: anterior,
     caracteres: 1,
     ultimo: instante,
-    conPrefijo: prefijo !== '' && nuevo[lugar] === prefijo,
+    conPrefijo: prefijo !== '' && nuevo[inicio] === prefijo,
   };
 }
 
@@ -94,5 +110,5 @@ export function lecturaAlEnter(rafaga: Rafaga | null, texto: string, instante: n
   if (!completa) return null;
   const fin = rafaga.inicio + rafaga.caracteres;
   if (fin > texto.length) return null;
-  return { codigo: texto.slice(rafaga.inicio, fin), antes: texto.slice(0, rafaga.inicio) + texto.slice(fin) };
+  return { codigo: texto.slice(rafaga.inicio, fin), antes: rafaga.previo };
 }

@@ -221,7 +221,8 @@ export class RegistroInventarios extends React.Component<PantallaProps<'Registro
         mensaje: Idioma.getString('cantidad_agregar_invalida_mensaje'),
       });
     }
-    if (cantidad.tipo === 'invalida' || cantidad.tipo === 'vacia') campo.establecer('');
+    if (cantidad.tipo === 'invalida') campo.establecer(textoAgregar(item.add));
+    if (cantidad.tipo === 'vacia') campo.establecer('');
     this.frente.editar(() => aplicarCantidadAgregar(item, cantidad));
     return cantidad.tipo !== 'invalida';
   };
