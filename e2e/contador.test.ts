@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { levantarDemo } from './demo';
+import { abrirConDemoPropio } from './demo';
 import { usarEntorno } from './entorno';
 import {
   abrirMaquina,
@@ -17,7 +17,6 @@ import {
   terminarVisita,
   textoEnFrente,
 } from './flujos';
-import { abrirAppEn, type AppAbierta } from './navegador';
 
 // A machine's counter is all the money it has received since it was installed: it is never refused
 // for its size, the last visit's counter is shown beside the field, and a counter lower than it or
@@ -29,16 +28,7 @@ const texto = textoEnFrente;
 const montos = (pagina: Page) => pagina.getByPlaceholder('Ingrese monto').and(pagina.locator(EN_FRENTE));
 const SIN_CAMBIO = 'El contador no cambió desde la visita anterior. ¿Continuar?';
 
-/** A phone on a demo server of its own. */
-async function abrirPagina(): Promise<AppAbierta & { base: string }> {
-  const demo = await levantarDemo();
-  const app = await abrirAppEn(entorno.navegador, demo.url);
-  return {
-    ...app,
-    base: demo.url,
-    cerrar: () => Promise.all([app.cerrar(), demo.cerrar()]).then(() => {}),
-  };
-}
+const abrirPagina = () => abrirConDemoPropio(entorno.navegador);
 
 /** "Siguiente" asks `pregunta`: "Cancelar" stays with the cursor in the counter, "Aceptar" goes on. */
 async function preguntaYSigue(pagina: Page, pregunta: string): Promise<void> {

@@ -9,11 +9,13 @@ import { usarEntorno } from './entorno';
 import {
   abrirInventario,
   abrirMaquina,
+  cursorEn,
   comenzarRuta,
   datosDeMuestra,
   EN_FRENTE,
   escribir,
   hastaInventario,
+  lineas,
   PERSONA_MS,
   subidaDeMaquina,
   terminarVisita,
@@ -32,7 +34,6 @@ const { rutas, productos } = datosDeMuestra();
 const CHOFER = { usuario: 'jperez', contra: 'chofer123' };
 
 const texto = textoEnFrente;
-const lineas = (pagina: Page) => pagina.getByTestId(/^linea-/).and(pagina.locator(EN_FRENTE));
 const montos = (pagina: Page) => pagina.getByPlaceholder('Ingrese monto').and(pagina.locator(EN_FRENTE));
 const producto = (nombre: string) => productos.find((p) => p.name.startsWith(nombre))!;
 const TOTAL = 'Importe total de productos a agregar: ';
@@ -49,16 +50,6 @@ async function abrirPagina(): Promise<AppAbierta> {
   const app = await abrirAppEn(entorno.navegador, demo.url);
   base = demo.url;
   return { ...app, cerrar: () => Promise.all([app.cerrar(), demo.cerrar()]).then(() => {}) };
-}
-
-/** Waits until the focus is in the add field of the line that names `nombre`. */
-async function cursorEn(pagina: Page, nombre: string): Promise<void> {
-  await lineas(pagina).getByText(nombre, { exact: true }).waitFor();
-  await pagina.waitForFunction((n) => {
-    const activo = document.activeElement;
-    const linea = activo?.closest('[data-testid^="linea-"]');
-    return activo?.getAttribute('placeholder') === '00' && (linea?.textContent ?? '').includes(n);
-  }, nombre);
 }
 
 const valorDe = (pagina: Page, nombre: string) =>

@@ -279,3 +279,16 @@ export function respuestaDeLista(pagina: Page): Promise<Response> {
     (r) => r.request().method() === 'GET' && /^\/route\/app\/\d+$/.test(new URL(r.url()).pathname),
   );
 }
+
+/** The lines of the inventory table on the screen in front. */
+export const lineas = (pagina: Page): Locator => pagina.getByTestId(/^linea-/).and(pagina.locator(EN_FRENTE));
+
+/** Waits until the focus is in the add field of the line that names `nombre`. */
+export async function cursorEn(pagina: Page, nombre: string): Promise<void> {
+  await lineas(pagina).getByText(nombre, { exact: true }).waitFor();
+  await pagina.waitForFunction((n) => {
+    const activo = document.activeElement;
+    const linea = activo?.closest('[data-testid^="linea-"]');
+    return activo?.getAttribute('placeholder') === '00' && (linea?.textContent ?? '').includes(n);
+  }, nombre);
+}
