@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { usarEntorno } from './entorno';
-import { abrirMaquina, comenzarRuta, enFrente, escribir, textoEnFrente } from './flujos';
+import { abrirMaquina, comenzarRuta, enFrente, escribir, hastaInventario, textoEnFrente } from './flujos';
 import { abrirTelefono } from './navegador';
 
 // The browser's back on a phone is the phone's back button: on each screen of the route's stack it
@@ -38,7 +38,7 @@ test('back walks down the stack as the back button does; forward opens nothing; 
     await abrirMaquina(pagina, 'Hospital Civil Fray Antonio Alcalde');
     await escribir(enFrente(pagina, pagina.getByPlaceholder('Ingrese monto')), '10');
     await textoEnFrente(pagina, 'Siguiente').click();
-    await textoEnFrente(pagina, 'Registro de productos').waitFor();
+    await hastaInventario(pagina);
     // The details, the money and the inventory are above the list: three entries.
     assert.equal(await pagina.evaluate(() => history.length), enLaLista + 3);
 

@@ -21,6 +21,7 @@ import {
   registro,
   subidasDeVisita,
   textoEnFrente,
+  hastaInventario,
 } from './flujos';
 import { abrirAppEn, abrirTelefono, type AppAbierta } from './navegador';
 
@@ -137,7 +138,8 @@ async function visitar({ pagina }: Telefono, recargar: Recarga): Promise<string>
   await escribir(montos(pagina).nth(2), '20.5');
   await recargar('Registro de dinero');
 
-  await pulsarYEsperar(pagina, 'Siguiente', 'Registro de productos');
+  await texto(pagina, 'Siguiente').click();
+  await hastaInventario(pagina);
   await lineas(pagina).nth(2).waitFor();
   await pagina.waitForFunction(() => document.activeElement?.getAttribute('enterkeyhint') === 'search');
   await pagina.keyboard.type(`P${NUEVO.code}`);
@@ -189,7 +191,8 @@ async function visitar({ pagina }: Telefono, recargar: Recarga): Promise<string>
     '1234.5',
     '20.5',
   ]);
-  await pulsarYEsperar(pagina, 'Siguiente', 'Registro de productos');
+  await texto(pagina, 'Siguiente').click();
+  await hastaInventario(pagina);
   await pulsarYEsperar(pagina, 'Siguiente', 'Registro de mermas');
   await pulsarYEsperar(pagina, 'Finalizar', 'Estás a punto de finalizar la visita.');
   await texto(pagina, 'Aceptar').click();
@@ -292,7 +295,8 @@ describe('a visit in progress kept across reloads', () => {
       await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
       await abrirMaquina(pagina, maquina);
       await escribir(montos(pagina).nth(0), '77');
-      await pulsarYEsperar(pagina, 'Siguiente', 'Registro de productos');
+      await texto(pagina, 'Siguiente').click();
+      await hastaInventario(pagina);
       await escribir(lineas(pagina).first().locator('input'), '9');
       await recargando(pagina)('Registro de productos');
       const dejada = (await leerAlmacen(pagina, CLAVE))!;
@@ -374,7 +378,8 @@ describe('a kept visit is never dropped by one odd answer', () => {
       await abrirMaquina(pagina, maquina.name);
       const ruta = await rutaGuardada(pagina);
       await escribir(montos(pagina).nth(0), '77');
-      await pulsarYEsperar(pagina, 'Siguiente', 'Registro de productos');
+      await texto(pagina, 'Siguiente').click();
+      await hastaInventario(pagina);
       const campo = lineas(pagina).first().locator('input');
       await escribir(campo, '9');
       await campo.press('Enter');
@@ -407,7 +412,8 @@ describe('a kept visit is never dropped by one odd answer', () => {
       await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
       await abrirMaquina(pagina, primera.name);
       await escribir(montos(pagina).nth(0), '55');
-      await pulsarYEsperar(pagina, 'Siguiente', 'Registro de productos');
+      await texto(pagina, 'Siguiente').click();
+      await hastaInventario(pagina);
       const campo = lineas(pagina).first().locator('input');
       await escribir(campo, '8');
       await campo.press('Enter');
@@ -427,7 +433,8 @@ describe('a kept visit is never dropped by one odd answer', () => {
       await atrasHasta(pagina, 'Escanear código');
       await abrirMaquina(pagina, primera.name);
       assert.equal(await montos(pagina).nth(0).inputValue(), '55');
-      await pulsarYEsperar(pagina, 'Siguiente', 'Registro de productos');
+      await texto(pagina, 'Siguiente').click();
+      await hastaInventario(pagina);
       assert.equal(await lineas(pagina).first().locator('input').inputValue(), '8');
       await finalizarDesdeInventario(pagina);
       const subida = await subidaDe(demo.url, primera.name);
@@ -451,7 +458,8 @@ describe('a kept visit is never dropped by one odd answer', () => {
       await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
       await abrirMaquina(pagina, maquina.name);
       await escribir(montos(pagina).nth(0), '44');
-      await pulsarYEsperar(pagina, 'Siguiente', 'Registro de productos');
+      await texto(pagina, 'Siguiente').click();
+      await hastaInventario(pagina);
       const campo = lineas(pagina).first().locator('input');
       await escribir(campo, '7');
       await campo.press('Enter');
@@ -493,7 +501,8 @@ describe('a kept visit is never dropped by one odd answer', () => {
       await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
       await abrirMaquina(pagina, maquina.name);
       await escribir(montos(pagina).nth(0), '10');
-      await pulsarYEsperar(pagina, 'Siguiente', 'Registro de productos');
+      await texto(pagina, 'Siguiente').click();
+      await hastaInventario(pagina);
       await lineas(pagina).first().locator('input').click();
       await pagina.keyboard.press('ControlOrMeta+a');
       await pagina.keyboard.type('9');

@@ -23,6 +23,7 @@ import {
   esperarRegistro,
   fila,
   finalizarVisita,
+  hastaInventario,
   iniciarSesion,
   JPEREZ,
   MGARZA,
@@ -106,7 +107,7 @@ async function visitar(pagina: Page, nombre: string, venta: string): Promise<voi
   await texto(pagina, 'Registro de dinero').waitFor();
   await escribir(enFrente(pagina, pagina.getByPlaceholder('Ingrese monto')), venta);
   await boton(pagina, 'Siguiente').click();
-  await texto(pagina, 'Registro de productos').waitFor();
+  await hastaInventario(pagina);
   await boton(pagina, 'Siguiente').click();
 }
 

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { DatosFijos } from '../demo/datos';
 import { camaraConCodigo128 } from './camaraFalsa';
 import { levantarDemo } from './demo';
-import { elegirCantidad, enFrente, iniciarSesion, pulsar, textoEnFrente } from './flujos';
+import { elegirCantidad, enFrente, hastaInventario, iniciarSesion, pulsar, textoEnFrente } from './flujos';
 import { abrirNavegador, abrirTelefono } from './navegador';
 
 const DOCS = resolve(__dirname, '..', 'docs');
@@ -93,7 +93,7 @@ async function main(): Promise<void> {
 
     await pagina.setViewportSize(HORIZONTAL);
     await texto('Siguiente').click();
-    await texto('Registro de productos').waitFor();
+    await hastaInventario(pagina);
     // A product read by a keyboard-like reader joins as the last line, its field edited.
     await pagina.waitForFunction(() => document.activeElement?.getAttribute('enterkeyhint') === 'search');
     await pagina.keyboard.type(`P${leido.code}`);

@@ -13,6 +13,7 @@ import {
   escribir,
   registro,
   textoEnFrente,
+  hastaInventario,
 } from './flujos';
 
 // A machine visited today opens its visit again only when the driver says so, and the correction
@@ -48,7 +49,7 @@ test('a visited machine asks before its visit is corrected, and the correction k
     await escribir(montos(pagina).nth(0), '10');
     await escribir(montos(pagina).nth(2), '45.25');
     await texto(pagina, 'Siguiente').click();
-    await texto(pagina, 'Registro de productos').waitFor();
+    await hastaInventario(pagina);
     await elegirCantidad(pagina, caja(pagina, 'retirar'), {
       titulo: 'Ingresar cantidad de producto a retirar',
       mensaje: 'Seleccione el número de piezas a retirar de la máquina.',

@@ -2,7 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import type { Browser } from 'playwright-core';
+
 import { iniciarServidorDemo } from '../demo/servidor';
+import { abrirAppEn, type AppAbierta } from './navegador';
 
 export interface Demo {
   url: string;
@@ -36,5 +39,16 @@ export async function levantarDemo({ vidaToken }: { vidaToken?: number } = {}): 
       await servidor.cerrar();
       rmSync(datos, { recursive: true, force: true });
     },
+  };
+}
+
+/** The app on a fresh phone, on a demo server of its own (at `base`); closing closes both. */
+export async function abrirConDemoPropio(navegador: Browser): Promise<AppAbierta & { base: string }> {
+  const demo = await levantarDemo();
+  const app = await abrirAppEn(navegador, demo.url);
+  return {
+    ...app,
+    base: demo.url,
+    cerrar: () => Promise.all([app.cerrar(), demo.cerrar()]).then(() => {}),
   };
 }

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import type { PlantillaRuta, Producto } from '../demo/datos';
 import { diasAntes } from '../demo/fechas';
 import { usarEntorno } from './entorno';
-import { comenzarRuta, escribir, PERSONA_MS, registro } from './flujos';
+import { comenzarRuta, escribir, hastaInventario, PERSONA_MS, registro } from './flujos';
 import { abrirTelefono } from './navegador';
 
 const entorno = usarEntorno();
@@ -147,6 +147,8 @@ test('"Comenzar visita" starts the visit once, and the money screen takes the am
   await esperarFoco(2);
   await pagina.keyboard.type('20.5', { delay: PERSONA_MS });
   await pagina.keyboard.press('Enter');
+  // The counter typed is the one the record brought: asked about, and accepted.
+  await hastaInventario(pagina);
   await visible(pagina, 'Registro de dinero').waitFor({ state: 'detached' });
   assert.deepEqual(errores, []);
   await cerrar();

@@ -9,12 +9,16 @@ import { usarEntorno } from './entorno';
 import {
   abrirInventario,
   abrirMaquina,
+  cursorEn,
   comenzarRuta,
   datosDeMuestra,
   EN_FRENTE,
   escribir,
+  hastaInventario,
+  lineas,
   PERSONA_MS,
-  registro,
+  subidaDeMaquina,
+  terminarVisita,
   textoEnFrente,
 } from './flujos';
 import { abrirAppEn, type AppAbierta } from './navegador';
@@ -30,7 +34,6 @@ const { rutas, productos } = datosDeMuestra();
 const CHOFER = { usuario: 'jperez', contra: 'chofer123' };
 
 const texto = textoEnFrente;
-const lineas = (pagina: Page) => pagina.getByTestId(/^linea-/).and(pagina.locator(EN_FRENTE));
 const montos = (pagina: Page) => pagina.getByPlaceholder('Ingrese monto').and(pagina.locator(EN_FRENTE));
 const producto = (nombre: string) => productos.find((p) => p.name.startsWith(nombre))!;
 const TOTAL = 'Importe total de productos a agregar: ';
@@ -49,38 +52,10 @@ async function abrirPagina(): Promise<AppAbierta> {
   return { ...app, cerrar: () => Promise.all([app.cerrar(), demo.cerrar()]).then(() => {}) };
 }
 
-/** Waits until the focus is in the add field of the line that names `nombre`. */
-async function cursorEn(pagina: Page, nombre: string): Promise<void> {
-  await lineas(pagina).getByText(nombre, { exact: true }).waitFor();
-  await pagina.waitForFunction((n) => {
-    const activo = document.activeElement;
-    const linea = activo?.closest('[data-testid^="linea-"]');
-    return activo?.getAttribute('placeholder') === '00' && (linea?.textContent ?? '').includes(n);
-  }, nombre);
-}
-
 const valorDe = (pagina: Page, nombre: string) =>
   lineas(pagina).filter({ hasText: nombre }).locator('input').inputValue();
 
-/** From the inventory screen on: "Siguiente", "Finalizar" and its confirmation, back to the list. */
-async function terminarVisita(pagina: Page): Promise<void> {
-  await texto(pagina, 'Siguiente').click();
-  await texto(pagina, 'Registro de mermas').waitFor();
-  await texto(pagina, 'Finalizar').click();
-  await texto(pagina, 'Estás a punto de finalizar la visita.').waitFor();
-  await texto(pagina, 'Aceptar').click();
-  await texto(pagina, 'Escanear código').waitFor();
-}
-
-type Item = { product_id: number; add?: unknown; eliminado?: boolean };
-
-/** The latest upload of a machine on the demo record. */
-async function subidaDe(nombre: string): Promise<Record<string, unknown> & { inventory: Item[] }> {
-  const subidas = (await registro(base)).filter((r) => r.tipo === 'fin_visita');
-  const subida = subidas.map((r) => r.maquina as { name: string }).findLast((m) => m.name === nombre);
-  assert.ok(subida, `no upload of ${nombre}`);
-  return subida as unknown as Record<string, unknown> & { inventory: Item[] };
-}
+const subidaDe = (nombre: string) => subidaDeMaquina(base, nombre);
 
 /** The total line for the server's pieces to add of a machine and more pieces, by product id. */
 function totalCon(maquina: (typeof rutas)[0]['maquinas'][0], mas: [number, number][] = []): string {
@@ -149,7 +124,7 @@ describe('a code read is never a quantity or an amount', () => {
       assert.equal(await montos(pagina).nth(0).inputValue(), '10');
       assert.equal(await texto(pagina, 'Registro de dinero').count(), 1);
       await texto(pagina, 'Siguiente').click();
-      await texto(pagina, 'Registro de productos').waitFor();
+      await hastaInventario(pagina);
       await terminarVisita(pagina);
       assert.equal((await subidaDe(maquina.name)).cash, 10);
       assert.deepEqual(errores, []);
@@ -160,7 +135,7 @@ describe('a code read is never a quantity or an amount', () => {
 });
 
 describe('bounds and checks of what is typed', () => {
-  test('an amount above 999,999.99 and a quantity above 999 take their field’s invalid path', async () => {
+  test('an amount above 999,999.99, a counter above 999,999,999.99 and a quantity above 999 take their field’s invalid path', async () => {
     const { pagina, errores, cerrar } = await abrirPagina();
     const maquina = rutas[0].maquinas[5];
     try {
@@ -170,11 +145,14 @@ describe('bounds and checks of what is typed', () => {
         await escribir(montos(pagina).nth(0), monto);
         await siguienteSeQueda(pagina);
       }
-      for (const campo of [1, 2]) {
-        await escribir(montos(pagina).nth(campo), '1000000');
+      for (const [campo, demas, maximo] of [
+        [1, '1000000000', '999999999.99'],
+        [2, '1000000', '999999.99'],
+      ] as const) {
+        await escribir(montos(pagina).nth(campo), demas);
         await escribir(montos(pagina).nth(0), '10');
         await siguienteSeQueda(pagina);
-        await escribir(montos(pagina).nth(campo), '999999.99');
+        await escribir(montos(pagina).nth(campo), maximo);
       }
       await texto(pagina, 'Siguiente').click();
       await texto(pagina, 'Registro de productos').waitFor();
@@ -199,7 +177,7 @@ describe('bounds and checks of what is typed', () => {
       await terminarVisita(pagina);
 
       const subida = await subidaDe(maquina.name);
-      assert.deepEqual([subida.cash, subida.counter, subida.nayax], [10, 999999.99, 999999.99]);
+      assert.deepEqual([subida.cash, subida.counter, subida.nayax], [10, 999999999.99, 999999.99]);
       assert.equal(subida.inventory.find((i) => i.product_id === agua.id)?.add, '999');
       assert.deepEqual(errores, []);
     } finally {
@@ -224,7 +202,7 @@ describe('bounds and checks of what is typed', () => {
         await escribir(montos(pagina).nth(campo), campo === 1 ? '12.34' : '5.5');
       }
       await texto(pagina, 'Siguiente').click();
-      await texto(pagina, 'Registro de productos').waitFor();
+      await hastaInventario(pagina);
       await terminarVisita(pagina);
       const subida = await subidaDe(maquina.name);
       assert.deepEqual([subida.cash, subida.counter, subida.nayax], [10, 12.34, 5.5]);

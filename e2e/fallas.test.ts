@@ -13,6 +13,7 @@ import {
   programarFalla,
   registro,
   textoEnFrente,
+  hastaInventario,
 } from './flujos';
 import { abrirNavegador, abrirTelefono } from './navegador';
 import { type PeticionVista, type Vigilancia, vigilar } from './vigilancia';
@@ -164,7 +165,7 @@ async function hastaMermas(t: Telefono): Promise<void> {
   await texto(t.pagina, 'Registro de dinero').waitFor();
   await escribir(t.pagina.getByRole('textbox', { name: 'Ingrese monto' }).first(), '10');
   await boton(t.pagina, 'Siguiente').click();
-  await texto(t.pagina, 'Registro de productos').waitFor();
+  await hastaInventario(t.pagina);
   await boton(t.pagina, 'Siguiente').click();
   await enMermas(t);
   await elegirCantidad(t.pagina, t.pagina.getByRole('button', { name: /^Caducado de .*: 00$/ }).first(), {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Response } from 'playwright-core';
 
 import type { PlantillaRuta, Producto } from '../demo/datos';
 
@@ -152,7 +152,22 @@ export async function abrirInventario(
   await abrirMaquina(pagina, maquina);
   await escribir(enFrente(pagina, pagina.getByPlaceholder('Ingrese monto')), venta);
   await texto('Siguiente').click();
-  await texto('Registro de productos').waitFor();
+  await hastaInventario(pagina);
+}
+
+/**
+ * After "Siguiente" on the money screen: on to the inventory screen. A counter left as the last
+ * visit's (or typed below it) is asked about first, and accepted here; the tests of that question
+ * answer it themselves.
+ */
+export async function hastaInventario(pagina: Page): Promise<void> {
+  const inventario = textoEnFrente(pagina, 'Registro de productos');
+  const pregunta = enFrente(pagina, pagina.getByText(/^El contador .*¿Continuar\?$/));
+  await inventario.or(pregunta).first().waitFor();
+  if (await pregunta.isVisible()) {
+    await textoEnFrente(pagina, 'Aceptar').click();
+    await inventario.waitFor();
+  }
 }
 
 /** A person at the keys: one key every 120 ms, far slower than a barcode reader. */
@@ -264,7 +279,7 @@ export async function visitarSinRed(pagina: Page, nombre: string, venta: string)
   await textoEnFrente(pagina, 'Registro de dinero').waitFor();
   await escribir(enFrente(pagina, pagina.getByPlaceholder('Ingrese monto')), venta);
   await boton(pagina, 'Siguiente').click();
-  await textoEnFrente(pagina, 'Registro de productos').waitFor();
+  await hastaInventario(pagina);
   await boton(pagina, 'Siguiente').click();
   await finalizarVisita(pagina, 'Enviar después');
 }
@@ -319,4 +334,69 @@ export async function esperarRegistro(
 
 export async function abrirMenu(pagina: Page): Promise<void> {
   await enFrente(pagina, pagina.getByTestId('menu')).click();
+}
+
+/** From the inventory screen on: "Siguiente", "Finalizar" and its confirmation, back to the list. */
+export async function terminarVisita(pagina: Page): Promise<void> {
+  const texto = (t: string) => textoEnFrente(pagina, t);
+  await texto('Siguiente').click();
+  await texto('Registro de mermas').waitFor();
+  await texto('Finalizar').click();
+  await texto('Estás a punto de finalizar la visita.').waitFor();
+  await texto('Aceptar').click();
+  await texto('Escanear código').waitFor();
+}
+
+export type ItemSubido = { product_id: number; add?: unknown; eliminado?: boolean };
+
+/** The latest upload of the machine named `nombre` on the demo record at `base`. */
+export async function subidaDeMaquina(
+  base: string,
+  nombre: string,
+): Promise<Record<string, unknown> & { inventory: ItemSubido[] }> {
+  const subidas = (await registro(base)).filter((r) => r.tipo === 'fin_visita');
+  const subida = subidas.map((r) => r.maquina as { name: string }).findLast((m) => m.name === nombre);
+  assert.ok(subida, `no upload of ${nombre}`);
+  return subida as unknown as Record<string, unknown> & { inventory: ItemSubido[] };
+}
+
+/**
+ * On the route list: the server's next list answer is the one just received, changed by
+ * `cambiar`, and the list is loaded again with it (the refresh button). `lista` is the answer the
+ * app received, from `respuestaDeLista` set up before the list was first asked for.
+ */
+export async function recargarListaCambiada(
+  pagina: Page,
+  base: string,
+  lista: Promise<Response>,
+  cambiar: (maquinas: Record<string, unknown>[]) => void,
+): Promise<void> {
+  const respuesta = await lista;
+  const maquinas = (await respuesta.json()) as Record<string, unknown>[];
+  cambiar(maquinas);
+  const prefijo = new URL(respuesta.url()).pathname;
+  await programarFalla(base, { accion: 'responder', prefijo, cuerpo: maquinas });
+  const recargada = respuestaDeLista(pagina);
+  await enFrente(pagina, pagina.getByTestId('actualizar')).click();
+  await recargada;
+}
+
+/** The next machine list answer that the page receives. */
+export function respuestaDeLista(pagina: Page): Promise<Response> {
+  return pagina.waitForResponse(
+    (r) => r.request().method() === 'GET' && /^\/route\/app\/\d+$/.test(new URL(r.url()).pathname),
+  );
+}
+
+/** The lines of the inventory table on the screen in front. */
+export const lineas = (pagina: Page): Locator => pagina.getByTestId(/^linea-/).and(pagina.locator(EN_FRENTE));
+
+/** Waits until the focus is in the add field of the line that names `nombre`. */
+export async function cursorEn(pagina: Page, nombre: string): Promise<void> {
+  await lineas(pagina).getByText(nombre, { exact: true }).waitFor();
+  await pagina.waitForFunction((n) => {
+    const activo = document.activeElement;
+    const linea = activo?.closest('[data-testid^="linea-"]');
+    return activo?.getAttribute('placeholder') === '00' && (linea?.textContent ?? '').includes(n);
+  }, nombre);
 }

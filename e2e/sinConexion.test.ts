@@ -20,6 +20,7 @@ import {
   esperarMarcas,
   fila,
   finalizarVisita,
+  hastaInventario,
   iniciarSesion,
   leerAlmacen,
   NARANJA,
@@ -231,7 +232,7 @@ describe('a new export served while the page is open', () => {
     // The visit finished, the route list: out of view, the new version takes over and the page
     // starts again on it.
     await boton(pagina, 'Siguiente').click();
-    await textoEnFrente(pagina, 'Registro de productos').waitFor();
+    await hastaInventario(pagina);
     await boton(pagina, 'Siguiente').click();
     await finalizarVisita(pagina, null);
     await esperarMarcas(pagina, { [A]: VERDE });

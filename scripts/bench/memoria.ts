@@ -9,7 +9,14 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { iniciarServidorDemo } from '../../demo/servidor';
-import { comenzarRuta, datosDeMuestra, enFrente, escribir, textoEnFrente } from '../../e2e/flujos';
+import {
+  comenzarRuta,
+  datosDeMuestra,
+  enFrente,
+  escribir,
+  hastaInventario,
+  textoEnFrente,
+} from '../../e2e/flujos';
 import { abrirAppEn, abrirNavegador } from '../../e2e/navegador';
 
 const CHOFER = { usuario: 'jperez', contra: 'chofer123' };
@@ -76,7 +83,7 @@ async function visitar(pagina: Page, codigo: string): Promise<void> {
   await dinero.waitFor();
   await escribir(enFrente(pagina, pagina.getByPlaceholder('Ingrese monto')), VENTA);
   await textoEnFrente(pagina, 'Siguiente').click();
-  await textoEnFrente(pagina, 'Registro de productos').waitFor();
+  await hastaInventario(pagina);
   await textoEnFrente(pagina, 'Siguiente').click();
   await textoEnFrente(pagina, 'Registro de mermas').waitFor();
   await textoEnFrente(pagina, 'Finalizar').click();

@@ -45,6 +45,8 @@ export interface OpcionesCampo {
    * as it was before the reader typed, and this runs instead of `onSubmitEditing`.
    */
   alLeerCodigo?: (codigo: string) => void;
+  /** The letter that the reader's codes begin with on this screen ("W", "P"): such a code is read whatever its length. */
+  prefijoLector?: string;
   onFocusChanged?: (enfocado: boolean) => void;
   onFocus?: () => void;
   onBlur?: () => void;
@@ -88,6 +90,11 @@ export class CampoTexto implements MyTextInputHandle {
   private cursorPendiente: number | null = null;
   /** The keys typed in a reader's burst so far (see `lector`). */
   private rafaga: Rafaga | null = null;
+  /**
+   * The time stamp of the key event behind the change about to come, when the platform gave one.
+   * A key's own stamp is when it was pressed, however late the thread got to it.
+   */
+  private instanteTecla: number | null = null;
   /** Something has been typed at the keys since the field was drawn. */
   private tecleado = false;
   private readonly temporizadores = new Set<ReturnType<typeof setTimeout>>();
@@ -233,18 +240,39 @@ export class CampoTexto implements MyTextInputHandle {
     this.opciones.onChangeText?.(nuevo);
   };
 
+  /**
+   * The time stamp of a key event, in the clock of the platform's events (on the web, the page's):
+   * the change that the latest key brings takes it.
+   */
+  alPulsarTecla = (instante: number | undefined): void => {
+    if (instante !== undefined && instante > 0) this.instanteTecla = instante;
+  };
+
+  /**
+   * The change event's own time stamp, in the same clock: it stands in for a key event that did
+   * not come (a paste; a hardware reader, where the platform reports no keys).
+   */
+  alCambiar = (instante: number | undefined): void => {
+    if (this.instanteTecla === null) this.alPulsarTecla(instante);
+  };
+
   /** A change typed at the keys (by a person or a reader). */
   alTeclear = (texto: string): void => {
     this.tecleado = true;
-    if (this.opciones.alLeerCodigo) this.rafaga = seguirRafaga(this.rafaga, this.valor, texto, Date.now());
+    const instante = this.tomarInstante();
+    const { alLeerCodigo, prefijoLector } = this.opciones;
+    if (alLeerCodigo) this.rafaga = seguirRafaga(this.rafaga, this.valor, texto, instante, prefijoLector);
     this.alCambiarTexto(texto);
   };
 
-  alEnviar = (): void => {
+  /** Enter, with the time stamp of its key event when the platform gave one. */
+  alEnviar = (instante?: number): void => {
+    this.alPulsarTecla(instante);
+    const cuando = this.tomarInstante();
     const { alLeerCodigo } = this.opciones;
     const rafaga = this.rafaga;
     this.rafaga = null;
-    const lectura = alLeerCodigo ? lecturaAlEnter(rafaga, this.valor, Date.now()) : null;
+    const lectura = alLeerCodigo ? lecturaAlEnter(rafaga, this.valor, cuando) : null;
     if (alLeerCodigo && rafaga !== null && lectura !== null) {
       this.ponerValor(lectura.antes);
       this.cambiarCursor(rafaga.inicio);
@@ -285,6 +313,13 @@ export class CampoTexto implements MyTextInputHandle {
       this.cursorPendiente = null;
     }
   };
+
+  // Without a key event's stamp (a test's change, a platform that gives none), the time it is handled.
+  private tomarInstante(): number {
+    const instante = this.instanteTecla ?? Date.now();
+    this.instanteTecla = null;
+    return instante;
+  }
 
   private ponerValor(valor: string): void {
     this.valor = valor;

@@ -236,13 +236,14 @@ describe('a code that a barcode reader types into the field', () => {
     }
   }
 
-  function dibujarConLector(conLector = true) {
+  function dibujarConLector(conLector = true, prefijoLector?: string) {
     const alLeerCodigo = jest.fn();
     const onSubmitEditing = jest.fn();
     const dibujado = dibujar({
       tipo: MyTextInputEnum.NUMERO,
       obligatorio: false,
       onSubmitEditing,
+      prefijoLector,
       ...(conLector && { alLeerCodigo }),
     });
     armar();
@@ -269,6 +270,45 @@ describe('a code that a barcode reader types into the field', () => {
     fireEvent(entrada(), 'submitEditing');
     expect(alLeerCodigo).not.toHaveBeenCalled();
     expect(onSubmitEditing).toHaveBeenCalledWith(texto);
+  });
+
+  test('a short code that begins with the field’s prefix is read', () => {
+    const { entrada, alLeerCodigo, onSubmitEditing } = dibujarConLector(true, 'P');
+    teclear(entrada, 'P41', 5);
+    fireEvent(entrada(), 'submitEditing');
+    expect(alLeerCodigo).toHaveBeenCalledWith('P41');
+    expect(onSubmitEditing).not.toHaveBeenCalled();
+    expect(entrada().props.value).toBe('');
+  });
+
+  test('a code read over a selected number: the number comes back', () => {
+    const { entrada, alLeerCodigo, onChangeText } = dibujarConLector(true, 'P');
+    teclear(entrada, '8', 180);
+    // A double tap selects the 8; the reader's first key takes its place.
+    fireEvent.changeText(entrada(), 'P');
+    act(() => jest.advanceTimersByTime(5));
+    teclear(entrada, '41', 5);
+    fireEvent(entrada(), 'submitEditing');
+    expect(alLeerCodigo).toHaveBeenCalledWith('P41');
+    expect(entrada().props.value).toBe('8');
+    expect(onChangeText).toHaveBeenLastCalledWith('8');
+  });
+
+  // The thread stalls 150 ms after the fifth key: the keys after it are handled late. Their own
+  // events' stamps still say when they were pressed.
+  test.each([
+    ['stamped by their key events: the whole code', true, EAN],
+    ['with no stamps: the tail after the stall', false, EAN.slice(5)],
+  ])('a reader’s keys %s', (_caso, conSellos, codigo) => {
+    const { entrada, alLeerCodigo } = dibujarConLector();
+    Array.from(EAN).forEach((caracter, i) => {
+      if (conSellos)
+        fireEvent(entrada(), 'keyPress', { timeStamp: 5000 + i * 5, nativeEvent: { key: caracter } });
+      fireEvent.changeText(entrada(), `${entrada().props.value as string}${caracter}`);
+      act(() => jest.advanceTimersByTime(i === 4 ? 150 : 5));
+    });
+    fireEvent(entrada(), 'submitEditing', conSellos ? { timeStamp: 5000 + EAN.length * 5 } : undefined);
+    expect(alLeerCodigo).toHaveBeenCalledWith(codigo);
   });
 
   test('a field that reads no codes submits a reader’s burst as typed', () => {

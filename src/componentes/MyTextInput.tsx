@@ -113,8 +113,10 @@ export function MyTextInput({ ref, ...props }: MyTextInputProps) {
             maxLength={props.maxLength}
             showSoftInputOnFocus={props.showSoftInputOnFocus ?? true}
             value={valor}
+            onKeyPress={(e) => campo.alPulsarTecla(e.timeStamp)}
+            onChange={(e) => campo.alCambiar(e.timeStamp)}
             onChangeText={campo.alTeclear}
-            onSubmitEditing={campo.alEnviar}
+            onSubmitEditing={(e) => campo.alEnviar(e?.timeStamp)}
             onFocus={campo.alEnfocar}
             onBlur={campo.alDesenfocar}
             onSelectionChange={(e) => campo.alCambiarSeleccion(e.nativeEvent.selection.end)}

@@ -175,6 +175,12 @@ export function esNumero(valor: string): boolean {
 /** The largest amount in pesos that a field takes. */
 export const MONTO_MAXIMO = 999_999.99;
 
+/**
+ * The largest machine counter a field takes: all the money a machine has received since it was
+ * installed, which passes a million within a few years.
+ */
+export const CONTADOR_MAXIMO = 999_999_999.99;
+
 /** The most pieces of one product that a visit puts into a machine. */
 export const CANTIDAD_AGREGAR_MAXIMA = 999;
 

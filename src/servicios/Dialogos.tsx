@@ -162,9 +162,22 @@ function mostrarDialogoGenerico(tag: string, o: OpcionesGenerico = {}): void {
 
 function mostrarDialogoConfirmacion(
   tag: string,
-  o: OpcionesComunes & { titulo?: string; mensaje?: string; funcion?: Funcion; aceptar?: string } = {},
+  o: OpcionesComunes & {
+    titulo?: string;
+    mensaje?: string;
+    funcion?: Funcion;
+    aceptar?: string;
+    /** Runs, once the dialog has closed, after "Cancelar". */
+    alCancelar?: Funcion;
+  } = {},
 ): void {
-  const { titulo = '', mensaje = '', funcion = nada, aceptar = Idioma.getString('aceptar') } = o;
+  const {
+    titulo = '',
+    mensaje = '',
+    funcion = nada,
+    aceptar = Idioma.getString('aceptar'),
+    alCancelar = nada,
+  } = o;
   presentarDialogo(
     tag,
     {
@@ -172,7 +185,7 @@ function mostrarDialogoConfirmacion(
       mensaje,
       estilo: o.estilo,
       botones: [
-        { texto: Idioma.getString('cancelar'), color: colores.colorRojo, accion: () => dismiss() },
+        { texto: Idioma.getString('cancelar'), color: colores.colorRojo, accion: () => dismiss(alCancelar) },
         { texto: aceptar, color: colores.colorVerde, accion: () => dismiss(funcion) },
       ],
     },

@@ -170,6 +170,10 @@ export const Textos = {
   monto_nayax_titulo: 'Monto Nayax',
   monto_nayax_mensaje: 'Aquí se ingresa la cantidad de dinero que se ha recibido atravez del monedero Nayax.',
   venta_cero_mensaje: 'La venta capturada es de $0. ¿Continuar?',
+  contador_anterior: 'Contador anterior: {{value}}',
+  contador_menor_mensaje:
+    'El contador capturado ({{capturado}}) es menor que el contador anterior ({{anterior}}). ¿Continuar?',
+  contador_sin_cambio_mensaje: 'El contador no cambió desde la visita anterior. ¿Continuar?',
 
   // Inventory registration
   registro_inventarios_cabecera: 'Registro de productos',

@@ -19,7 +19,7 @@ import { AlFrente } from '../comun/alFrente';
 import { BarraInferior } from '../comun/BarraInferior';
 import { Cabecera } from '../comun/Cabecera';
 import { CampoEscaneo, type CampoEscaneoHandle } from '../comun/CampoEscaneo';
-import { sinPrefijo } from '../comun/codigos';
+import { PREFIJO_PRODUCTO, sinPrefijo } from '../comun/codigos';
 import { maquinaDeParametro } from '../comun/maquina';
 import { ListaResultados } from './ListaResultados';
 import { agregarAlInventario, elegirPorCodigo, filtrarCatalogo } from './productos';
@@ -85,7 +85,7 @@ export class AgregarProductos extends React.Component<PantallaProps<'AgregarProd
     this.redibujar();
   };
 
-  enterEscaneo = (tecleado: string): void => this.processBarcode(sinPrefijo(tecleado, 'P'));
+  enterEscaneo = (tecleado: string): void => this.processBarcode(sinPrefijo(tecleado, PREFIJO_PRODUCTO));
 
   processBarcode(codigo: string): void {
     const eleccion = elegirPorCodigo(this.productos, this.productosAgregar, codigo);
@@ -158,6 +158,7 @@ export class AgregarProductos extends React.Component<PantallaProps<'AgregarProd
         <CampoEscaneo
           ref={this.inputEscaneo}
           alLeer={this.enterEscaneo}
+          prefijo={PREFIJO_PRODUCTO}
           puedeEnfocar={() => this.mantenerFocus}
         />
         <MyTextInput

@@ -9,13 +9,16 @@ import {
   MyTextInputEnum,
   type MyTextInputHandle,
 } from '../../componentes';
-import { MONTO_MAXIMO } from '../../componentes/reglas';
 import { Idioma } from '../../servicios/Idioma';
 
 interface Props {
   /** The catalogue keys of the title and of the grey explanation: `<clave>_titulo`, `<clave>_mensaje`. */
   clave: string;
   obligatorio: boolean;
+  /** The largest amount the field takes. */
+  maximo: number;
+  /** A line under the field (the counter of the last visit, to compare with); none when absent. */
+  nota?: string;
   valorInicial: string;
   returnKey: ReturnKeyTypeOptions;
   onChangeText: (valor: string) => void;
@@ -28,19 +31,19 @@ interface Props {
 const sinLectura = (): void => {};
 
 /** An amount in pesos: a numeric field with the dollar sign, its bold title and its explanation. */
-export function CampoMonto({ clave, ...props }: Props) {
+export function CampoMonto({ clave, nota, ...props }: Props) {
   return (
     <View style={styles.bloque}>
       <MyTextInput
         {...props}
         tipo={MyTextInputEnum.NUMERO}
         alLeerCodigo={sinLectura}
-        maximo={MONTO_MAXIMO}
         pista={Idioma.getString('ingrese_monto_pista')}
         titulo={{ texto: Idioma.getString(`${clave}_titulo`), habilitado: true, estilo: styles.titulo }}
         iconoIzquierda={{ fuente: 'dinero/black_24', tinte: colores.colorTinteLight, fondo: styles.icono }}
         fondo={styles.fondo}
       />
+      {nota !== undefined && <Text style={styles.nota}>{nota}</Text>}
       <Text style={styles.mensaje}>{Idioma.getString(`${clave}_mensaje`)}</Text>
     </View>
   );
@@ -56,5 +59,6 @@ const styles = StyleSheet.create({
   },
   fondo: { minHeight: 48 },
   icono: { marginLeft: medidas.paddingImagen },
+  nota: { fontSize: 14, fontWeight: 'bold', color: colores.colorGrisDark, marginTop: medidas.margenPeque },
   mensaje: { fontSize: 14, color: colores.colorGris, marginTop: medidas.margenPeque },
 });

@@ -31,6 +31,8 @@ async function abrir(maquina: RegistroMaquina) {
   almacenSeguro.entradas.set('Token', tokenDeChofer());
   abrirEnStack('DetallesMaquina', { maquina }, ['RegistroInventarios']);
   fireEvent.press(await screen.findByText('Comenzar visita'));
+  // A machine visited today: the driver says first that the visit is corrected.
+  if (maquina.visited === true) fireEvent.press(await screen.findByText('Aceptar'));
   expect(await screen.findByText('Registro de dinero')).toBeOnTheScreen();
   // The fields report errors only once they have settled.
   await pausa(100);
@@ -82,7 +84,9 @@ describe('the form', () => {
 describe('"Siguiente"', () => {
   test.each<[string, [string, string, string], number]>([
     ['sale amount empty', ['', '10', '5'], 0],
-    ['a counter above 999,999.99', ['10', '1000000', ''], 1],
+    ['a sale amount above 999,999.99', ['1000000', '', ''], 0],
+    ['a counter above 999,999,999.99', ['10', '1000000000', ''], 1],
+    ['a Nayax amount above 999,999.99', ['10', '', '1000000'], 2],
     ['a Nayax amount with three decimals', ['10', '', '12.345'], 2],
   ])('%s: the screen stays, the field flagged, the record untouched', async (_caso, textos, fallido) => {
     const maquina = maquinaIniciada();
@@ -94,7 +98,7 @@ describe('"Siguiente"', () => {
     expect(screen.getByText('Registro de dinero')).toBeOnTheScreen();
     expect(abiertoInventario()).toBeUndefined();
     expect(maquina).toEqual(antes);
-    if (fallido === 0) expect(screen.getByText('¡Campo obligatorio!')).toBeOnTheScreen();
+    if (textos[fallido] === '') expect(screen.getByText('¡Campo obligatorio!')).toBeOnTheScreen();
     expect(screen.getAllByTestId('resaltado')).toHaveLength(1);
   });
 
@@ -120,8 +124,8 @@ describe('"Siguiente"', () => {
     ['12.50 as the number 12.5', ['12.50', '184230.5', '0'], { cash: 12.5, counter: 184230.5, nayax: 0 }],
     [
       'the largest amounts',
-      ['999999.99', '999999.99', '999999.99'],
-      { cash: 999999.99, counter: 999999.99, nayax: 999999.99 },
+      ['999999.99', '999999999.99', '999999.99'],
+      { cash: 999999.99, counter: 999999999.99, nayax: 999999.99 },
     ],
   ])('%s: the amounts on the record, then the inventory screen', async (_caso, textos, montos) => {
     const maquina = maquinaIniciada({ model: 'AMS 39' });
@@ -177,5 +181,82 @@ describe('coming and going', () => {
     expect(await screen.findByText('Registro de dinero')).toBeOnTheScreen();
     expect(valores()).toEqual(['75', '', '']);
     expect(servidor.recibidas.filter((r) => r.ruta.endsWith('/start/visit'))).toHaveLength(0);
+  });
+});
+
+describe('the counter of the last visit', () => {
+  const ANTERIOR = { counter: 401555.5 };
+  const linea = 'Contador anterior: 401,555.50';
+  const menor =
+    'El contador capturado (40,155.50) es menor que el contador anterior (401,555.50). ¿Continuar?';
+  const sinCambio = 'El contador no cambió desde la visita anterior. ¿Continuar?';
+
+  test.each<[string, ObjetoJson, string | null]>([
+    ['a machine not visited today', { visited: false, ...ANTERIOR }, linea],
+    ['a correction of today’s visit', { visited: true, ...ANTERIOR }, null],
+    ['a record whose counter is 0', { visited: false, counter: 0 }, null],
+    ['a record whose counter is −1', { visited: false, counter: -1 }, null],
+  ])('%s: the line under the counter field', async (_caso, cambios, texto) => {
+    await abrir(maquinaIniciada(cambios));
+    expect(screen.queryByText(/^Contador anterior/)?.props.children ?? null).toBe(texto);
+  });
+
+  test.each<[string, string, string, number]>([
+    ['a lower counter', '40155.5', menor, 40155.5],
+    ['an unchanged counter', '401555.5', sinCambio, 401555.5],
+  ])('%s asks: "Cancelar" stays, "Aceptar" goes on with it', async (_caso, contador, pregunta, escrito) => {
+    const maquina = maquinaIniciada({ visited: false, ...ANTERIOR });
+    await abrir(maquina);
+    expect(valores()[1]).toBe('401555.5');
+    escribir('150', contador, '');
+    siguiente();
+    expect(await screen.findByText(pregunta)).toBeOnTheScreen();
+    expect(screen.getByText('¡Advertencia!')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Cancelar'));
+    await pausa(700);
+    expect(abiertoInventario()).toBeUndefined();
+    expect(maquina.counter).toBe(401555.5);
+    siguiente();
+    fireEvent.press(await screen.findByText('Aceptar'));
+    await waitFor(() => expect(abiertoInventario()).toBeDefined());
+    expect(maquina).toMatchObject({ cash: 150, counter: escrito });
+  });
+
+  test.each<[string, ObjetoJson, [string, string, string]]>([
+    ['a correction of today’s visit', { visited: true, ...ANTERIOR }, ['150', '401555.5', '']],
+    ['an empty counter', { visited: false, ...ANTERIOR }, ['150', '', '']],
+    ['a higher counter', { visited: false, ...ANTERIOR }, ['150', '401705.5', '']],
+  ])('%s asks nothing', async (_caso, cambios, textos) => {
+    await abrir(maquinaIniciada(cambios));
+    escribir(...textos);
+    siguiente();
+    await waitFor(() => expect(abiertoInventario()).toBeDefined());
+    expect(screen.queryByText('¡Advertencia!')).not.toBeOnTheScreen();
+  });
+
+  test('a counter past a million is prefilled and goes on as it is', async () => {
+    const maquina = maquinaIniciada({ visited: true, counter: 1250000.5 });
+    await abrir(maquina);
+    expect(valores()[1]).toBe('1250000.5');
+    escribir('150', '1250000.5', '');
+    siguiente();
+    await waitFor(() => expect(abiertoInventario()).toBeDefined());
+    expect(maquina.counter).toBe(1250000.5);
+  });
+
+  test('back to the details and on again: still compared with the last visit’s counter', async () => {
+    const maquina = maquinaIniciada({ visited: false, ...ANTERIOR });
+    await abrir(maquina);
+    escribir('150', '401700', '');
+    siguiente();
+    await waitFor(() => expect(abiertoInventario()).toBeDefined());
+    expect(maquina.counter).toBe(401700);
+    const { navigation } = abiertoInventario()!;
+    act(() => navigation.navigate('RegistroDinero', { maquina, actualizar: true }));
+    await waitFor(() => expect(screen.queryByText('pantalla RegistroInventarios')).not.toBeOnTheScreen());
+    presionarAtras();
+    await waitFor(() => expect(screen.queryByText('Registro de dinero')).not.toBeOnTheScreen());
+    fireEvent.press(screen.getByText('Comenzar visita'));
+    expect(await screen.findByText(linea)).toBeOnTheScreen();
   });
 });

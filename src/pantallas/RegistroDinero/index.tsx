@@ -3,6 +3,7 @@ import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PantallaProps } from '../../app/navegacion/Navegador';
+import type { RegistroMaquina } from '../../modelos/Modelos';
 import { colores, medidas, type MyTextInputHandle } from '../../componentes';
 import { type FrenteVisita, VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
 import { Dialogos } from '../../servicios/Dialogos';
@@ -14,9 +15,29 @@ import { Cabecera } from '../comun/Cabecera';
 import { maquinaDeParametro } from '../comun/maquina';
 import { type Reanudacion, reanudacionDe, sigueDespuesDe } from '../comun/reanudacion';
 import { CampoMonto } from './CampoMonto';
-import { decidirMontos, type Montos, textoInicialMonto } from './dinero';
+import {
+  contadorAnterior,
+  decidirMontos,
+  escribirMonto,
+  MAXIMOS,
+  mensajeDePregunta,
+  type Montos,
+  type Pregunta,
+  preguntasAntesDeSeguir,
+  textoInicialMonto,
+} from './dinero';
 
 const TAG = 'RegistroDinero';
+
+// The counter each record held when its first money screen opened: the server's, of the last
+// visit. "Siguiente" writes the typed counter on the record, and an opening after it (back to the
+// details and on again) still compares with the last visit's.
+const contadoresRecibidos = new WeakMap<RegistroMaquina, unknown>();
+
+function contadorRecibido(maquina: RegistroMaquina): unknown {
+  if (!contadoresRecibidos.has(maquina)) contadoresRecibidos.set(maquina, maquina.counter);
+  return contadoresRecibidos.get(maquina);
+}
 
 /**
  * The first step of a visit: the money found in the machine. Sends nothing to the server; a sale of
@@ -29,6 +50,11 @@ export class RegistroDinero extends React.Component<PantallaProps<'RegistroDiner
   private readonly inputContadorActual = createRef<MyTextInputHandle>();
   private readonly inputMontoNayax = createRef<MyTextInputHandle>();
   private readonly scrollView = createRef<ScrollView>();
+  /** The counter of the last visit, shown and compared with; none for a correction of today's visit. */
+  private readonly anterior = contadorAnterior({
+    visited: this.maquina.visited,
+    counter: contadorRecibido(this.maquina),
+  });
   /** A visit taken up again: this screen's fields as they were, or the way on to a later screen. */
   private readonly reanudacion = reanudacionDe(this.props.route.params.reanudacion);
   private readonly tecleados =
@@ -42,6 +68,7 @@ export class RegistroDinero extends React.Component<PantallaProps<'RegistroDiner
       ref: this.inputEfectivo,
       clave: 'monto_efectivo',
       obligatorio: true,
+      maximo: MAXIMOS.efectivo,
       monto: this.maquina.cash,
       tecleado: this.tecleados?.efectivo,
     },
@@ -49,6 +76,11 @@ export class RegistroDinero extends React.Component<PantallaProps<'RegistroDiner
       ref: this.inputContadorActual,
       clave: 'contador_actual',
       obligatorio: false,
+      maximo: MAXIMOS.contador,
+      nota:
+        this.anterior === null
+          ? undefined
+          : Idioma.getTexto('contador_anterior', escribirMonto(this.anterior)),
       monto: this.maquina.counter,
       tecleado: this.tecleados?.contador,
     },
@@ -56,6 +88,7 @@ export class RegistroDinero extends React.Component<PantallaProps<'RegistroDiner
       ref: this.inputMontoNayax,
       clave: 'monto_nayax',
       obligatorio: false,
+      maximo: MAXIMOS.nayax,
       monto: this.maquina.nayax,
       tecleado: this.tecleados?.nayax,
     },
@@ -102,14 +135,21 @@ export class RegistroDinero extends React.Component<PantallaProps<'RegistroDiner
     });
     if (decision.tipo === 'quedarse') return;
     Keyboard.dismiss();
-    const { montos } = decision;
-    if (decision.tipo === 'seguir') return this.escribirMontos(montos);
+    const contadorVacio = (this.inputContadorActual.current?.texto(false) ?? '') === '';
+    this.preguntar(preguntasAntesDeSeguir(decision, this.anterior, contadorVacio), decision.montos);
+  };
+
+  /** Asks each question in turn; "Aceptar" on the last one goes on with the amounts. */
+  private preguntar([pregunta, ...resto]: Pregunta[], montos: Montos): void {
+    if (pregunta === undefined) return this.escribirMontos(montos);
     Dialogos.mostrarDialogoConfirmacion(TAG, {
       titulo: Idioma.getString('advertencia'),
-      mensaje: Idioma.getString('venta_cero_mensaje'),
-      funcion: () => this.escribirMontos(montos),
+      mensaje: mensajeDePregunta(pregunta),
+      funcion: () => this.preguntar(resto, montos),
+      // A question about the counter leaves the cursor in it, to be typed again.
+      ...(pregunta.tipo !== 'ventaCero' && { alCancelar: () => this.inputContadorActual.current?.focus() }),
     });
-  };
+  }
 
   private escribirMontos(montos: Montos): void {
     this.maquina.counter = montos.counter;
@@ -145,7 +185,7 @@ export class RegistroDinero extends React.Component<PantallaProps<'RegistroDiner
             contentContainerStyle={styles.contenido}
             keyboardShouldPersistTaps="handled"
           >
-            {this.campos.map(({ ref, clave, obligatorio, valorInicial }, i) => {
+            {this.campos.map(({ ref, clave, obligatorio, maximo, nota, valorInicial }, i) => {
               const siguiente = this.campos[i + 1];
               return (
                 <CampoMonto
@@ -153,6 +193,8 @@ export class RegistroDinero extends React.Component<PantallaProps<'RegistroDiner
                   ref={ref}
                   clave={clave}
                   obligatorio={obligatorio}
+                  maximo={maximo}
+                  nota={nota}
                   valorInicial={valorInicial}
                   returnKey={siguiente ? 'next' : 'done'}
                   onChangeText={() => this.frente.editar()}

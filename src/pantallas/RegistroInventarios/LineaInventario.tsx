@@ -13,6 +13,7 @@ import {
 import type { ItemInventario } from '../../modelos/Modelos';
 import { Idioma } from '../../servicios/Idioma';
 import { nombreProducto } from '../../servicios/catalogo';
+import { PREFIJO_PRODUCTO } from '../comun/codigos';
 import { etiquetaCaja, textoRetirar } from '../comun/inventario';
 import { textoAgregar } from './inventario';
 
@@ -91,6 +92,7 @@ export const LineaInventario = memo(function LineaInventario({
         onFocus={() => acciones.alEnfocar(item)}
         onSubmitEditing={() => acciones.alAceptar(item, true)}
         alLeerCodigo={acciones.alLeer}
+        prefijoLector={PREFIJO_PRODUCTO}
         onBlur={() => acciones.alAceptar(item, false)}
         contenedor={styles.agregar}
         fondo={styles.caja}

@@ -184,19 +184,20 @@ describe('the pieces to add', () => {
     await waitFor(() => expect(total()).toBe('Importe total de productos a agregar: 25'));
   });
 
-  test('2.555 on submit: "¡Error!", the field emptied, add removed; the blur after it adds nothing', async () => {
+  test('2.555 on submit: "¡Error!", the field back to the pieces the line held, which stay; the blur after it changes nothing', async () => {
     const maquina = maquinaDeVisita();
     await abrir(maquina);
+    const antes = total();
     fireEvent.changeText(campo(101), '2.555');
     fireEvent(campo(101), 'submitEditing');
     expect(await dialogo('¡Error!')).toBeOnTheScreen();
     expect(screen.getByText('La cantidad ingresada no es un valor válido')).toBeOnTheScreen();
     fireEvent(campo(101), 'blur');
-    expect(campo(101).props.value).toBe('');
-    expect(maquina.inventory[0]).not.toHaveProperty('add');
+    expect(campo(101).props.value).toBe('8');
+    expect(maquina.inventory[0].add).toBe(8);
     await pulsarEnDialogo('Aceptar');
     expect(screen.queryByText('¡Error!')).not.toBeOnTheScreen();
-    expect(total()).toBe('Importe total de productos a agregar: 0');
+    expect(total()).toBe(antes);
   });
 
   test('emptied: add removed without a message', async () => {
@@ -240,7 +241,8 @@ describe('the pieces to add', () => {
       fireEvent.changeText(campo(101), '8.555');
       fireEvent.press(screen.getByText(boton));
       expect(await dialogo('¡Error!')).toBeOnTheScreen();
-      expect(maquina.inventory[0]).not.toHaveProperty('add');
+      expect(maquina.inventory[0].add).toBe(8);
+      expect(campo(101).props.value).toBe('8');
       expect(recibidos.get('RegistroMermas')).toBeUndefined();
       expect(recibidos.get('AgregarProductos')).toBeUndefined();
     },

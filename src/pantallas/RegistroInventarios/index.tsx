@@ -15,7 +15,7 @@ import { AlFrente } from '../comun/alFrente';
 import { BarraInferior } from '../comun/BarraInferior';
 import { BotonCabecera, Cabecera } from '../comun/Cabecera';
 import { CampoEscaneo, type CampoEscaneoHandle } from '../comun/CampoEscaneo';
-import { sinPrefijo } from '../comun/codigos';
+import { PREFIJO_PRODUCTO, sinPrefijo } from '../comun/codigos';
 import { InventarioVacio } from '../comun/InventarioVacio';
 import { clavesDeLineas, inventarioDe, mostrados } from '../comun/inventario';
 import { maquinaDeParametro } from '../comun/maquina';
@@ -183,7 +183,7 @@ export class RegistroInventarios extends React.Component<PantallaProps<'Registro
 
   private puedeEnfocar = (): boolean => this.mantenerFocus && this.state.selector === null;
 
-  enterEscaneo = (tecleado: string): void => this.processBarcode(sinPrefijo(tecleado, 'P'));
+  enterEscaneo = (tecleado: string): void => this.processBarcode(sinPrefijo(tecleado, PREFIJO_PRODUCTO));
 
   processBarcode(barcode: string): void {
     let item: ItemInventario | undefined;
@@ -221,7 +221,8 @@ export class RegistroInventarios extends React.Component<PantallaProps<'Registro
         mensaje: Idioma.getString('cantidad_agregar_invalida_mensaje'),
       });
     }
-    if (cantidad.tipo === 'invalida' || cantidad.tipo === 'vacia') campo.establecer('');
+    if (cantidad.tipo === 'invalida') campo.establecer(textoAgregar(item.add));
+    if (cantidad.tipo === 'vacia') campo.establecer('');
     this.frente.editar(() => aplicarCantidadAgregar(item, cantidad));
     return cantidad.tipo !== 'invalida';
   };
@@ -349,7 +350,12 @@ export class RegistroInventarios extends React.Component<PantallaProps<'Registro
             <BotonCabecera texto={Idioma.getString('label_siguiente')} onPress={this.gotoRegistroMermas} />
           }
         />
-        <CampoEscaneo ref={this.inputEscaneo} alLeer={this.enterEscaneo} puedeEnfocar={this.puedeEnfocar} />
+        <CampoEscaneo
+          ref={this.inputEscaneo}
+          alLeer={this.enterEscaneo}
+          prefijo={PREFIJO_PRODUCTO}
+          puedeEnfocar={this.puedeEnfocar}
+        />
         {inventario.length === 0 ? <InventarioVacio /> : this.dibujarTabla(inventario)}
         <BarraInferior
           texto={Idioma.getString('boton_agregar_producto')}

@@ -144,13 +144,13 @@ describe('a quantity to add', () => {
   test.each<[string, string, ValorJson, string, ItemInventario]>([
     ['2.5 is stored as the text 2.5', '2.5', 8, 'poner', { id: 1, add: '2.5' }],
     ['0 typed is stored as the text 0', '0', 8, 'poner', { id: 1, add: '0' }],
-    ['2.555 is invalid: add goes', '2.555', 8, 'invalida', { id: 1 }],
-    ['a point without decimals is invalid', '5.', 8, 'invalida', { id: 1 }],
+    ['2.555 is invalid: add stays', '2.555', 8, 'invalida', { id: 1, add: 8 }],
+    ['a point without decimals is invalid', '5.', 8, 'invalida', { id: 1, add: 8 }],
     ['empty: add goes', '', 8, 'vacia', { id: 1 }],
     ['999 pieces, the most, are stored', '999', 8, 'poner', { id: 1, add: '999' }],
-    ['999.5 pieces are too many', '999.5', 8, 'invalida', { id: 1 }],
-    ['1000 pieces are too many', '1000', 8, 'invalida', { id: 1 }],
-    ['21 digits are too many', '9'.repeat(21), 8, 'invalida', { id: 1 }],
+    ['999.5 pieces are too many', '999.5', 8, 'invalida', { id: 1, add: 8 }],
+    ['1000 pieces are too many', '1000', 8, 'invalida', { id: 1, add: 8 }],
+    ['21 digits are too many', '9'.repeat(21), 8, 'invalida', { id: 1, add: 8 }],
     ['nothing typed: the number entry put there stays a number', '8', 8, 'igual', { id: 1, add: 8 }],
     ['nothing typed over a text', '3', '3', 'igual', { id: 1, add: '3' }],
   ])('%s', (_caso, texto, add, tipo, resultado) => {
@@ -165,8 +165,8 @@ describe('a quantity to add', () => {
     const item: ItemInventario = { id: 1, add: 8 };
     aplicarCantidadAgregar(item, leerCantidadAgregar(texto, item.add));
     const despues = structuredClone(item);
-    // The field was emptied after an invalid quantity, so the second run reads it empty.
-    const segundo = leerCantidadAgregar(texto === '2.555' ? '' : texto, item.add);
+    // After an invalid quantity the field shows again what add holds, which the second run reads.
+    const segundo = leerCantidadAgregar(texto === '2.555' ? '8' : texto, item.add);
     expect(aplicarCantidadAgregar(item, segundo)).toBe(false);
     expect(item).toEqual(despues);
   });

@@ -48,7 +48,10 @@ export function procesarCodigo(
 export type CantidadAgregar =
   /** Empty: `add` goes, without a message. */
   | { tipo: 'vacia' }
-  /** Not a quantity (more than two decimals, or above the most pieces, say): the error dialog, and `add` goes. */
+  /**
+   * Not a quantity (more than two decimals, or above the most pieces, say): the error dialog, and
+   * the field shows again what `add` holds, which stays (a slip never costs the line its pieces).
+   */
   | { tipo: 'invalida' }
   /** `add` becomes the text typed. */
   | { tipo: 'poner'; valor: string }
@@ -65,6 +68,7 @@ export function leerCantidadAgregar(texto: string, add: unknown): CantidadAgrega
 export function aplicarCantidadAgregar(item: ItemInventario, cantidad: CantidadAgregar): boolean {
   switch (cantidad.tipo) {
     case 'igual':
+    case 'invalida':
       return false;
     case 'poner':
       item.add = cantidad.valor;

@@ -25,6 +25,7 @@ import { AlFrente } from '../comun/alFrente';
 import { BarraInferior } from '../comun/BarraInferior';
 import { Cabecera } from '../comun/Cabecera';
 import { CampoEscaneo, type CampoEscaneoHandle } from '../comun/CampoEscaneo';
+import { PREFIJO_MAQUINA } from '../comun/codigos';
 import { mostrarConfirmacionLogout } from '../comun/cierreSesion';
 import { IconoMenu, MenuRuta } from '../comun/MenuRuta';
 import { AvisoPorEnviar, ListaPorEnviar } from '../comun/AvisosBuzon';
@@ -358,7 +359,7 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
             </Text>
           </View>
         )}
-        <CampoEscaneo ref={this.inputEscaneo} alLeer={this.enterEscaneo} />
+        <CampoEscaneo ref={this.inputEscaneo} alLeer={this.enterEscaneo} prefijo={PREFIJO_MAQUINA} />
         <BarraInferior
           texto={Idioma.getString('escanear_codigo')}
           fuente="camara/black_24"

@@ -1,5 +1,5 @@
 import { esObjetoJson, type ObjetoJson } from '../../modelos/visita';
-import { coincideCodigo, sinPrefijo } from '../comun/codigos';
+import { coincideCodigo, PREFIJO_MAQUINA, sinPrefijo } from '../comun/codigos';
 import type { Respuesta } from '../comun/resultado';
 
 /**
@@ -40,7 +40,7 @@ export function findMachineByBarcode(
 
 /** The code a reader typed: machine labels carry the letter "W" before the serial number. */
 export function codigoDeMaquina(tecleado: string): string {
-  return sinPrefijo(tecleado, 'W');
+  return sinPrefijo(tecleado, PREFIJO_MAQUINA);
 }
 
 /** The name shown in a row; a name the server sent as a number shows as one. */

@@ -2,6 +2,7 @@ import { type Ref, useEffect, useImperativeHandle, useLayoutEffect, useRef } fro
 import { StyleSheet } from 'react-native';
 
 import { MyTextInput, MyTextInputEnum, type MyTextInputHandle } from '../../componentes';
+import { TeclasSinFoco } from '../../servicios/plataforma/teclasSinFoco';
 
 /** How often the hidden field takes the focus back, so that a reader's keystrokes reach it. */
 export const INTERVALO_FOCO_MS = 300;
@@ -17,6 +18,8 @@ export interface CampoEscaneoHandle {
 interface Props {
   /** A code ended by Enter, as typed (never empty). */
   alLeer: (codigo: string) => void;
+  /** The letter that the reader's codes begin with on this screen. */
+  prefijo: string;
   /** Asked at each tick: false while another field is being edited or a picker is open. */
   puedeEnfocar?: () => boolean;
   ref?: Ref<CampoEscaneoHandle>;
@@ -24,11 +27,14 @@ interface Props {
 
 /**
  * The invisible field that a barcode reader types into like a keyboard: no height, no on-screen
- * keyboard when it takes the focus, and a timer that gives it the focus every 300 ms.
+ * keyboard when it takes the focus, and a timer that gives it the focus every 300 ms. While the
+ * timer runs, the field takes the focus at once, and at the first key typed with no field holding
+ * the cursor, so that a code read as its screen comes in front is not lost.
  */
-export function CampoEscaneo({ alLeer, puedeEnfocar, ref }: Props) {
+export function CampoEscaneo({ alLeer, prefijo, puedeEnfocar, ref }: Props) {
   const campo = useRef<MyTextInputHandle>(null);
   const temporizador = useRef<ReturnType<typeof setInterval> | null>(null);
+  const dejarDeEscuchar = useRef<(() => void) | null>(null);
   // The latest callbacks, read by the timer and the submit without restarting them.
   const props = useRef({ alLeer, puedeEnfocar });
   useLayoutEffect(() => {
@@ -39,13 +45,18 @@ export function CampoEscaneo({ alLeer, puedeEnfocar, ref }: Props) {
     const detenerFoco = () => {
       if (temporizador.current !== null) clearInterval(temporizador.current);
       temporizador.current = null;
+      dejarDeEscuchar.current?.();
+      dejarDeEscuchar.current = null;
+    };
+    const enfocar = () => {
+      if (props.current.puedeEnfocar?.() ?? true) campo.current?.focus();
     };
     return {
       iniciarFoco() {
         detenerFoco();
-        temporizador.current = setInterval(() => {
-          if (props.current.puedeEnfocar?.() ?? true) campo.current?.focus();
-        }, INTERVALO_FOCO_MS);
+        enfocar();
+        temporizador.current = setInterval(enfocar, INTERVALO_FOCO_MS);
+        dejarDeEscuchar.current = TeclasSinFoco.escuchar(enfocar);
       },
       detenerFoco,
       soltar: () => campo.current?.blur(),
@@ -55,6 +66,7 @@ export function CampoEscaneo({ alLeer, puedeEnfocar, ref }: Props) {
   useEffect(
     () => () => {
       if (temporizador.current !== null) clearInterval(temporizador.current);
+      dejarDeEscuchar.current?.();
     },
     [],
   );
@@ -78,6 +90,7 @@ export function CampoEscaneo({ alLeer, puedeEnfocar, ref }: Props) {
       showSoftInputOnFocus={false}
       onSubmitEditing={alEnviar}
       alLeerCodigo={leido}
+      prefijoLector={prefijo}
       contenedor={styles.oculto}
       estilo={styles.oculto}
     />

@@ -12,6 +12,11 @@ export function coincideCodigo(guardado: unknown, leido: string): boolean {
   return textoANumero(leido) === guardado;
 }
 
+/** The letter before the serial number on a machine's label. */
+export const PREFIJO_MAQUINA = 'W';
+/** The letter before the code on a product's label. */
+export const PREFIJO_PRODUCTO = 'P';
+
 /** The code a reader typed, without the one prefix letter its labels carry ("W" machines, "P" products). */
 export function sinPrefijo(texto: string, prefijo: string): string {
   return texto.startsWith(prefijo) ? texto.slice(prefijo.length) : texto;
