@@ -11,6 +11,14 @@ const paquetesDePlataforma = [
   'expo-crypto',
   'expo-network',
 ].map((name) => ({ name, message: 'Usa el módulo de src/servicios/plataforma.' }));
+// The same for the platform's own events that React Native itself exports.
+const modulosDePlataforma = [
+  {
+    name: 'react-native',
+    importNames: ['BackHandler', 'AppState'],
+    message: 'Usa botonAtras o estadoApp de src/servicios/plataforma.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -19,7 +27,7 @@ module.exports = defineConfig([
   {
     rules: {
       'regexp/no-super-linear-backtracking': 'error',
-      'no-restricted-imports': ['error', { paths: paquetesDePlataforma }],
+      'no-restricted-imports': ['error', { paths: [...paquetesDePlataforma, ...modulosDePlataforma] }],
       // On the web, Animated comes without its list components (config/animadoWeb.js).
       'no-restricted-properties': [
         'error',
