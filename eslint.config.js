@@ -20,6 +20,8 @@ const modulosDePlataforma = [
   },
 ];
 
+const restringidos = [...paquetesDePlataforma, ...modulosDePlataforma];
+
 module.exports = defineConfig([
   expoConfig,
   regexp.configs['flat/recommended'],
@@ -27,7 +29,7 @@ module.exports = defineConfig([
   {
     rules: {
       'regexp/no-super-linear-backtracking': 'error',
-      'no-restricted-imports': ['error', { paths: [...paquetesDePlataforma, ...modulosDePlataforma] }],
+      'no-restricted-imports': ['error', { paths: restringidos }],
       // On the web, Animated comes without its list components (config/animadoWeb.js).
       'no-restricted-properties': [
         'error',
@@ -36,6 +38,25 @@ module.exports = defineConfig([
           property,
           message: 'En la web Animated no trae listas: usa Animated.createAnimatedComponent.',
         })),
+      ],
+    },
+  },
+  {
+    // A screen's folder is its own: what two screens share lives in pantallas/comun or a service.
+    files: ['src/pantallas/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: restringidos,
+          patterns: [
+            {
+              regex: String.raw`^\.\./[A-Z]|/pantallas/[A-Z]`,
+              caseSensitive: true,
+              message: 'Una pantalla no importa la carpeta de otra: usa pantallas/comun o un servicio.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -26,6 +26,7 @@ import { BarraInferior } from '../comun/BarraInferior';
 import { Cabecera } from '../comun/Cabecera';
 import { CampoEscaneo, type CampoEscaneoHandle } from '../comun/CampoEscaneo';
 import { mostrarConfirmacionLogout } from '../comun/cierreSesion';
+import { visitada } from '../comun/maquina';
 import { IconoMenu, MenuRuta } from '../comun/MenuRuta';
 import { AvisoPorEnviar, ListaPorEnviar } from '../comun/AvisosBuzon';
 import type { Reanudacion } from '../comun/reanudacion';
@@ -41,7 +42,6 @@ import {
   type MaquinaDeRuta,
   maquinasDeRespuesta,
   nombreDe,
-  visitada,
 } from './maquinas';
 import { peticionFinRuta, peticionMaquinas, rutaTerminada } from './peticiones';
 
