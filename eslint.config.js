@@ -11,6 +11,16 @@ const paquetesDePlataforma = [
   'expo-crypto',
   'expo-network',
 ].map((name) => ({ name, message: 'Usa el módulo de src/servicios/plataforma.' }));
+// The same for the platform's own events that React Native itself exports.
+const modulosDePlataforma = [
+  {
+    name: 'react-native',
+    importNames: ['BackHandler', 'AppState'],
+    message: 'Usa botonAtras o estadoApp de src/servicios/plataforma.',
+  },
+];
+
+const restringidos = [...paquetesDePlataforma, ...modulosDePlataforma];
 
 module.exports = defineConfig([
   expoConfig,
@@ -19,7 +29,7 @@ module.exports = defineConfig([
   {
     rules: {
       'regexp/no-super-linear-backtracking': 'error',
-      'no-restricted-imports': ['error', { paths: paquetesDePlataforma }],
+      'no-restricted-imports': ['error', { paths: restringidos }],
       // On the web, Animated comes without its list components (config/animadoWeb.js).
       'no-restricted-properties': [
         'error',
@@ -28,6 +38,25 @@ module.exports = defineConfig([
           property,
           message: 'En la web Animated no trae listas: usa Animated.createAnimatedComponent.',
         })),
+      ],
+    },
+  },
+  {
+    // A screen's folder is its own: what two screens share lives in pantallas/comun or a service.
+    files: ['src/pantallas/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: restringidos,
+          patterns: [
+            {
+              regex: String.raw`^\.\./[A-Z]|/pantallas/[A-Z]`,
+              caseSensitive: true,
+              message: 'Una pantalla no importa la carpeta de otra: usa pantallas/comun o un servicio.',
+            },
+          ],
+        },
       ],
     },
   },

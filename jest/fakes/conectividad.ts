@@ -1,8 +1,9 @@
+import type { AvisosDeConexion } from '../../src/servicios/plataforma/conectividad';
 import { crearSuceso } from './suceso';
 
 const vuelta = crearSuceso();
 
-export const Conectividad = { alVolverLaRed: vuelta.escuchar };
+export const Conectividad = { alVolverLaRed: vuelta.escuchar } satisfies AvisosDeConexion;
 
 /** The phone comes back online: every listener hears it. */
 export const volverLaRed = vuelta.ocurrir;

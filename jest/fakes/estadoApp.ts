@@ -1,3 +1,4 @@
+import type { AvisosDePrimerPlano } from '../../src/servicios/plataforma/estadoApp';
 import { crearSuceso } from './suceso';
 
 const fondo = crearSuceso();
@@ -6,7 +7,7 @@ const frente = crearSuceso();
 export const EstadoApp = {
   alIrAlFondo: fondo.escuchar,
   alVolverAlFrente: frente.escuchar,
-};
+} satisfies AvisosDePrimerPlano;
 
 /** The app leaves the foreground: every listener hears it. */
 export const irAlFondo = fondo.ocurrir;

@@ -2,6 +2,9 @@ import type { TextInput } from 'react-native';
 
 import { colocarCursor } from './seleccion.web';
 
+// The module itself is under test, though the test setup swaps in a stand-in.
+jest.unmock('./seleccion.web');
+
 test('an input that has no selection, as one for e-mail, is left alone', () => {
   const correo = {
     setSelectionRange: () => {

@@ -13,11 +13,10 @@ import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { AlFrente } from '../comun/alFrente';
 import { BarraInferior } from '../comun/BarraInferior';
 import { Cabecera } from '../comun/Cabecera';
-import { maquinaDeParametro } from '../comun/maquina';
+import { maquinaDeParametro, visitada } from '../comun/maquina';
 import { encolarDeVisita, entradasDeMaquina, hayRutaGuardada } from '../comun/visitaEnBuzon';
 import { reanudacionDe } from '../comun/reanudacion';
 import { conEspera, solicitudesDe } from '../comun/resultado';
-import { visitada } from '../Rutas/maquinas';
 import {
   datosMaquina,
   type EntradaHistorial,

@@ -27,6 +27,7 @@ import { Cabecera } from '../comun/Cabecera';
 import { CampoEscaneo, type CampoEscaneoHandle } from '../comun/CampoEscaneo';
 import { PREFIJO_MAQUINA } from '../comun/codigos';
 import { mostrarConfirmacionLogout } from '../comun/cierreSesion';
+import { visitada } from '../comun/maquina';
 import { IconoMenu, MenuRuta } from '../comun/MenuRuta';
 import { AvisoPorEnviar, ListaPorEnviar } from '../comun/AvisosBuzon';
 import type { Reanudacion } from '../comun/reanudacion';
@@ -42,7 +43,6 @@ import {
   type MaquinaDeRuta,
   maquinasDeRespuesta,
   nombreDe,
-  visitada,
 } from './maquinas';
 import { peticionFinRuta, peticionMaquinas, rutaTerminada } from './peticiones';
 

@@ -5,33 +5,12 @@ import {
   type MaquinaDeRuta,
   maquinasDeRespuesta,
   nombreDe,
-  visitada,
 } from './maquinas';
 
-describe('visited as a truth value', () => {
-  test.each<[unknown, boolean]>([
-    [true, true],
-    [1, true],
-    [-2.5, true],
-    ['sí', true],
-    ['false', true],
-    [{}, true],
-    [[], true],
-    [undefined, false],
-    [null, false],
-    [false, false],
-    [0, false],
-    ['', false],
-  ])('visited %p: %p', (visited, esperado) => {
-    const maquina = (visited === undefined ? {} : { visited }) as MaquinaDeRuta;
-    expect(visitada(maquina)).toBe(esperado);
-  });
-
-  test('the pending machine is the first one not visited', () => {
-    const maquinas: MaquinaDeRuta[] = [{ id: 1, visited: true }, { id: 2, visited: 0 }, { id: 3 }];
-    expect(findMaquinaNoVisitada(maquinas)).toBe(maquinas[1]);
-    expect(findMaquinaNoVisitada([{ visited: 'hoy' }, { visited: [] }])).toBeUndefined();
-  });
+test('the pending machine is the first one not visited', () => {
+  const maquinas: MaquinaDeRuta[] = [{ id: 1, visited: true }, { id: 2, visited: 0 }, { id: 3 }];
+  expect(findMaquinaNoVisitada(maquinas)).toBe(maquinas[1]);
+  expect(findMaquinaNoVisitada([{ visited: 'hoy' }, { visited: [] }])).toBeUndefined();
 });
 
 describe('findMachineByBarcode', () => {

@@ -1,5 +1,6 @@
 import { esObjetoJson, type ObjetoJson } from '../../modelos/visita';
 import { coincideCodigo, PREFIJO_MAQUINA, sinPrefijo } from '../comun/codigos';
+import { visitada } from '../comun/maquina';
 import type { Respuesta } from '../comun/resultado';
 
 /**
@@ -15,14 +16,6 @@ export type MaquinaDeRuta = ObjetoJson;
 export function maquinasDeRespuesta(respuesta: Respuesta): MaquinaDeRuta[] {
   if (!Array.isArray(respuesta)) return [];
   return (respuesta as unknown[]).filter((m): m is MaquinaDeRuta => esObjetoJson(m));
-}
-
-/**
- * `visited` as a truth value: true, a non-zero number, a non-empty text, an object or an array
- * count as visited; absent, null, false, 0 and the empty text as pending.
- */
-export function visitada(maquina: MaquinaDeRuta): boolean {
-  return Boolean(maquina.visited);
 }
 
 /** The first machine still to be visited, if any. */

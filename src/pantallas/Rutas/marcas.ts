@@ -1,5 +1,6 @@
 import { type EntradaBuzon, visitasPorEnviar } from '../../servicios/buzon/Buzon';
-import { type MaquinaDeRuta, visitada } from './maquinas';
+import { visitada } from '../comun/maquina';
+import type { MaquinaDeRuta } from './maquinas';
 
 /** A row's mark: visited, pending, or visited with its visit waiting in the outbox to be sent. */
 export type EstadoFila = 'visitada' | 'pendiente' | 'porEnviar';

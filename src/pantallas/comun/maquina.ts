@@ -1,5 +1,5 @@
 import { Maquina, type RegistroMaquina } from '../../modelos/Modelos';
-import { esObjetoJson } from '../../modelos/visita';
+import { esObjetoJson, type ObjetoJson } from '../../modelos/visita';
 
 /**
  * The machine record a visit screen works on: the object handed over in the parameter `maquina`,
@@ -8,4 +8,12 @@ import { esObjetoJson } from '../../modelos/visita';
 export function maquinaDeParametro(valor: unknown): RegistroMaquina {
   if (esObjetoJson(valor)) return valor as RegistroMaquina;
   return { ...new Maquina() };
+}
+
+/**
+ * `visited` as a truth value: true, a non-zero number, a non-empty text, an object or an array
+ * count as visited; absent, null, false, 0 and the empty text as pending.
+ */
+export function visitada(maquina: ObjetoJson): boolean {
+  return Boolean(maquina.visited);
 }

@@ -4,6 +4,14 @@ export interface Escucha {
   quitar(): void;
 }
 
+/** The back button's handlers. */
+export interface AtencionAlBotonAtras {
+  /** Adds a handler, asked before those added earlier; true from it ends the press. */
+  escuchar(manejador: () => boolean): Escucha;
+  /** One press: whether a handler took it (false: the app is left). */
+  presionar(): boolean;
+}
+
 const manejadores: (() => boolean)[] = [];
 let suscrita = false;
 
@@ -35,4 +43,4 @@ export const BotonAtras = {
     };
   },
   presionar,
-};
+} satisfies AtencionAlBotonAtras;

@@ -2,7 +2,7 @@ import { CameraView, useCameraPermissions } from 'expo-camera';
 import { type ReactNode, useEffect, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { ajustesLector, prepararLector } from './lectorCodigos';
+import { LectorCodigos } from './lectorCodigos';
 import { type Simbologia, simbologiaDe } from './simbologias';
 
 export type { Simbologia } from './simbologias';
@@ -39,7 +39,7 @@ export function Camara({ linterna, alLeer, sinPermiso, sinCamara, children, esti
   useEffect(() => {
     let vigente = true;
     // A reader that could not be prepared is left to fail on its own, without reads.
-    void prepararLector()
+    void LectorCodigos.preparar()
       .catch(() => {})
       .then(() => {
         if (vigente) setLectorListo(true);
@@ -62,7 +62,7 @@ export function Camara({ linterna, alLeer, sinPermiso, sinCamara, children, esti
         facing="back"
         mute
         enableTorch={linterna}
-        barcodeScannerSettings={ajustesLector}
+        barcodeScannerSettings={LectorCodigos.ajustes}
         onBarcodeScanned={leer && (({ type, data }) => leer({ texto: data, simbologia: simbologiaDe(type) }))}
         onMountError={() => setAveriada(true)}
       />

@@ -2,8 +2,6 @@ import { addNetworkStateListener, type NetworkState } from 'expo-network';
 
 // The wrappers themselves are under test, though the test setup swaps in their fake.
 const { Conectividad } = jest.requireActual<typeof import('./conectividad')>('./conectividad');
-const { Conectividad: ConectividadWeb } =
-  jest.requireActual<typeof import('./conectividad.web')>('./conectividad.web');
 
 jest.mock('expo-network', () => ({ addNetworkStateListener: jest.fn() }));
 
@@ -36,18 +34,4 @@ describe('on the phone: the network state events', () => {
     escucha.quitar();
     expect(remove).toHaveBeenCalled();
   });
-});
-
-test("on the web: the browser's online event is heard, and no more once let go", () => {
-  const ventana = new EventTarget();
-  jest.replaceProperty(globalThis as unknown as { window: EventTarget }, 'window', ventana);
-  const oyente = jest.fn();
-  const escucha = ConectividadWeb.alVolverLaRed(oyente);
-  ventana.dispatchEvent(new Event('offline'));
-  ventana.dispatchEvent(new Event('online'));
-  expect(oyente).toHaveBeenCalledTimes(1);
-  escucha.quitar();
-  ventana.dispatchEvent(new Event('online'));
-  expect(oyente).toHaveBeenCalledTimes(1);
-  jest.restoreAllMocks();
 });

@@ -6,6 +6,12 @@ import type { Escucha } from './botonAtras';
 // otherwise a connection at all.
 const enLinea = (estado: NetworkState) => estado.isInternetReachable ?? estado.isConnected ?? false;
 
+/** The network connection coming and going. */
+export interface AvisosDeConexion {
+  /** Calls `oyente` each time the connection comes back: the moment to send what waited for it. */
+  alVolverLaRed(oyente: () => void): Escucha;
+}
+
 /** The phone's network connection coming and going. */
 export const Conectividad = {
   /**
@@ -21,4 +27,4 @@ export const Conectividad = {
     });
     return { quitar: () => suscripcion.remove() };
   },
-};
+} satisfies AvisosDeConexion;

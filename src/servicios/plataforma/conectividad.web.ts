@@ -1,4 +1,5 @@
 import type { Escucha } from './botonAtras';
+import type { AvisosDeConexion } from './conectividad';
 
 /** The browser's network connection coming and going. */
 export const Conectividad = {
@@ -7,4 +8,4 @@ export const Conectividad = {
     window.addEventListener('online', oyente);
     return { quitar: () => window.removeEventListener('online', oyente) };
   },
-};
+} satisfies AvisosDeConexion;

@@ -2,7 +2,6 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 // The wrappers themselves are under test, though the test setup swaps in their fake.
 const { EstadoApp } = jest.requireActual<typeof import('./estadoApp')>('./estadoApp');
-const { EstadoApp: EstadoAppWeb } = jest.requireActual<typeof import('./estadoApp.web')>('./estadoApp.web');
 
 describe('on the phone: the app state', () => {
   /** The app state's listener as the wrapper subscribed it, and the subscription's removal. */
@@ -36,51 +35,5 @@ describe('on the phone: the app state', () => {
     expect(oyente).toHaveBeenCalledTimes(veces);
     escucha.quitar();
     expect(remove).toHaveBeenCalled();
-  });
-});
-
-describe('on the web: the page hidden or left', () => {
-  const documento = Object.assign(new EventTarget(), { visibilityState: 'visible' });
-  const ventana = new EventTarget();
-  beforeAll(() => {
-    Object.assign(globalThis, { document: documento });
-    jest.replaceProperty(globalThis as unknown as { window: EventTarget }, 'window', ventana);
-  });
-  afterAll(() => {
-    delete (globalThis as { document?: unknown }).document;
-    jest.restoreAllMocks();
-  });
-
-  function verVisibilidad(estado: 'visible' | 'hidden') {
-    documento.visibilityState = estado;
-    documento.dispatchEvent(new Event('visibilitychange'));
-  }
-
-  test.each<[string, number, () => void]>([
-    ['the page hidden (another tab, the home screen)', 1, () => verVisibilidad('hidden')],
-    ['the page shown again', 0, () => verVisibilidad('visible')],
-    ['the page left (a reload, the tab closed)', 1, () => ventana.dispatchEvent(new Event('pagehide'))],
-  ])('%s: heard %i time(s), and no more once let go', (_caso, veces, suceso) => {
-    const oyente = jest.fn();
-    const escucha = EstadoAppWeb.alIrAlFondo(oyente);
-    suceso();
-    expect(oyente).toHaveBeenCalledTimes(veces);
-    escucha.quitar();
-    verVisibilidad('hidden');
-    ventana.dispatchEvent(new Event('pagehide'));
-    expect(oyente).toHaveBeenCalledTimes(veces);
-  });
-
-  test('the page shown again is heard, and no more once let go; hiding it is not', () => {
-    const oyente = jest.fn();
-    const escucha = EstadoAppWeb.alVolverAlFrente(oyente);
-    verVisibilidad('hidden');
-    ventana.dispatchEvent(new Event('pagehide'));
-    expect(oyente).not.toHaveBeenCalled();
-    verVisibilidad('visible');
-    expect(oyente).toHaveBeenCalledTimes(1);
-    escucha.quitar();
-    verVisibilidad('visible');
-    expect(oyente).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,5 @@
 import type { Escucha } from './botonAtras';
+import type { AvisosDePrimerPlano } from './estadoApp';
 
 /** The page going to and from view. */
 export const EstadoApp = {
@@ -28,4 +29,4 @@ export const EstadoApp = {
     document.addEventListener('visibilitychange', alCambiarVisibilidad);
     return { quitar: () => document.removeEventListener('visibilitychange', alCambiarVisibilidad) };
   },
-};
+} satisfies AvisosDePrimerPlano;

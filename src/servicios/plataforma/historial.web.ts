@@ -1,4 +1,5 @@
 import type { Escucha } from './botonAtras';
+import type { HistorialDeNavegacion } from './historial';
 
 // The app's own entries of the browser's history, numbered from its first one (0). The browser
 // stands on the entry `actual`; the app wants it on `objetivo`, the last of its entries, so that
@@ -65,4 +66,4 @@ export const Historial = {
     objetivo = entradas;
     ajustar();
   },
-};
+} satisfies HistorialDeNavegacion;

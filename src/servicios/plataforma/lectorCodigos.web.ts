@@ -1,5 +1,7 @@
-import type { BarcodeSettings, BarcodeType } from 'expo-camera';
+import type { BarcodeType } from 'expo-camera';
 import WASM_ZXING from 'zxing-wasm/reader/zxing_reader.wasm';
+
+import type { LectorDeCodigos } from './lectorCodigos';
 
 // The browser's reader reads only what it is asked for, so it is asked for every symbology the
 // camera library can name (a key missing here or one it dropped fails the type check).
@@ -19,8 +21,6 @@ const TODAS: Record<BarcodeType, true> = {
   upc_e: true,
 };
 
-export const ajustesLector: BarcodeSettings = { barcodeTypes: Object.keys(TODAS) as BarcodeType[] };
-
 // Where the browser has no reader of its own, the camera library decodes with ZXing compiled to
 // WebAssembly, which by default comes from a CDN. The export carries the file as an asset (Metro
 // gives its address), so it is fetched from the app's own origin.
@@ -34,7 +34,7 @@ const lectorPropio = () =>
  * Points ZXing at the app's copy of its WebAssembly and, if the browser has no reader of its own,
  * starts loading it: only when the camera opens. Resolves once the location is set.
  */
-export function prepararLector(): Promise<void> {
+function prepararLector(): Promise<void> {
   if (preparado) return preparado;
   // Asked before the package loads, since loading it installs ZXing as the browser's detector.
   const propio = lectorPropio();
@@ -57,3 +57,8 @@ export function prepararLector(): Promise<void> {
   preparado.catch(() => (preparado = null));
   return preparado;
 }
+
+export const LectorCodigos = {
+  ajustes: { barcodeTypes: Object.keys(TODAS) as BarcodeType[] },
+  preparar: prepararLector,
+} satisfies LectorDeCodigos;

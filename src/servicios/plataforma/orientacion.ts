@@ -2,6 +2,11 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 
 export type Orientacion = 'vertical' | 'horizontal';
 
+/** The screen's orientation lock; a lock the platform refuses leaves the orientation as it is. */
+export interface BloqueoDeOrientacion {
+  fijar(orientacion: Orientacion): Promise<void>;
+}
+
 const bloqueos = {
   vertical: ScreenOrientation.OrientationLock.PORTRAIT,
   horizontal: ScreenOrientation.OrientationLock.LANDSCAPE,
@@ -21,4 +26,4 @@ export const Orientaciones = {
       // Not every platform lets the app choose; the screen works in either orientation.
     }
   },
-};
+} satisfies BloqueoDeOrientacion;

@@ -1,4 +1,4 @@
-import type { Orientacion } from './orientacion';
+import type { BloqueoDeOrientacion, Orientacion } from './orientacion';
 
 // The browser's own orientation lock (not in TypeScript's DOM types, which keep only `unlock`).
 type ConBloqueo = ScreenOrientation & { lock?: (orientacion: 'portrait' | 'landscape') => Promise<void> };
@@ -16,4 +16,4 @@ export const Orientaciones = {
       // Not every browser lets the page choose; the screen works in either orientation.
     }
   },
-};
+} satisfies BloqueoDeOrientacion;

@@ -8,10 +8,15 @@ export interface LoHechoEnLaPrevia {
   acceder: boolean;
 }
 
+/** Where the app reads what was done on a page drawn before it. */
+export interface LecturaDeLaPrevia {
+  /** What was done on the page drawn before the app, while the app's first screen is being drawn. */
+  tomar(): LoHechoEnLaPrevia | null;
+}
+
 /** A phone draws its first screen with the app itself: there is no page before it. */
 export const PaginaPrevia = {
-  /** What was done on the page drawn before the app, while the app's first screen is being drawn. */
   tomar(): LoHechoEnLaPrevia | null {
     return null;
   },
-};
+} satisfies LecturaDeLaPrevia;

@@ -1,4 +1,4 @@
-import type { LoHechoEnLaPrevia } from './paginaPrevia';
+import type { LecturaDeLaPrevia, LoHechoEnLaPrevia } from './paginaPrevia';
 
 // The web export's page holds the sign-in screen as the app first draws it (put there when the
 // export is made), inside the app's root: the page shows the form before the app's script has
@@ -29,4 +29,4 @@ export const PaginaPrevia = {
       acceder: previa.hasAttribute(ATRIBUTO_ACCEDER),
     };
   },
-};
+} satisfies LecturaDeLaPrevia;

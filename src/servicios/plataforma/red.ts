@@ -1,2 +1,2 @@
 /** What every request to the server adds to its fetch options on this platform: on a phone, nothing. */
-export const opcionesDeRed: RequestInit = {};
+export const opcionesDeRed = {} satisfies RequestInit;

@@ -4,4 +4,4 @@
  * cancelled) would wait for the lost one, and run out of time in turn. The server's answers are
  * never read from a cache, so the cache is left out.
  */
-export const opcionesDeRed: RequestInit = { cache: 'no-store' };
+export const opcionesDeRed = { cache: 'no-store' } satisfies RequestInit;

@@ -1,4 +1,4 @@
-import type { TeclaSinFoco, TeclasSinFoco as TeclasSinFocoNativas } from './teclasSinFoco';
+import type { EscuchaDeTeclasSinFoco, TeclaSinFoco } from './teclasSinFoco';
 
 // A reader's keys that come while the page's focus is on no text field (a screen just shown,
 // before its hidden field took the focus) would go nowhere. Heard first, in the capture phase: a
@@ -10,7 +10,7 @@ function esEditable(elemento: Element | null): boolean {
   return elemento.isContentEditable || elemento.tagName === 'INPUT' || elemento.tagName === 'TEXTAREA';
 }
 
-export const TeclasSinFoco: typeof TeclasSinFocoNativas = {
+export const TeclasSinFoco = {
   escuchar(alTeclear: (tecla: TeclaSinFoco) => void): () => void {
     const alPulsar = (evento: KeyboardEvent) => {
       if (evento.isComposing || evento.ctrlKey || evento.metaKey || evento.altKey) return;
@@ -21,4 +21,4 @@ export const TeclasSinFoco: typeof TeclasSinFocoNativas = {
     document.addEventListener('keydown', alPulsar, true);
     return () => document.removeEventListener('keydown', alPulsar, true);
   },
-};
+} satisfies EscuchaDeTeclasSinFoco;
