@@ -62,6 +62,23 @@ describe('App', () => {
     expect(Dialogos.getTag()).toBe('DetallesMaquina');
   });
 
+  it('covers the screens while one slides in, and only then', async () => {
+    montar();
+    // Hidden from the screen reader, as it should be.
+    const escudo = () => screen.queryByTestId('escudo-transicion', { includeHiddenElements: true });
+    expect(escudo()).toBeNull();
+    pulsar('ir Login Bienvenido');
+    expect(escudo()).not.toBeNull();
+    await esperar(600);
+    expect(escudo()).toBeNull();
+    pulsar('ir Bienvenido Rutas');
+    await esperar(600);
+    pulsar('ir Rutas DetallesMaquina');
+    expect(escudo()).not.toBeNull();
+    await esperar(600);
+    expect(escudo()).toBeNull();
+  });
+
   it('closes the dialog of a screen that is left at the navigation change', async () => {
     montar();
     act(() => Dialogos.mostrarDialogoGenerico('Login', { titulo: 'Hola' }));
