@@ -198,6 +198,7 @@ const TEXTOS: readonly [string, string][] = [
   ['etiqueta_encender_linterna', 'Encender linterna'],
   ['etiqueta_apagar_linterna', 'Apagar linterna'],
   ['etiqueta_cerrar', 'Cerrar'],
+  ['etiqueta_agregar', 'Agregar, {{value}}'],
   ['etiqueta_eliminar_producto', 'Eliminar {{value}}'],
   ['etiqueta_quitar_producto', 'Quitar {{value}}'],
   ['etiqueta_retirar', 'Retirar de {{producto}}: {{cantidad}}'],

@@ -29,6 +29,7 @@ const sinLectura = (): void => {};
 
 /** An amount in pesos: a numeric field with the dollar sign, its bold title and its explanation. */
 export function CampoMonto({ clave, ...props }: Props) {
+  const titulo = Idioma.getString(`${clave}_titulo`);
   return (
     <View style={styles.bloque}>
       <MyTextInput
@@ -37,7 +38,9 @@ export function CampoMonto({ clave, ...props }: Props) {
         alLeerCodigo={sinLectura}
         maximo={MONTO_MAXIMO}
         pista={Idioma.getString('ingrese_monto_pista')}
-        titulo={{ texto: Idioma.getString(`${clave}_titulo`), habilitado: true, estilo: styles.titulo }}
+        titulo={{ texto: titulo, habilitado: true, estilo: styles.titulo }}
+        // Each field is read out by what it asks for, not by the hint the three share.
+        etiqueta={titulo}
         iconoIzquierda={{ fuente: 'dinero/black_24', tinte: colores.colorTinteLight, fondo: styles.icono }}
         fondo={styles.fondo}
       />
