@@ -21,7 +21,7 @@ import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { Utilidades } from '../../servicios/Utilidades';
 import { Cabecera } from '../comun/Cabecera';
 import { mostrarConfirmacionLogout } from '../comun/cierreSesion';
-import { IconoMenu, MenuRuta } from '../comun/MenuRuta';
+import { ConMenu, IconoMenu, MenuRuta } from '../comun/MenuRuta';
 import { AvisoPorEnviar, ListaPorEnviar } from '../comun/AvisosBuzon';
 import { solicitudesDe } from '../comun/resultado';
 import { misDatosDe, type RegistroRuta } from '../../modelos/ruta';
@@ -160,22 +160,32 @@ export class Bienvenido extends React.Component<PantallaProps<'Bienvenido'>, Est
     return (
       <SafeAreaView style={styles.pantalla}>
         <Cabecera titulo={date} izquierda={<IconoMenu abierto={mostrarMenu} onPress={this.toggleMenu} />} />
-        {/* The route is finished on the route screen: here the finish tile is grey. */}
-        {mostrarMenu && <MenuRuta alCerrarSesion={this.mostrarConfirmacionLogout} />}
-        {mostrarMenu && <ListaPorEnviar buzon={buzon} alEnviar={() => void Buzon.enviarAhora(this.misDatos.id)} />}
-        <AvisoPorEnviar buzon={buzon} leida={leida} />
-        <ScrollView contentContainerStyle={styles.contenido}>
-          {!mostrarMenu && <Text style={estilos.tituloRuta}>{Idioma.getString('bienvenido_titulo')}</Text>}
-          <Text style={[estilos.mensajeRuta, styles.centrado]}>{Idioma.getString('bienvenido_mensaje')}</Text>
-          <Imagen fuente="maquina/black_100" ajuste="contain" estilo={estilos.iconoRuta} />
-          <Boton
-            texto={Idioma.getString('comenzar_ruta')}
-            habilitado={programada}
-            fondo={{ backgroundColor: programada ? colores.colorAcento : colores.colorGris }}
-            contenedor={styles.boton}
-            onPress={() => void this.iniciarRuta()}
-          />
-        </ScrollView>
+        <ConMenu
+          abierto={mostrarMenu}
+          menu={
+            <>
+              {/* The route is finished on the route screen: here the finish tile is grey. */}
+              <MenuRuta alCerrarSesion={this.mostrarConfirmacionLogout} />
+              <ListaPorEnviar buzon={buzon} alEnviar={() => void Buzon.enviarAhora(this.misDatos.id)} />
+            </>
+          }
+        >
+          <AvisoPorEnviar buzon={buzon} leida={leida} />
+          <ScrollView contentContainerStyle={styles.contenido}>
+            {!mostrarMenu && <Text style={estilos.tituloRuta}>{Idioma.getString('bienvenido_titulo')}</Text>}
+            <Text style={[estilos.mensajeRuta, styles.centrado]}>
+              {Idioma.getString('bienvenido_mensaje')}
+            </Text>
+            <Imagen fuente="maquina/black_100" ajuste="contain" estilo={estilos.iconoRuta} />
+            <Boton
+              texto={Idioma.getString('comenzar_ruta')}
+              habilitado={programada}
+              fondo={{ backgroundColor: programada ? colores.colorAcento : colores.colorGris }}
+              contenedor={styles.boton}
+              onPress={() => void this.iniciarRuta()}
+            />
+          </ScrollView>
+        </ConMenu>
         <CuadroEspera ref={this.cuadroEspera} />
       </SafeAreaView>
     );

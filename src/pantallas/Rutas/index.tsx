@@ -26,7 +26,7 @@ import { BarraInferior } from '../comun/BarraInferior';
 import { Cabecera } from '../comun/Cabecera';
 import { CampoEscaneo, type CampoEscaneoHandle } from '../comun/CampoEscaneo';
 import { mostrarConfirmacionLogout } from '../comun/cierreSesion';
-import { IconoMenu, MenuRuta } from '../comun/MenuRuta';
+import { ConMenu, IconoMenu, MenuRuta } from '../comun/MenuRuta';
 import { AvisoPorEnviar, ListaPorEnviar } from '../comun/AvisosBuzon';
 import type { Reanudacion } from '../comun/reanudacion';
 import { type Respuesta, solicitudesDe } from '../comun/resultado';
@@ -326,38 +326,44 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
             />
           }
         />
-        {mostrarMenu && (
-          <MenuRuta
-            alCerrarSesion={this.mostrarConfirmacionLogout}
-            alFinalizar={conLista ? () => void this.finalizarRutaEnviarPendientes() : undefined}
-          />
-        )}
-        {mostrarMenu && <ListaPorEnviar buzon={buzon} alEnviar={() => void Buzon.enviarAhora(this.chofer)} />}
-        <AvisoPorEnviar buzon={buzon} leida={leida} />
-        <CabeceraLista />
-        {conLista ? (
-          <FlatList
-            data={maquinas}
-            renderItem={this.dibujarFila}
-            // The screens above change the records in place: each return draws the rows again.
-            extraData={[this.props.route.params, buzon]}
-            keyExtractor={claveDeFila}
-            getItemLayout={disposicionDeFila}
-            initialNumToRender={12}
-            maxToRenderPerBatch={12}
-            windowSize={5}
-            // A tap on a row acts at once, also while the hidden field holds the focus.
-            keyboardShouldPersistTaps="always"
-            contentContainerStyle={styles.lista}
-          />
-        ) : (
-          <View style={styles.vacia}>
-            <Imagen fuente="ruta/black_100" estilo={estilos.iconoRuta} />
-            <Text style={[estilos.mensajeRuta, styles.centrado]}>
-              {Idioma.getString('no_rutas_asignadas')}
-            </Text>
-          </View>
-        )}
+        <ConMenu
+          abierto={mostrarMenu}
+          menu={
+            <>
+              <MenuRuta
+                alCerrarSesion={this.mostrarConfirmacionLogout}
+                alFinalizar={conLista ? () => void this.finalizarRutaEnviarPendientes() : undefined}
+              />
+              <ListaPorEnviar buzon={buzon} alEnviar={() => void Buzon.enviarAhora(this.chofer)} />
+            </>
+          }
+        >
+          <AvisoPorEnviar buzon={buzon} leida={leida} />
+          <CabeceraLista />
+          {conLista ? (
+            <FlatList
+              data={maquinas}
+              renderItem={this.dibujarFila}
+              // The screens above change the records in place: each return draws the rows again.
+              extraData={[this.props.route.params, buzon]}
+              keyExtractor={claveDeFila}
+              getItemLayout={disposicionDeFila}
+              initialNumToRender={12}
+              maxToRenderPerBatch={12}
+              windowSize={5}
+              // A tap on a row acts at once, also while the hidden field holds the focus.
+              keyboardShouldPersistTaps="always"
+              contentContainerStyle={styles.lista}
+            />
+          ) : (
+            <View style={styles.vacia}>
+              <Imagen fuente="ruta/black_100" estilo={estilos.iconoRuta} />
+              <Text style={[estilos.mensajeRuta, styles.centrado]}>
+                {Idioma.getString('no_rutas_asignadas')}
+              </Text>
+            </View>
+          )}
+        </ConMenu>
         <CampoEscaneo ref={this.inputEscaneo} alLeer={this.enterEscaneo} />
         <BarraInferior
           texto={Idioma.getString('escanear_codigo')}

@@ -6,22 +6,19 @@ import { avisosDe, lineaDe } from './textosBuzon';
 const entrada = (cambios: Partial<EntradaBuzon> = {}) => entradaDePrueba({ id: 'e1', ...cambios });
 const CUANDO = '2024-05-07T15:06:00.000Z';
 
-test.each<[string, Partial<EntradaBuzon>, Partial<ReturnType<typeof lineaDe>>]>([
-  ['a visit not tried yet', {}, { que: '', intentos: 'Sin intentos', fallo: '' }],
-  [
-    'a visit start',
-    { tipo: 'inicioVisita', intentos: 1 },
-    { que: 'Inicio de visita', intentos: '1 intento' },
-  ],
+// Each line names what waits: the machine, then the start or the visit with its time.
+test.each<[string, Partial<EntradaBuzon>, string]>([
+  ['a visit not tried yet', {}, 'Visita terminada a las 09:05 · Sin intentos'],
+  ['a visit start', { tipo: 'inicioVisita', intentos: 1 }, 'Inicio de visita a las 09:05 · 1 intento'],
   [
     'no network',
     { intentos: 3, ultimoFallo: { motivo: 'sinRed', cuando: CUANDO } },
-    { intentos: '3 intentos', fallo: 'Sin conexión' },
+    'Visita terminada a las 09:05 · 3 intentos · Sin conexión',
   ],
   [
     'an expired session',
-    { intentos: 1, ultimoFallo: { motivo: 'sesionVencida', cuando: CUANDO } },
-    { intentos: '1 intento', fallo: 'Sesión expirada' },
+    { tipo: 'inicioVisita', intentos: 1, ultimoFallo: { motivo: 'sesionVencida', cuando: CUANDO } },
+    'Inicio de visita a las 09:05 · 1 intento · Sesión expirada',
   ],
   [
     'a refusal, with the server’s answer',
@@ -29,22 +26,20 @@ test.each<[string, Partial<EntradaBuzon>, Partial<ReturnType<typeof lineaDe>>]>(
       ultimoFallo: { motivo: 'rechazo', cuando: CUANDO, codigo: 422, respuesta: ' {"type":"X"} ' },
       estado: 'apartada',
     },
-    { fallo: 'El servidor la rechazó (422): {"type":"X"}' },
+    'Visita terminada a las 09:05 · Sin intentos · El servidor la rechazó (422): {"type":"X"}',
   ],
   [
     'a server error with no body',
     { ultimoFallo: { motivo: 'rechazo', cuando: CUANDO, codigo: 500, respuesta: '' } },
-    { fallo: 'El servidor la rechazó (500)' },
+    'Visita terminada a las 09:05 · Sin intentos · El servidor la rechazó (500)',
   ],
-])('the menu line of %s', (_caso, cambios, esperada) => {
+])('the menu line of %s', (_caso, cambios, detalle) => {
+  // A screen reader hears the whole line, the name never cut.
   expect(lineaDe(entrada(cambios))).toEqual({
     id: 'e1',
     maquina: 'Hospital Civil',
-    que: '',
-    cuando: 'Terminada a las 09:05',
-    intentos: 'Sin intentos',
-    fallo: '',
-    ...esperada,
+    detalle,
+    etiqueta: `Hospital Civil · ${detalle}`,
   });
 });
 

@@ -8,16 +8,17 @@ import { Utilidades } from '../../servicios/Utilidades';
 /** The hour and minutes of an instant at the phone's local time. */
 export const horaDe = (instante: string): string => Utilidades.dateToString(instante, 'HH:mm');
 
-/** One line of the menu's list: the machine, what waits, when it was queued, attempts, last failure. */
+/** One line of the menu's list: the machine's name over what waits of it. */
 export interface LineaPorEnviar {
   id: string;
   maquina: string;
-  /** The visit start, or the visit itself (the upload). */
-  que: string;
-  cuando: string;
-  intentos: string;
-  /** The last failure; the empty text before any. */
-  fallo: string;
+  /**
+   * What waits with the time it was queued (the visit start, or the visit itself: its upload), the
+   * attempts and the last failure, if any.
+   */
+  detalle: string;
+  /** The whole line as a screen reader reads it, the name uncut. */
+  etiqueta: string;
 }
 
 function falloDe({ ultimoFallo }: EntradaBuzon): string {
@@ -35,15 +36,17 @@ function falloDe({ ultimoFallo }: EntradaBuzon): string {
   }
 }
 
+const unir = (partes: string[]) => partes.filter((parte) => parte !== '').join(' · ');
+
 export function lineaDe(entrada: EntradaBuzon): LineaPorEnviar {
-  return {
-    id: entrada.id,
-    maquina: entrada.maquina.nombre,
-    que: entrada.tipo === 'inicioVisita' ? Idioma.getString('buzon_inicio_visita') : '',
-    cuando: Idioma.getTexto('buzon_encolada', horaDe(entrada.encolada)),
-    intentos: Idioma.getCantidad('buzon_intentos', entrada.intentos),
-    fallo: falloDe(entrada),
-  };
+  const maquina = entrada.maquina.nombre;
+  const clave = entrada.tipo === 'inicioVisita' ? 'buzon_inicio_visita' : 'buzon_visita';
+  const detalle = unir([
+    Idioma.getTexto(clave, horaDe(entrada.encolada)),
+    Idioma.getCantidad('buzon_intentos', entrada.intentos),
+    falloDe(entrada),
+  ]);
+  return { id: entrada.id, maquina, detalle, etiqueta: unir([maquina, detalle]) };
 }
 
 /**
