@@ -226,6 +226,7 @@ const TEXTOS: readonly [string, string][] = [
   ],
   ['finalizar_ruta_pendientes_titulo', 'Visitas sin enviar'],
   ['ruta_guardada', 'Sin conexión: lista leída a las {{value}}'],
+  ['ruta_guardada_sesion', 'Sesión expirada: lista leída a las {{value}}'],
   ['etiqueta_visitada', 'Visitada'],
   ['etiqueta_pendiente', 'Pendiente'],
   ['etiqueta_por_enviar', 'Visita por enviar'],

@@ -240,6 +240,7 @@ export const Textos = {
       'Hay {{value}} visitas sin enviar. Se quedan guardadas en este teléfono y se enviarán cuando vuelva a iniciar sesión. ¿Está seguro que desea cerrar sesión?',
   },
   ruta_guardada: 'Sin conexión: lista leída a las {{value}}',
+  ruta_guardada_sesion: 'Sesión expirada: lista leída a las {{value}}',
 
   // What a screen reader calls the controls that show an icon or a bare number (the back arrow
   // reads "Volver", the camera icon "Escanear código")

@@ -57,8 +57,10 @@ interface Estado {
   mostrarMenu: boolean;
   /** "Ruta terminada" is shown. */
   modalVisible: boolean;
-  /** When the list shown was read, when it is the one kept because the server could not be reached. */
+  /** When the list shown was read, when it is the one kept because the server gave none. */
   leida: string | null;
+  /** The last reading of the list met a refused session (else the kept list is for want of network). */
+  sesionRechazada: boolean;
   /** The driver's outbox. */
   buzon: EstadoBuzon;
   /** The machines of this route whose visit waits in it, worked out once for each outbox state. */
@@ -99,6 +101,7 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
     mostrarMenu: false,
     modalVisible: false,
     leida: null,
+    sesionRechazada: false,
     buzon: { entradas: [], ilegibles: [] },
     porEnviar: new Set(),
   };
@@ -149,8 +152,9 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
       this.mostrarMaquinas(lista.valor, maquinasDeRespuesta(lista.valor), lista.leida);
       return null;
     };
+    const sinSesion = () => this.setState({ sesionRechazada: true });
     return this.pedir(
-      peticionMaquinas(this.ruta, instante, sinRed),
+      peticionMaquinas(this.ruta, instante, { sinRed, sinSesion }),
       Idioma.getString('get_programacion'),
       this.getProgramacion,
       (r) => {
@@ -163,7 +167,7 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
 
   /** A list to show: the answer just read, or the one kept from the day's last reading (`leida`). */
   private mostrarMaquinas(respuesta: Respuesta, maquinas: MaquinaDeRuta[], leida: string | null): void {
-    this.setState({ maquinas, leida });
+    this.setState({ maquinas, leida, sesionRechazada: false });
     void this.reanudarVisita(respuesta, maquinas);
   }
 
@@ -309,7 +313,7 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
   );
 
   render() {
-    const { maquinas, date, mostrarMenu, modalVisible, leida, buzon } = this.state;
+    const { maquinas, date, mostrarMenu, modalVisible, leida, sesionRechazada, buzon } = this.state;
     const conLista = maquinas.length > 0 && !rutaTerminada(this.ruta);
     return (
       <SafeAreaView style={styles.pantalla}>
@@ -338,7 +342,7 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
             </>
           }
         >
-          <AvisoPorEnviar buzon={buzon} leida={leida} />
+          <AvisoPorEnviar buzon={buzon} leida={leida} sesionRechazada={sesionRechazada} ruta={this.ruta.id} />
           <CabeceraLista />
           {conLista ? (
             <FlatList

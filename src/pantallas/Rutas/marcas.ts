@@ -1,4 +1,4 @@
-import { type EntradaBuzon, visitasPorEnviar } from '../../servicios/buzon/Buzon';
+import { type EntradaBuzon, visitasPorEnviarDeRuta } from '../../servicios/buzon/Buzon';
 import { type MaquinaDeRuta, visitada } from './maquinas';
 
 /** A row's mark: visited, pending, or visited with its visit waiting in the outbox to be sent. */
@@ -6,11 +6,7 @@ export type EstadoFila = 'visitada' | 'pendiente' | 'porEnviar';
 
 /** The ids of the machines of route `ruta` whose visit waits in the outbox (pending or set aside). */
 export function porEnviarEnRuta(entradas: readonly EntradaBuzon[], ruta: unknown): ReadonlySet<unknown> {
-  return new Set(
-    visitasPorEnviar(entradas)
-      .filter((entrada) => entrada.ruta === ruta)
-      .map((entrada) => entrada.maquina.id),
-  );
+  return new Set(visitasPorEnviarDeRuta(entradas, ruta).map((entrada) => entrada.maquina.id));
 }
 
 /** A visit waiting to be sent shows as such, whatever the list last read says of its machine. */

@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Boton, colores, estilos, medidas } from '../../componentes';
 import type { EstadoBuzon } from '../../servicios/buzon/Buzon';
 import { Idioma } from '../../servicios/Idioma';
-import { avisosDe, lineaDe } from './textosBuzon';
+import { avisosDe, lineaDe, type Nota } from './textosBuzon';
 
-/** The note under the title bar: the visits waiting, and when a list shown without network was read. */
-export function AvisoPorEnviar({ buzon, leida }: { buzon: EstadoBuzon; leida: string | null }) {
-  const avisos = avisosDe(buzon, leida);
+/** The note under the title bar: the visits waiting, and why and when a kept list shown was read. */
+export function AvisoPorEnviar({ buzon, ...nota }: { buzon: EstadoBuzon } & Nota) {
+  const avisos = avisosDe(buzon, nota);
   if (avisos.length === 0) return null;
   return (
     <View testID="aviso-por-enviar" style={styles.aviso}>

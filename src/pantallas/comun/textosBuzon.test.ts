@@ -1,6 +1,6 @@
 import { entradaDePrueba } from '../../servicios/buzon/__pruebas__/entradas';
 import type { EntradaBuzon } from '../../servicios/buzon/Buzon';
-import { avisosDe, lineaDe } from './textosBuzon';
+import { avisosDe, lineaDe, type Nota } from './textosBuzon';
 
 // 09:05 local time in Mexico City (the suite's zone) is 15:05 UTC.
 const entrada = (cambios: Partial<EntradaBuzon> = {}) => entradaDePrueba({ id: 'e1', ...cambios });
@@ -43,16 +43,38 @@ test.each<[string, Partial<EntradaBuzon>, string]>([
   });
 });
 
-test.each<[string, EntradaBuzon[], string | null, string[]]>([
-  ['nothing waiting, the list read from the server', [], null, []],
-  ['a visit start alone is no visit to count', [entrada({ tipo: 'inicioVisita' })], null, []],
-  ['one visit', [entrada()], null, ['1 visita por enviar']],
+const LEIDA = '2024-05-07T14:30:00.000Z';
+
+test.each<[string, EntradaBuzon[], Nota, string[]]>([
+  ['nothing waiting, the list read from the server', [], { leida: null }, []],
+  ['a visit start alone is no visit to count', [entrada({ tipo: 'inicioVisita' })], { leida: null }, []],
+  ['one visit', [entrada()], { leida: null }, ['1 visita por enviar']],
   [
     'two visits, one set aside, on the kept list',
     [entrada(), entrada({ id: 'e2', estado: 'apartada' }), entrada({ id: 'e3', tipo: 'inicioVisita' })],
-    '2024-05-07T14:30:00.000Z',
+    { leida: LEIDA },
     ['Sin conexión: lista leída a las 08:30', '2 visitas por enviar'],
   ],
-])('the note under the title bar: %s', (_caso, entradas, leida, avisos) => {
-  expect(avisosDe({ entradas, ilegibles: [] }, leida)).toEqual(avisos);
+  [
+    'the kept list, once the server refused the session',
+    [],
+    { leida: LEIDA, sesionRechazada: true },
+    ['Sesión expirada: lista leída a las 08:30'],
+  ],
+  ['a refused session with the list read since', [], { leida: null, sesionRechazada: true }, []],
+  [
+    'of a route: its visits alone, as its marks',
+    [entrada(), entrada({ id: 'e2', ruta: 699 }), entrada({ id: 'e3', ruta: 699, estado: 'apartada' })],
+    { leida: null, ruta: 700 },
+    ['1 visita por enviar'],
+  ],
+  ['of a route with none of its own waiting', [entrada({ ruta: 699 })], { leida: null, ruta: 700 }, []],
+  [
+    'with no route, those of every route',
+    [entrada(), entrada({ id: 'e2', ruta: 699 })],
+    { leida: null },
+    ['2 visitas por enviar'],
+  ],
+])('the note under the title bar: %s', (_caso, entradas, nota, avisos) => {
+  expect(avisosDe({ entradas, ilegibles: [] }, nota)).toEqual(avisos);
 });

@@ -1,7 +1,7 @@
 // What the menu's list of the outbox says of each entry, and the note under a screen's title bar.
 // Pure: texts from the entries, at the phone's local time.
 import type { EntradaBuzon, EstadoBuzon } from '../../servicios/buzon/Buzon';
-import { visitasPorEnviar } from '../../servicios/buzon/Buzon';
+import { visitasPorEnviar, visitasPorEnviarDeRuta } from '../../servicios/buzon/Buzon';
 import { Idioma } from '../../servicios/Idioma';
 import { Utilidades } from '../../servicios/Utilidades';
 
@@ -49,14 +49,27 @@ export function lineaDe(entrada: EntradaBuzon): LineaPorEnviar {
   return { id: entrada.id, maquina, detalle, etiqueta: unir([maquina, detalle]) };
 }
 
+/** What a screen's note under its title bar tells of. */
+export interface Nota {
+  /** When the route shown was read, when it is the one kept because the server gave none. */
+  leida: string | null;
+  /** Why it gave none: the server refused the session (else it could not be reached). */
+  sesionRechazada?: boolean;
+  /** The route shown: only its visits are counted (those of every route without one). */
+  ruta?: unknown;
+}
+
 /**
  * The note under the title bar: how many visits wait to be sent, and, when the screen shows what
- * was kept because the server could not be reached, when that was read. Empty lines are left out.
+ * was kept because the server gave nothing newer, why and when that was read. Empty lines are
+ * left out.
  */
-export function avisosDe(buzon: EstadoBuzon, leida: string | null): string[] {
-  const visitas = visitasPorEnviar(buzon.entradas).length;
+export function avisosDe(buzon: EstadoBuzon, { leida, sesionRechazada = false, ruta }: Nota): string[] {
+  const esperan =
+    ruta === undefined ? visitasPorEnviar(buzon.entradas) : visitasPorEnviarDeRuta(buzon.entradas, ruta);
+  const guardada = sesionRechazada ? 'ruta_guardada_sesion' : 'ruta_guardada';
   return [
-    leida === null ? '' : Idioma.getTexto('ruta_guardada', horaDe(leida)),
-    visitas === 0 ? '' : Idioma.getCantidad('visitas_por_enviar', visitas),
+    leida === null ? '' : Idioma.getTexto(guardada, horaDe(leida)),
+    esperan.length === 0 ? '' : Idioma.getCantidad('visitas_por_enviar', esperan.length),
   ].filter((aviso) => aviso !== '');
 }
