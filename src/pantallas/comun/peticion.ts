@@ -1,7 +1,7 @@
 import { URL_BASE } from '../../componentes/Constantes';
 import { type MetodoHttp, type OpcionesPeticion, Peticion, Tipo } from '../../servidor/Servidor';
 
-/** What a screen that shows a kept reading when the server gives none does with those failures. */
+/** The failures after which a screen may show a kept reading instead: no answer, a refused session. */
 export type AnteFallo = Pick<OpcionesPeticion, 'sinRed' | 'sinSesion'>;
 
 /**
