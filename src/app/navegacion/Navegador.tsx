@@ -167,12 +167,22 @@ export class Navegador
   }
 }
 
+/** However the slides go, the screens take touches again this soon. */
+const LIMITE_ESCUDO_MS = 2 * DURACION_TRANSICION_MS;
+
 /**
  * Over the screens while one slides in, taking every touch: the second tap of a double tap (or a
  * tap meant for the screen that is leaving) would land on the control the incoming screen has
- * under the finger.
+ * under the finger. A slide whose end never came must not leave the app deaf: it goes after
+ * `LIMITE_ESCUDO_MS` in any case.
  */
 function EscudoToques() {
+  const [puesto, setPuesto] = useState(true);
+  useEffect(() => {
+    const temporizador = setTimeout(() => setPuesto(false), LIMITE_ESCUDO_MS);
+    return () => clearTimeout(temporizador);
+  }, []);
+  if (!puesto) return null;
   return (
     <View
       testID="escudo-transicion"
