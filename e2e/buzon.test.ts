@@ -165,7 +165,10 @@ describe('three visits with no network', () => {
     await demo.reiniciar();
     assert.equal((await registroTras(demo.url)).length, alEmpezar);
     await abrirMenu(pagina);
-    await enFrente(pagina, pagina.getByTestId('lista-por-enviar')).getByText(a, { exact: true }).waitFor();
+    // Its start and its visit each name the machine.
+    await enFrente(pagina, pagina.getByTestId('lista-por-enviar'))
+      .getByRole('listitem', { name: new RegExp(`^${a} · Visita terminada a las `) })
+      .waitFor();
     await boton(pagina, 'Enviar ahora').click();
     await esperarMarcas(pagina, { [a]: VERDE, [b]: VERDE, [c]: VERDE, [pendiente]: NARANJA });
     await texto(pagina, '3 visitas por enviar').waitFor({ state: 'detached' });

@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { abrirApp, usarEntorno } from './entorno';
-import { abrirInventario, enVista, iniciarSesion, programarFalla, pulsar, textoEnFrente } from './flujos';
+import {
+  abrirInventario,
+  cajaQuieta,
+  enVista,
+  iniciarSesion,
+  programarFalla,
+  pulsar,
+  textoEnFrente,
+} from './flujos';
 
 const entorno = usarEntorno();
 
@@ -87,18 +95,7 @@ test('a double tap on "Finalizar" leaves the confirmation it opened on screen; "
     });
     await textoEnFrente(pagina, 'Siguiente').click();
     await textoEnFrente(pagina, 'Registro de mermas').waitFor();
-    // Where the button rests once the screen has slid in.
-    const finalizar = textoEnFrente(pagina, 'Finalizar');
-    let caja = await finalizar.boundingBox();
-    for (
-      let antes = null;
-      JSON.stringify(caja) !== JSON.stringify(antes);
-      caja = await finalizar.boundingBox()
-    ) {
-      antes = caja;
-      await pagina.waitForTimeout(200);
-    }
-    assert.ok(caja);
+    const caja = await cajaQuieta(pagina, textoEnFrente(pagina, 'Finalizar'));
     // Two taps on the same spot, as quick as a finger does them.
     const [x, y] = [caja.x + caja.width / 2, caja.y + caja.height / 2];
     await pagina.touchscreen.tap(x, y);

@@ -163,7 +163,7 @@ async function hastaMermas(t: Telefono): Promise<void> {
   await hastaDetalles(t);
   await boton(t.pagina, 'Comenzar visita').click();
   await texto(t.pagina, 'Registro de dinero').waitFor();
-  await escribir(t.pagina.getByRole('textbox', { name: 'Ingrese monto' }).first(), '10');
+  await escribir(t.pagina.getByRole('textbox', { name: 'Monto de venta' }), '10');
   await boton(t.pagina, 'Siguiente').click();
   await hastaInventario(t.pagina);
   await boton(t.pagina, 'Siguiente').click();

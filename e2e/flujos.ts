@@ -8,6 +8,8 @@ import type { PlantillaRuta, Producto } from '../demo/datos';
 
 // Shared steps of the browser tests, as a driver does them.
 
+type Caja = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
+
 /**
  * Types a value into a field, replacing what it holds. A field places its cursor at the start
  * shortly after it is drawn; a fill that lands just then inserts before the old text instead of
@@ -88,6 +90,17 @@ export async function abrirMaquina(pagina: Page, nombre: string): Promise<void> 
 /** The text `t`, exactly, on the screen in front. */
 export const textoEnFrente = (pagina: Page, t: string): Locator =>
   enFrente(pagina, pagina.getByText(t, { exact: true }));
+
+/** Where `control` rests once its screen has slid in: its box, the same twice 200 ms apart. */
+export async function cajaQuieta(pagina: Page, control: Locator): Promise<Caja> {
+  let caja = await control.boundingBox();
+  for (let antes = null; JSON.stringify(caja) !== JSON.stringify(antes); caja = await control.boundingBox()) {
+    antes = caja;
+    await pagina.waitForTimeout(200);
+  }
+  assert.ok(caja, 'not drawn');
+  return caja;
+}
 
 /** `enVista` for each named control. */
 export async function todosEnVista(

@@ -186,11 +186,10 @@ async function visitar(
   await boton(pagina, 'Comenzar visita').click();
   assert.equal((await inicio).status(), 200);
   await texto(pagina, 'Registro de dinero').waitFor();
-  const montos = pagina.getByRole('textbox', { name: 'Ingrese monto', exact: true });
-  assert.equal(await montos.count(), 3);
-  await escribir(montos.nth(0), visita.dinero.cash);
-  await escribir(montos.nth(1), visita.dinero.counter);
-  await escribir(montos.nth(2), visita.dinero.nayax);
+  const monto = (titulo: string) => pagina.getByRole('textbox', { name: titulo, exact: true });
+  await escribir(monto('Monto de venta'), visita.dinero.cash);
+  await escribir(monto('Contador actual en máquina'), visita.dinero.counter);
+  await escribir(monto('Monto Nayax'), visita.dinero.nayax);
   await ajustada('the money screen');
   await boton(pagina, 'Siguiente').click();
 
@@ -201,8 +200,8 @@ async function visitar(
     .waitFor();
   assert.equal(await lineas(pagina).count(), mostrados.length);
   const [primero, segundo] = mostrados;
-  // The add fields, one a line in the table's order, show their pieces over the hint "00".
-  const campo = pagina.getByRole('textbox', { name: '00', exact: true }).first();
+  // The add fields, one a line in the table's order, each named by its product.
+  const campo = pagina.getByRole('textbox', { name: `Agregar, ${primero.name}`, exact: true });
   await escribir(campo, visita.agregar);
   await campo.press('Enter');
   await ajustada('the inventory screen');

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { presionarAtras } from '../../jest/fakes/botonAtras';
+import * as Movil from '../componentes/VistaMovil';
 import { Dialogos } from '../servicios/Dialogos';
 import App from './App';
 import { RUTAS_STACK, type NombrePantalla } from './navegacion/estado';
@@ -60,6 +61,37 @@ describe('App', () => {
     pulsar('ir Rutas DetallesMaquina');
     await esperar(600);
     expect(Dialogos.getTag()).toBe('DetallesMaquina');
+  });
+
+  it('covers the screens while one slides in, and only then', async () => {
+    montar();
+    // Hidden from the screen reader, as it should be.
+    const escudo = () => screen.queryByTestId('escudo-transicion', { includeHiddenElements: true });
+    expect(escudo()).toBeNull();
+    pulsar('ir Login Bienvenido');
+    expect(escudo()).not.toBeNull();
+    await esperar(600);
+    expect(escudo()).toBeNull();
+    pulsar('ir Bienvenido Rutas');
+    await esperar(600);
+    pulsar('ir Rutas DetallesMaquina');
+    expect(escudo()).not.toBeNull();
+    await esperar(600);
+    expect(escudo()).toBeNull();
+  });
+
+  it('takes touches again after a second when a slide never ends', async () => {
+    const real = Movil.valorMovil;
+    jest
+      .spyOn(Movil, 'valorMovil')
+      .mockImplementation((inicial) => Object.assign(real(inicial), { mover: () => {} }));
+    montar();
+    const escudo = () => screen.queryByTestId('escudo-transicion', { includeHiddenElements: true });
+    pulsar('ir Login Bienvenido');
+    await esperar(900);
+    expect(escudo()).not.toBeNull();
+    await esperar(200);
+    expect(escudo()).toBeNull();
   });
 
   it('closes the dialog of a screen that is left at the navigation change', async () => {

@@ -51,6 +51,10 @@ export interface MyTextInputProps extends OpcionesCampo {
   iconoIzquierda?: IconoEntradaProps;
   iconoDerecha?: IconoEntradaProps;
   showSoftInputOnFocus?: boolean;
+  /** The name a screen reader gives the field; without it, the hint. */
+  etiqueta?: string;
+  /** Kept from the screen reader: a field that no one types into by hand. */
+  sinLectorDePantalla?: boolean;
   ref?: Ref<MyTextInputHandle>;
 }
 
@@ -85,7 +89,11 @@ export function MyTextInput({ ref, ...props }: MyTextInputProps) {
   const bajoEntrada = { width: caja.width, marginLeft: caja.x };
 
   return (
-    <View style={[estilos.inputContenedor, props.contenedor]}>
+    <View
+      style={[estilos.inputContenedor, props.contenedor]}
+      importantForAccessibility={props.sinLectorDePantalla ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={props.sinLectorDePantalla}
+    >
       <View ref={ponerBloque}>
         {mostrarTitulo && (
           <Text
@@ -101,6 +109,7 @@ export function MyTextInput({ ref, ...props }: MyTextInputProps) {
             style={[estilos.input, props.estilo]}
             underlineColorAndroid={colores.transparente}
             selectionColor={colores.colorAcento}
+            accessibilityLabel={props.etiqueta}
             placeholder={props.pista || datos.pista}
             placeholderTextColor={props.pistaColor || colores.colorPista}
             keyboardType={datos.teclado}

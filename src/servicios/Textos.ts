@@ -220,8 +220,8 @@ export const Textos = {
   enviar_ahora: 'Enviar ahora',
   visitas_por_enviar: { one: '1 visita por enviar', other: '{{value}} visitas por enviar' },
   buzon_titulo: 'Visitas por enviar',
-  buzon_inicio_visita: 'Inicio de visita',
-  buzon_encolada: 'Terminada a las {{value}}',
+  buzon_inicio_visita: 'Inicio de visita a las {{value}}',
+  buzon_visita: 'Visita terminada a las {{value}}',
   buzon_intentos: { zero: 'Sin intentos', one: '1 intento', other: '{{value}} intentos' },
   buzon_fallo_sin_red: 'Sin conexión',
   buzon_fallo_sesion: 'Sesión expirada',
@@ -244,6 +244,7 @@ export const Textos = {
       'Hay {{value}} visitas sin enviar. Se quedan guardadas en este teléfono y se enviarán cuando vuelva a iniciar sesión. ¿Está seguro que desea cerrar sesión?',
   },
   ruta_guardada: 'Sin conexión: lista leída a las {{value}}',
+  ruta_guardada_sesion: 'Sesión expirada: lista leída a las {{value}}',
 
   // What a screen reader calls the controls that show an icon or a bare number (the back arrow
   // reads "Volver", the camera icon "Escanear código")
@@ -252,6 +253,7 @@ export const Textos = {
   etiqueta_encender_linterna: 'Encender linterna',
   etiqueta_apagar_linterna: 'Apagar linterna',
   etiqueta_cerrar: 'Cerrar',
+  etiqueta_agregar: 'Agregar, {{value}}',
   etiqueta_eliminar_producto: 'Eliminar {{value}}',
   etiqueta_quitar_producto: 'Quitar {{value}}',
   etiqueta_retirar: 'Retirar de {{producto}}: {{cantidad}}',

@@ -16,6 +16,7 @@ test('a Peticion left at its defaults', () => {
     ['timeout', 10000],
     ['aceptaRespuesta', expect.any(Function)],
     ['sinRed', undefined],
+    ['sinSesion', undefined],
   ]);
   // Every successful answer is taken, null and plain values included.
   expect([null, '', 0, false, {}].every(new Peticion().aceptaRespuesta)).toBe(true);

@@ -43,6 +43,8 @@ export interface OpcionesPeticion {
   /** Which successful answers the request takes; any other is a failure, with the generic error. */
   aceptaRespuesta?: (respuesta: unknown) => boolean;
   sinRed?: AnteFaltaDeRed;
+  /** Told when the server refuses the session (before its dialog, which shows as ever). */
+  sinSesion?: () => void;
   /** Whether `url` is a path under URL_BASE (true) or a whole address (false). Not kept. */
   usarBase?: boolean;
 }
@@ -67,6 +69,8 @@ export class Peticion {
   readonly aceptaRespuesta: (respuesta: unknown) => boolean;
   /** With no answer: by default the network dialog as it is. */
   readonly sinRed: AnteFaltaDeRed | undefined;
+  /** The server refused the session: a 401 answer, or the token's renewal refused. */
+  readonly sinSesion: (() => void) | undefined;
 
   constructor({
     url = '',
@@ -81,6 +85,7 @@ export class Peticion {
     timeout = ESPERA_RESPUESTA_MS,
     aceptaRespuesta = () => true,
     sinRed,
+    sinSesion,
     usarBase = true,
   }: OpcionesPeticion = {}) {
     this.url = usarBase ? URL_BASE + url : url;
@@ -95,5 +100,6 @@ export class Peticion {
     this.timeout = timeout;
     this.aceptaRespuesta = aceptaRespuesta;
     this.sinRed = sinRed;
+    this.sinSesion = sinSesion;
   }
 }

@@ -89,6 +89,19 @@ describe('no answer within the limit', () => {
   });
 });
 
+test('a refused session is told, and its dialog shows as ever', async () => {
+  const sinSesion = jest.fn();
+  servidor.contestar(json(401, { type: 'TokenInvalido' }));
+  expect(await ejecutar({ sinSesion })).toBe('');
+  expect(sinSesion).toHaveBeenCalledTimes(1);
+  expect(dialogos.generico).toHaveBeenCalledTimes(1);
+  for (const contestacion of [json(200, {}), json(403, { type: 'X' }), 'cortar' as const]) {
+    servidor.contestar(contestacion);
+    await ejecutar({ sinSesion });
+  }
+  expect(sinSesion).toHaveBeenCalledTimes(1);
+});
+
 test.each([
   ['204 with no body gives empty details', { codigo: 204 }, ''],
   ['500 with a text body shows that text', { codigo: 500, cuerpo: 'Error interno' }, 'Error interno'],

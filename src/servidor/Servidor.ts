@@ -1,6 +1,6 @@
 import { Dialogos } from '../servicios/Dialogos';
 import { clasificarRespuesta } from './clasificacion';
-import { decidir, type DialogoDeFallo } from './decision';
+import { decidir, type DialogoDeFallo, rechazaSesion } from './decision';
 import { detallesVisibles } from './detalles';
 import { enviarConLimite, type Solicitud } from './envio';
 import { Metodo, Peticion, Tipo } from './Peticion';
@@ -37,6 +37,7 @@ async function ejecutar(
         ? solicitud
         : clasificarRespuesta(await enviarConLimite(solicitud, peticion.timeout));
     const { resultado, dialogo } = decidir(desenlace, peticion);
+    if (rechazaSesion(desenlace)) peticion.sinSesion?.();
     if (dialogo === null) return resultado;
     let enviarDespues: (() => void) | undefined;
     if (dialogo.tipo === 'errorDeRed' && peticion.sinRed !== undefined) {

@@ -1,5 +1,5 @@
 import type { RespuestaClasificada } from './clasificacion';
-import { decidir, type Decision, type Desenlace } from './decision';
+import { decidir, type Decision, type Desenlace, rechazaSesion } from './decision';
 
 const exito = (responseJson: unknown): RespuestaClasificada => ({
   responseJson,
@@ -75,4 +75,16 @@ test.each<[string, RespuestaClasificada, Decision]>([
   ['a text is not a type', fallo(400, 'InternalError'), generico('InternalError')],
 ])('the generic error: %s', (_caso, clasificada, decision) => {
   expect(decidir(clasificada, con(true, [], ['InternalError', '', '1']))).toEqual(decision);
+});
+
+test.each<[string, Desenlace, boolean]>([
+  ['a 401 answer', fallo(401, { type: 'TokenInvalido' }), true],
+  ['a 401 answer that is not JSON', fallo(401, 'Unauthorized'), true],
+  ['the renewal refused', false, true],
+  ['the renewal unanswered', true, false],
+  ['no answer', sinRespuesta, false],
+  ['a 403 answer', fallo(403, {}), false],
+  ['a success', exito({}), false],
+])('the session is refused: %s → %s', (_caso, desenlace, rechazada) => {
+  expect(rechazaSesion(desenlace)).toBe(rechazada);
 });

@@ -47,6 +47,13 @@ export function decidir(desenlace: Desenlace, ajustes: Ajustes): Decision {
   return conDialogo({ tipo: 'errorGenerico', error });
 }
 
+/** The server refused the session: a 401 answer, or the token's renewal refused. */
+export function rechazaSesion(desenlace: Desenlace): boolean {
+  return (
+    desenlace === false || (desenlace !== true && desenlace.errorDeRed === false && desenlace.codigo === 401)
+  );
+}
+
 /** The answer's `type` field when it is a text; the empty text otherwise. */
 function tipoDeError(respuesta: unknown): string {
   const tipo = (respuesta as { type?: unknown } | null)?.type;

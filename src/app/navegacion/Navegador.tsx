@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Dimensions, StyleSheet, useWindowDimensions } from 'react-native';
+import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { valorMovil, VistaMovil } from '../../componentes/VistaMovil';
 
@@ -10,6 +10,7 @@ import {
   pantallaAlFrente,
   puedeVolver,
   reducir,
+  tomaToques,
   type AccionNavegacion,
   type Entrada,
   type EstadoNavegacion,
@@ -148,19 +149,49 @@ export class Navegador
   render() {
     const { activa, stack } = this.state.estado;
     return (
-      <EntradaRaiz
-        key={activa.key}
-        animar={activa.key !== this.claveInicial}
-        alTerminar={this.terminarTransicion}
-      >
-        {activa.name === 'Stack' ? (
-          <VistaStack stack={stack} dibujar={this.dibujar} alTerminar={this.terminarTransicion} />
-        ) : (
-          this.dibujar(activa)
-        )}
-      </EntradaRaiz>
+      <>
+        <EntradaRaiz
+          key={activa.key}
+          animar={activa.key !== this.claveInicial}
+          alTerminar={this.terminarTransicion}
+        >
+          {activa.name === 'Stack' ? (
+            <VistaStack stack={stack} dibujar={this.dibujar} alTerminar={this.terminarTransicion} />
+          ) : (
+            this.dibujar(activa)
+          )}
+        </EntradaRaiz>
+        {tomaToques(this.state.estado) ? null : <EscudoToques />}
+      </>
     );
   }
+}
+
+/** However the slides go, the screens take touches again this soon. */
+const LIMITE_ESCUDO_MS = 2 * DURACION_TRANSICION_MS;
+
+/**
+ * Over the screens while one slides in, taking every touch: the second tap of a double tap (or a
+ * tap meant for the screen that is leaving) would land on the control the incoming screen has
+ * under the finger. A slide whose end never came must not leave the app deaf: it goes after
+ * `LIMITE_ESCUDO_MS` in any case.
+ */
+function EscudoToques() {
+  const [puesto, setPuesto] = useState(true);
+  useEffect(() => {
+    const temporizador = setTimeout(() => setPuesto(false), LIMITE_ESCUDO_MS);
+    return () => clearTimeout(temporizador);
+  }, []);
+  if (!puesto) return null;
+  return (
+    <View
+      testID="escudo-transicion"
+      style={StyleSheet.absoluteFill}
+      onStartShouldSetResponder={() => true}
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    />
+  );
 }
 
 /** The incoming root screen slides in from the right; the outgoing one is gone at once. */

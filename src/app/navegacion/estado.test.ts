@@ -5,6 +5,7 @@ import {
   pantallaAlFrente,
   puedeVolver,
   reducir,
+  tomaToques,
   type AccionNavegacion,
   type EstadoNavegacion,
   type NombreRuta,
@@ -145,5 +146,44 @@ describe('the screens a state holds', () => {
     expect(enReposo(empujado)).toBe(false);
     expect(enReposo(reducir(empujado, { type: 'finTransicion' }))).toBe(true);
     expect(enReposo(aplicar(estadoInicial(), ir('Bienvenido')))).toBe(false);
+  });
+});
+
+describe('presses on the screens', () => {
+  const fin: AccionNavegacion = { type: 'finTransicion' };
+  const enVisita = aplicar(
+    estadoInicial('Stack'),
+    ir('DetallesMaquina'),
+    ir('RegistroDinero'),
+    ir('RegistroInventarios'),
+    fin,
+  );
+  it.each<[string, EstadoNavegacion, boolean]>([
+    ['taken on the first screen', estadoInicial(), true],
+    ['not taken while a pushed screen slides in', reducir(enVisita, ir('AgregarProductos')), false],
+    ['taken once it has come to rest', aplicar(enVisita, ir('AgregarProductos'), fin), true],
+    ['not taken while going back', reducir(enVisita, { type: 'goBack' }), false],
+    ['not taken while returning several entries down', reducir(enVisita, ir('DetallesMaquina')), false],
+    ['not taken while the root switches', reducir(enVisita, ir('Bienvenido')), false],
+    ['not taken while a reset slides in', reducir(enVisita, { type: 'reset', name: 'Login' }), false],
+    [
+      'not taken when a push follows before the first slide ended',
+      aplicar(enVisita, ir('AgregarProductos'), ir('Escaner')),
+      false,
+    ],
+    // Nothing moves: the screen in front goes on taking presses.
+    ['taken when the screen in front is asked for again', reducir(enVisita, ir('RegistroInventarios')), true],
+    [
+      'taken when the screen in front gets new parameters',
+      reducir(enVisita, { type: 'setParams', key: frente(enVisita).key, params: { actualizar: null } }),
+      true,
+    ],
+    [
+      'taken when the root route in front is asked for again',
+      aplicar(estadoInicial(), ir('Login', { x: 1 })),
+      true,
+    ],
+  ])('%s', (_caso, estado, toma) => {
+    expect(tomaToques(estado)).toBe(toma);
   });
 });

@@ -150,6 +150,9 @@ export function enReposo(estado: EstadoNavegacion): boolean {
   return !estado.enTransicion && !estado.stack.enTransicion;
 }
 
+/** The screens take presses only with both navigators at rest (the navigator shields them). */
+export const tomaToques = enReposo;
+
 export interface PantallaAlFrente {
   entrada: Entrada;
   /** The navigator that holds the screen in front is in transition. */

@@ -21,7 +21,7 @@ import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { Utilidades } from '../../servicios/Utilidades';
 import { Cabecera } from '../comun/Cabecera';
 import { mostrarConfirmacionLogout } from '../comun/cierreSesion';
-import { IconoMenu, MenuRuta } from '../comun/MenuRuta';
+import { ConMenu, IconoMenu, MenuRuta } from '../comun/MenuRuta';
 import { AvisoPorEnviar, ListaPorEnviar } from '../comun/AvisosBuzon';
 import { solicitudesDe } from '../comun/resultado';
 import { misDatosDe, type RegistroRuta } from '../../modelos/ruta';
@@ -42,8 +42,10 @@ interface Estado {
   ruta: RegistroRuta;
   /** The day shown in the header. */
   date: string;
-  /** When the route shown was read, when it is the one kept because the server could not be reached. */
+  /** When the route shown was read, when it is the one kept because the server gave none. */
   leida: string | null;
+  /** The last reading of the route met a refused session (else the kept one is for want of network). */
+  sesionRechazada: boolean;
   /** The driver's outbox. */
   buzon: EstadoBuzon;
 }
@@ -60,6 +62,7 @@ export class Bienvenido extends React.Component<PantallaProps<'Bienvenido'>, Est
     ruta: this.ruta,
     date: Utilidades.dateToString(new Date()),
     leida: null,
+    sesionRechazada: false,
     buzon: { entradas: [], ilegibles: [] },
   };
   private escuchas: Escucha[] = [];
@@ -91,8 +94,9 @@ export class Bienvenido extends React.Component<PantallaProps<'Bienvenido'>, Est
       this.mostrarRuta(guardada.ruta.valor, guardada.ruta.leida);
       return null;
     };
+    const sinSesion = () => this.setState({ sesionRechazada: true });
     return this.pedir(
-      peticionInformacionRuta(this.misDatos, instante, sinRed),
+      peticionInformacionRuta(this.misDatos, instante, { sinRed, sinSesion }),
       Idioma.getString('get_informacion_ruta'),
       this.getInformacionRuta,
       (respuesta) => {
@@ -105,7 +109,7 @@ export class Bienvenido extends React.Component<PantallaProps<'Bienvenido'>, Est
 
   private mostrarRuta(ruta: RegistroRuta, leida: string | null): void {
     this.ruta = ruta;
-    this.setState({ ruta, leida });
+    this.setState({ ruta, leida, sesionRechazada: false });
     if (!rutaProgramada(ruta)) return;
     // The download goes on in the background, also once the route screen is in front.
     if (leida === null) void this.getCatalogoProductos();
@@ -155,27 +159,37 @@ export class Bienvenido extends React.Component<PantallaProps<'Bienvenido'>, Est
   gotoLogin = (): void => this.props.navigation.navigate('Login');
 
   render() {
-    const { mostrarMenu, ruta, date, leida, buzon } = this.state;
+    const { mostrarMenu, ruta, date, leida, sesionRechazada, buzon } = this.state;
     const programada = rutaProgramada(ruta);
     return (
       <SafeAreaView style={styles.pantalla}>
         <Cabecera titulo={date} izquierda={<IconoMenu abierto={mostrarMenu} onPress={this.toggleMenu} />} />
-        {/* The route is finished on the route screen: here the finish tile is grey. */}
-        {mostrarMenu && <MenuRuta alCerrarSesion={this.mostrarConfirmacionLogout} />}
-        {mostrarMenu && <ListaPorEnviar buzon={buzon} alEnviar={() => void Buzon.enviarAhora(this.misDatos.id)} />}
-        <AvisoPorEnviar buzon={buzon} leida={leida} />
-        <ScrollView contentContainerStyle={styles.contenido}>
-          {!mostrarMenu && <Text style={estilos.tituloRuta}>{Idioma.getString('bienvenido_titulo')}</Text>}
-          <Text style={[estilos.mensajeRuta, styles.centrado]}>{Idioma.getString('bienvenido_mensaje')}</Text>
-          <Imagen fuente="maquina/black_100" ajuste="contain" estilo={estilos.iconoRuta} />
-          <Boton
-            texto={Idioma.getString('comenzar_ruta')}
-            habilitado={programada}
-            fondo={{ backgroundColor: programada ? colores.colorAcento : colores.colorGris }}
-            contenedor={styles.boton}
-            onPress={() => void this.iniciarRuta()}
-          />
-        </ScrollView>
+        <ConMenu
+          abierto={mostrarMenu}
+          menu={
+            <>
+              {/* The route is finished on the route screen: here the finish tile is grey. */}
+              <MenuRuta alCerrarSesion={this.mostrarConfirmacionLogout} />
+              <ListaPorEnviar buzon={buzon} alEnviar={() => void Buzon.enviarAhora(this.misDatos.id)} />
+            </>
+          }
+        >
+          <AvisoPorEnviar buzon={buzon} leida={leida} sesionRechazada={sesionRechazada} />
+          <ScrollView contentContainerStyle={styles.contenido}>
+            {!mostrarMenu && <Text style={estilos.tituloRuta}>{Idioma.getString('bienvenido_titulo')}</Text>}
+            <Text style={[estilos.mensajeRuta, styles.centrado]}>
+              {Idioma.getString('bienvenido_mensaje')}
+            </Text>
+            <Imagen fuente="maquina/black_100" ajuste="contain" estilo={estilos.iconoRuta} />
+            <Boton
+              texto={Idioma.getString('comenzar_ruta')}
+              habilitado={programada}
+              fondo={{ backgroundColor: programada ? colores.colorAcento : colores.colorGris }}
+              contenedor={styles.boton}
+              onPress={() => void this.iniciarRuta()}
+            />
+          </ScrollView>
+        </ConMenu>
         <CuadroEspera ref={this.cuadroEspera} />
       </SafeAreaView>
     );

@@ -1,7 +1,7 @@
 import type { Usuario } from '../../modelos/Modelos';
 import type { RegistroRuta } from '../../modelos/ruta';
-import { Metodo, type AnteFaltaDeRed, type Peticion } from '../../servidor/Servidor';
-import { peticionConSesion } from '../comun/peticion';
+import { Metodo, type Peticion } from '../../servidor/Servidor';
+import { type AnteFallo, peticionConSesion } from '../comun/peticion';
 import type { Respuesta } from '../comun/resultado';
 
 /** Before the first answer: no route scheduled. */
@@ -32,9 +32,13 @@ export function fechaDePeticion(instante: Date): string {
 }
 
 /** The driver's route of the day. */
-export function peticionInformacionRuta(usuario: Usuario, instante: Date, sinRed?: AnteFaltaDeRed): Peticion {
+export function peticionInformacionRuta(
+  usuario: Usuario,
+  instante: Date,
+  anteFallo: AnteFallo = {},
+): Peticion {
   const ruta = `route/app/${usuario.id}/start?date=${fechaDePeticion(instante)}`;
-  return peticionConSesion(ruta, Metodo.GET, [], undefined, { sinRed });
+  return peticionConSesion(ruta, Metodo.GET, [], undefined, anteFallo);
 }
 
 export function peticionInicioRuta(ruta: RegistroRuta): Peticion {

@@ -32,6 +32,7 @@ const sinLectura = (): void => {};
 
 /** An amount in pesos: a numeric field with the dollar sign, its bold title and its explanation. */
 export function CampoMonto({ clave, nota, ...props }: Props) {
+  const titulo = Idioma.getString(`${clave}_titulo`);
   return (
     <View style={styles.bloque}>
       <MyTextInput
@@ -39,7 +40,9 @@ export function CampoMonto({ clave, nota, ...props }: Props) {
         tipo={MyTextInputEnum.NUMERO}
         alLeerCodigo={sinLectura}
         pista={Idioma.getString('ingrese_monto_pista')}
-        titulo={{ texto: Idioma.getString(`${clave}_titulo`), habilitado: true, estilo: styles.titulo }}
+        titulo={{ texto: titulo, habilitado: true, estilo: styles.titulo }}
+        // Each field is read out by what it asks for, not by the hint the three share.
+        etiqueta={titulo}
         iconoIzquierda={{ fuente: 'dinero/black_24', tinte: colores.colorTinteLight, fondo: styles.icono }}
         fondo={styles.fondo}
       />

@@ -86,6 +86,7 @@ export const LineaInventario = memo(function LineaInventario({
         tipo={MyTextInputEnum.NUMERO}
         obligatorio={false}
         pista="00"
+        etiqueta={Idioma.getTexto('etiqueta_agregar', nombreProducto(item))}
         returnKey="next"
         valorInicial={tecleado ?? textoAgregar(item.add)}
         onChangeText={acciones.alTeclear}

@@ -156,6 +156,24 @@ describe('without network', () => {
     await waitFor(() => expect(screen.queryByText(/^Sin conexión/)).not.toBeOnTheScreen());
   });
 
+  test('a kept list that the server then refuses for the session says so, and no longer blames the network', async () => {
+    fijarReloj(new Date(2022, 0, 5, 9, 5, 0, 0), false);
+    await RutasGuardadas.guardarRuta(5, RUTA);
+    await abrirRutas();
+    servidor.contestar('cortar');
+    fireEvent.press(screen.getByTestId('actualizar'));
+    expect(await screen.findByText('Sin conexión: lista leída a las 09:05')).toBeOnTheScreen();
+    await sinEspera();
+
+    servidor.contestar(json(401, { type: 'TokenInvalido', message: 'Token vencido' }));
+    fireEvent.press(screen.getByTestId('actualizar'));
+    expect(await screen.findByText('Sesión expirada: lista leída a las 09:05')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Sin conexión/)).not.toBeOnTheScreen();
+    // The kept list stays, under the error's dialog.
+    expect(fila('Preparatoria 7')).toBeOnTheScreen();
+    expect(screen.getByText('Hubo un problema al route_app, por favor intente de nuevo')).toBeOnTheScreen();
+  });
+
   test('with no list kept, the network dialog as ever', async () => {
     await abrirRutas('cortar');
     expect(await screen.findByText('Error de conexión')).toBeOnTheScreen();

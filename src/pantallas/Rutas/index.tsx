@@ -28,7 +28,7 @@ import { CampoEscaneo, type CampoEscaneoHandle } from '../comun/CampoEscaneo';
 import { PREFIJO_MAQUINA } from '../comun/codigos';
 import { mostrarConfirmacionLogout } from '../comun/cierreSesion';
 import { visitada } from '../comun/maquina';
-import { IconoMenu, MenuRuta } from '../comun/MenuRuta';
+import { ConMenu, IconoMenu, MenuRuta } from '../comun/MenuRuta';
 import { AvisoPorEnviar, ListaPorEnviar } from '../comun/AvisosBuzon';
 import type { Reanudacion } from '../comun/reanudacion';
 import { type Respuesta, solicitudesDe } from '../comun/resultado';
@@ -58,8 +58,10 @@ interface Estado {
   mostrarMenu: boolean;
   /** "Ruta terminada" is shown. */
   modalVisible: boolean;
-  /** When the list shown was read, when it is the one kept because the server could not be reached. */
+  /** When the list shown was read, when it is the one kept because the server gave none. */
   leida: string | null;
+  /** The last reading of the list met a refused session (else the kept list is for want of network). */
+  sesionRechazada: boolean;
   /** The driver's outbox. */
   buzon: EstadoBuzon;
   /** The machines of this route whose visit waits in it, worked out once for each outbox state. */
@@ -100,6 +102,7 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
     mostrarMenu: false,
     modalVisible: false,
     leida: null,
+    sesionRechazada: false,
     buzon: { entradas: [], ilegibles: [] },
     porEnviar: new Set(),
   };
@@ -150,8 +153,9 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
       this.mostrarMaquinas(lista.valor, maquinasDeRespuesta(lista.valor), lista.leida);
       return null;
     };
+    const sinSesion = () => this.setState({ sesionRechazada: true });
     return this.pedir(
-      peticionMaquinas(this.ruta, instante, sinRed),
+      peticionMaquinas(this.ruta, instante, { sinRed, sinSesion }),
       Idioma.getString('get_programacion'),
       this.getProgramacion,
       (r) => {
@@ -164,7 +168,7 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
 
   /** A list to show: the answer just read, or the one kept from the day's last reading (`leida`). */
   private mostrarMaquinas(respuesta: Respuesta, maquinas: MaquinaDeRuta[], leida: string | null): void {
-    this.setState({ maquinas, leida });
+    this.setState({ maquinas, leida, sesionRechazada: false });
     void this.reanudarVisita(respuesta, maquinas);
   }
 
@@ -310,7 +314,7 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
   );
 
   render() {
-    const { maquinas, date, mostrarMenu, modalVisible, leida, buzon } = this.state;
+    const { maquinas, date, mostrarMenu, modalVisible, leida, sesionRechazada, buzon } = this.state;
     const conLista = maquinas.length > 0 && !rutaTerminada(this.ruta);
     return (
       <SafeAreaView style={styles.pantalla}>
@@ -327,38 +331,44 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
             />
           }
         />
-        {mostrarMenu && (
-          <MenuRuta
-            alCerrarSesion={this.mostrarConfirmacionLogout}
-            alFinalizar={conLista ? () => void this.finalizarRutaEnviarPendientes() : undefined}
-          />
-        )}
-        {mostrarMenu && <ListaPorEnviar buzon={buzon} alEnviar={() => void Buzon.enviarAhora(this.chofer)} />}
-        <AvisoPorEnviar buzon={buzon} leida={leida} />
-        <CabeceraLista />
-        {conLista ? (
-          <FlatList
-            data={maquinas}
-            renderItem={this.dibujarFila}
-            // The screens above change the records in place: each return draws the rows again.
-            extraData={[this.props.route.params, buzon]}
-            keyExtractor={claveDeFila}
-            getItemLayout={disposicionDeFila}
-            initialNumToRender={12}
-            maxToRenderPerBatch={12}
-            windowSize={5}
-            // A tap on a row acts at once, also while the hidden field holds the focus.
-            keyboardShouldPersistTaps="always"
-            contentContainerStyle={styles.lista}
-          />
-        ) : (
-          <View style={styles.vacia}>
-            <Imagen fuente="ruta/black_100" estilo={estilos.iconoRuta} />
-            <Text style={[estilos.mensajeRuta, styles.centrado]}>
-              {Idioma.getString('no_rutas_asignadas')}
-            </Text>
-          </View>
-        )}
+        <ConMenu
+          abierto={mostrarMenu}
+          menu={
+            <>
+              <MenuRuta
+                alCerrarSesion={this.mostrarConfirmacionLogout}
+                alFinalizar={conLista ? () => void this.finalizarRutaEnviarPendientes() : undefined}
+              />
+              <ListaPorEnviar buzon={buzon} alEnviar={() => void Buzon.enviarAhora(this.chofer)} />
+            </>
+          }
+        >
+          <AvisoPorEnviar buzon={buzon} leida={leida} sesionRechazada={sesionRechazada} ruta={this.ruta.id} />
+          <CabeceraLista />
+          {conLista ? (
+            <FlatList
+              data={maquinas}
+              renderItem={this.dibujarFila}
+              // The screens above change the records in place: each return draws the rows again.
+              extraData={[this.props.route.params, buzon]}
+              keyExtractor={claveDeFila}
+              getItemLayout={disposicionDeFila}
+              initialNumToRender={12}
+              maxToRenderPerBatch={12}
+              windowSize={5}
+              // A tap on a row acts at once, also while the hidden field holds the focus.
+              keyboardShouldPersistTaps="always"
+              contentContainerStyle={styles.lista}
+            />
+          ) : (
+            <View style={styles.vacia}>
+              <Imagen fuente="ruta/black_100" estilo={estilos.iconoRuta} />
+              <Text style={[estilos.mensajeRuta, styles.centrado]}>
+                {Idioma.getString('no_rutas_asignadas')}
+              </Text>
+            </View>
+          )}
+        </ConMenu>
         <CampoEscaneo ref={this.inputEscaneo} alLeer={this.enterEscaneo} prefijo={PREFIJO_MAQUINA} />
         <BarraInferior
           texto={Idioma.getString('escanear_codigo')}

@@ -1,4 +1,4 @@
-import { type EntradaBuzon, visitasPorEnviar } from '../../servicios/buzon/Buzon';
+import { type EntradaBuzon, visitasPorEnviarDeRuta } from '../../servicios/buzon/Buzon';
 import { visitada } from '../comun/maquina';
 import type { MaquinaDeRuta } from './maquinas';
 
@@ -7,11 +7,7 @@ export type EstadoFila = 'visitada' | 'pendiente' | 'porEnviar';
 
 /** The ids of the machines of route `ruta` whose visit waits in the outbox (pending or set aside). */
 export function porEnviarEnRuta(entradas: readonly EntradaBuzon[], ruta: unknown): ReadonlySet<unknown> {
-  return new Set(
-    visitasPorEnviar(entradas)
-      .filter((entrada) => entrada.ruta === ruta)
-      .map((entrada) => entrada.maquina.id),
-  );
+  return new Set(visitasPorEnviarDeRuta(entradas, ruta).map((entrada) => entrada.maquina.id));
 }
 
 /** A visit waiting to be sent shows as such, whatever the list last read says of its machine. */

@@ -1,7 +1,7 @@
 import type { RegistroRuta } from '../../modelos/ruta';
 import { conContenido } from '../../servidor/aceptacion';
-import { Metodo, type AnteFaltaDeRed, type Peticion } from '../../servidor/Servidor';
-import { peticionConSesion } from '../comun/peticion';
+import { Metodo, type Peticion } from '../../servidor/Servidor';
+import { type AnteFallo, peticionConSesion } from '../comun/peticion';
 
 /** The list date: the instant in UTC with milliseconds and the zone letter, YYYY-MM-DDTHH:mm:ss.sssZ. */
 export function fechaDeLista(instante: Date): string {
@@ -9,9 +9,9 @@ export function fechaDeLista(instante: Date): string {
 }
 
 /** The machines of the route, as they stand at `instante`. */
-export function peticionMaquinas(ruta: RegistroRuta, instante: Date, sinRed?: AnteFaltaDeRed): Peticion {
+export function peticionMaquinas(ruta: RegistroRuta, instante: Date, anteFallo: AnteFallo = {}): Peticion {
   const direccion = `route/app/${String(ruta.id)}?date=${fechaDeLista(instante)}`;
-  return peticionConSesion(direccion, Metodo.GET, [], undefined, { sinRed });
+  return peticionConSesion(direccion, Metodo.GET, [], undefined, anteFallo);
 }
 
 /** Its answer must say something: one that does not is a failure, with the generic error. */

@@ -88,6 +88,8 @@ export function CampoEscaneo({ alLeer, prefijo, puedeEnfocar, ref }: Props) {
       pista=""
       returnKey="search"
       showSoftInputOnFocus={false}
+      // A reader types here, not a person: the screen reader would announce an unnamed text box.
+      sinLectorDePantalla
       onSubmitEditing={alEnviar}
       alLeerCodigo={leido}
       prefijoLector={prefijo}

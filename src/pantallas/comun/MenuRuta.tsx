@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colores, Cuadro, Icono, Imagen, medidas, type NombreImagen } from '../../componentes';
 import { Idioma } from '../../servicios/Idioma';
@@ -71,7 +72,36 @@ export function MenuRuta({ alCerrarSesion, alFinalizar }: PropsMenu) {
   );
 }
 
+/**
+ * The room under the title bar: the open `menu` above the screen's own content, in at most half of
+ * it and scrolling within, so that on a small phone (or one held sideways) the content keeps the
+ * other half and all of the menu can be reached.
+ */
+export function ConMenu({
+  abierto,
+  menu,
+  children,
+}: {
+  abierto: boolean;
+  menu: ReactNode;
+  children: ReactNode;
+}) {
+  const [alto, setAlto] = useState(0);
+  return (
+    <View style={styles.cuerpo} onLayout={(e) => setAlto(e.nativeEvent.layout.height)}>
+      {abierto && (
+        <ScrollView testID="menu-abierto" style={[styles.abiertoEn, alto > 0 && { maxHeight: alto / 2 }]}>
+          {menu}
+        </ScrollView>
+      )}
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  cuerpo: { flex: 1 },
+  abiertoEn: { flexGrow: 0 },
   abierto: { backgroundColor: colores.colorAcento },
   icono: { tintColor: colores.colorBlanco },
   menu: {

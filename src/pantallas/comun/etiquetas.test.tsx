@@ -1,6 +1,8 @@
 // Every control of every screen, found as a screen reader names it: by the button role and its
-// name, which for an icon is its label and for a text that acts as a button is the text.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+// name, which for an icon is its label and for a text that acts as a button is the text; and
+// every text field by the name it is read out with.
+import { fireEvent, isHiddenFromAccessibility, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import type { NombrePantalla } from '../../app/navegacion/estado';
 import { json } from '../../servidor/__pruebas__/servidorHttp';
@@ -92,4 +94,23 @@ test('the buttons of a dialog', async () => {
   fireEvent.press(boton('Cerrar sesión'));
   expect(await screen.findByRole('button', { name: 'Cancelar' })).toBeOnTheScreen();
   expect(boton('Aceptar')).toBeOnTheScreen();
+});
+
+/** The text fields a screen reader finds, by the name it reads: the label, else the hint. */
+const camposAnunciados = () =>
+  screen
+    .UNSAFE_queryAllByType(TextInput)
+    .filter((campo) => !isHiddenFromAccessibility(campo))
+    .map((campo) => (campo.props.accessibilityLabel ?? campo.props.placeholder) as string);
+
+// The hidden field that takes a reader's codes (route list, inventory, add products) is not one.
+test.each<[NombrePantalla, string[]]>([
+  ['Rutas', []],
+  ['RegistroDinero', ['Monto de venta', 'Contador actual en máquina', 'Monto Nayax']],
+  ['RegistroInventarios', ['Agregar, COCA COLA']],
+  ['AgregarProductos', ['Buscar producto a agregar']],
+])('the fields of %s', async (pantalla, campos) => {
+  servidor.contestar(json(200, []));
+  await abrirPantalla(pantalla);
+  await waitFor(() => expect(camposAnunciados()).toEqual(campos));
 });

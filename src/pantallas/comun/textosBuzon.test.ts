@@ -1,27 +1,24 @@
 import { entradaDePrueba } from '../../servicios/buzon/__pruebas__/entradas';
 import type { EntradaBuzon } from '../../servicios/buzon/Buzon';
-import { avisosDe, lineaDe } from './textosBuzon';
+import { avisosDe, lineaDe, type Nota } from './textosBuzon';
 
 // 09:05 local time in Mexico City (the suite's zone) is 15:05 UTC.
 const entrada = (cambios: Partial<EntradaBuzon> = {}) => entradaDePrueba({ id: 'e1', ...cambios });
 const CUANDO = '2024-05-07T15:06:00.000Z';
 
-test.each<[string, Partial<EntradaBuzon>, Partial<ReturnType<typeof lineaDe>>]>([
-  ['a visit not tried yet', {}, { que: '', intentos: 'Sin intentos', fallo: '' }],
-  [
-    'a visit start',
-    { tipo: 'inicioVisita', intentos: 1 },
-    { que: 'Inicio de visita', intentos: '1 intento' },
-  ],
+// Each line names what waits: the machine, then the start or the visit with its time.
+test.each<[string, Partial<EntradaBuzon>, string]>([
+  ['a visit not tried yet', {}, 'Visita terminada a las 09:05 · Sin intentos'],
+  ['a visit start', { tipo: 'inicioVisita', intentos: 1 }, 'Inicio de visita a las 09:05 · 1 intento'],
   [
     'no network',
     { intentos: 3, ultimoFallo: { motivo: 'sinRed', cuando: CUANDO } },
-    { intentos: '3 intentos', fallo: 'Sin conexión' },
+    'Visita terminada a las 09:05 · 3 intentos · Sin conexión',
   ],
   [
     'an expired session',
-    { intentos: 1, ultimoFallo: { motivo: 'sesionVencida', cuando: CUANDO } },
-    { intentos: '1 intento', fallo: 'Sesión expirada' },
+    { tipo: 'inicioVisita', intentos: 1, ultimoFallo: { motivo: 'sesionVencida', cuando: CUANDO } },
+    'Inicio de visita a las 09:05 · 1 intento · Sesión expirada',
   ],
   [
     'a refusal, with the server’s answer',
@@ -29,35 +26,55 @@ test.each<[string, Partial<EntradaBuzon>, Partial<ReturnType<typeof lineaDe>>]>(
       ultimoFallo: { motivo: 'rechazo', cuando: CUANDO, codigo: 422, respuesta: ' {"type":"X"} ' },
       estado: 'apartada',
     },
-    { fallo: 'El servidor la rechazó (422): {"type":"X"}' },
+    'Visita terminada a las 09:05 · Sin intentos · El servidor la rechazó (422): {"type":"X"}',
   ],
   [
     'a server error with no body',
     { ultimoFallo: { motivo: 'rechazo', cuando: CUANDO, codigo: 500, respuesta: '' } },
-    { fallo: 'El servidor la rechazó (500)' },
+    'Visita terminada a las 09:05 · Sin intentos · El servidor la rechazó (500)',
   ],
-])('the menu line of %s', (_caso, cambios, esperada) => {
+])('the menu line of %s', (_caso, cambios, detalle) => {
+  // A screen reader hears the whole line, the name never cut.
   expect(lineaDe(entrada(cambios))).toEqual({
     id: 'e1',
     maquina: 'Hospital Civil',
-    que: '',
-    cuando: 'Terminada a las 09:05',
-    intentos: 'Sin intentos',
-    fallo: '',
-    ...esperada,
+    detalle,
+    etiqueta: `Hospital Civil · ${detalle}`,
   });
 });
 
-test.each<[string, EntradaBuzon[], string | null, string[]]>([
-  ['nothing waiting, the list read from the server', [], null, []],
-  ['a visit start alone is no visit to count', [entrada({ tipo: 'inicioVisita' })], null, []],
-  ['one visit', [entrada()], null, ['1 visita por enviar']],
+const LEIDA = '2024-05-07T14:30:00.000Z';
+
+test.each<[string, EntradaBuzon[], Nota, string[]]>([
+  ['nothing waiting, the list read from the server', [], { leida: null }, []],
+  ['a visit start alone is no visit to count', [entrada({ tipo: 'inicioVisita' })], { leida: null }, []],
+  ['one visit', [entrada()], { leida: null }, ['1 visita por enviar']],
   [
     'two visits, one set aside, on the kept list',
     [entrada(), entrada({ id: 'e2', estado: 'apartada' }), entrada({ id: 'e3', tipo: 'inicioVisita' })],
-    '2024-05-07T14:30:00.000Z',
+    { leida: LEIDA },
     ['Sin conexión: lista leída a las 08:30', '2 visitas por enviar'],
   ],
-])('the note under the title bar: %s', (_caso, entradas, leida, avisos) => {
-  expect(avisosDe({ entradas, ilegibles: [] }, leida)).toEqual(avisos);
+  [
+    'the kept list, once the server refused the session',
+    [],
+    { leida: LEIDA, sesionRechazada: true },
+    ['Sesión expirada: lista leída a las 08:30'],
+  ],
+  ['a refused session with the list read since', [], { leida: null, sesionRechazada: true }, []],
+  [
+    'of a route: its visits alone, as its marks',
+    [entrada(), entrada({ id: 'e2', ruta: 699 }), entrada({ id: 'e3', ruta: 699, estado: 'apartada' })],
+    { leida: null, ruta: 700 },
+    ['1 visita por enviar'],
+  ],
+  ['of a route with none of its own waiting', [entrada({ ruta: 699 })], { leida: null, ruta: 700 }, []],
+  [
+    'with no route, those of every route',
+    [entrada(), entrada({ id: 'e2', ruta: 699 })],
+    { leida: null },
+    ['2 visitas por enviar'],
+  ],
+])('the note under the title bar: %s', (_caso, entradas, nota, avisos) => {
+  expect(avisosDe({ entradas, ilegibles: [] }, nota)).toEqual(avisos);
 });

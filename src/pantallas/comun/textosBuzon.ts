@@ -1,23 +1,24 @@
 // What the menu's list of the outbox says of each entry, and the note under a screen's title bar.
 // Pure: texts from the entries, at the phone's local time.
 import type { EntradaBuzon, EstadoBuzon } from '../../servicios/buzon/Buzon';
-import { visitasPorEnviar } from '../../servicios/buzon/Buzon';
+import { visitasPorEnviar, visitasPorEnviarDeRuta } from '../../servicios/buzon/Buzon';
 import { Idioma } from '../../servicios/Idioma';
 import { Utilidades } from '../../servicios/Utilidades';
 
 /** The hour and minutes of an instant at the phone's local time. */
 export const horaDe = (instante: string): string => Utilidades.dateToString(instante, 'HH:mm');
 
-/** One line of the menu's list: the machine, what waits, when it was queued, attempts, last failure. */
+/** One line of the menu's list: the machine's name over what waits of it. */
 export interface LineaPorEnviar {
   id: string;
   maquina: string;
-  /** The visit start, or the visit itself (the upload). */
-  que: string;
-  cuando: string;
-  intentos: string;
-  /** The last failure; the empty text before any. */
-  fallo: string;
+  /**
+   * What waits with the time it was queued (the visit start, or the visit itself: its upload), the
+   * attempts and the last failure, if any.
+   */
+  detalle: string;
+  /** The whole line as a screen reader reads it, the name uncut. */
+  etiqueta: string;
 }
 
 function falloDe({ ultimoFallo }: EntradaBuzon): string {
@@ -35,25 +36,40 @@ function falloDe({ ultimoFallo }: EntradaBuzon): string {
   }
 }
 
+const unir = (partes: string[]) => partes.filter((parte) => parte !== '').join(' · ');
+
 export function lineaDe(entrada: EntradaBuzon): LineaPorEnviar {
-  return {
-    id: entrada.id,
-    maquina: entrada.maquina.nombre,
-    que: entrada.tipo === 'inicioVisita' ? Idioma.getString('buzon_inicio_visita') : '',
-    cuando: Idioma.getTexto('buzon_encolada', horaDe(entrada.encolada)),
-    intentos: Idioma.getCantidad('buzon_intentos', entrada.intentos),
-    fallo: falloDe(entrada),
-  };
+  const maquina = entrada.maquina.nombre;
+  const clave = entrada.tipo === 'inicioVisita' ? 'buzon_inicio_visita' : 'buzon_visita';
+  const detalle = unir([
+    Idioma.getTexto(clave, horaDe(entrada.encolada)),
+    Idioma.getCantidad('buzon_intentos', entrada.intentos),
+    falloDe(entrada),
+  ]);
+  return { id: entrada.id, maquina, detalle, etiqueta: unir([maquina, detalle]) };
+}
+
+/** What a screen's note under its title bar tells of. */
+export interface Nota {
+  /** When the route shown was read, when it is the one kept because the server gave none. */
+  leida: string | null;
+  /** Why it gave none: the server refused the session (else it could not be reached). */
+  sesionRechazada?: boolean;
+  /** The route shown: only its visits are counted (those of every route without one). */
+  ruta?: unknown;
 }
 
 /**
  * The note under the title bar: how many visits wait to be sent, and, when the screen shows what
- * was kept because the server could not be reached, when that was read. Empty lines are left out.
+ * was kept because the server gave nothing newer, why and when that was read. Empty lines are
+ * left out.
  */
-export function avisosDe(buzon: EstadoBuzon, leida: string | null): string[] {
-  const visitas = visitasPorEnviar(buzon.entradas).length;
+export function avisosDe(buzon: EstadoBuzon, { leida, sesionRechazada = false, ruta }: Nota): string[] {
+  const esperan =
+    ruta === undefined ? visitasPorEnviar(buzon.entradas) : visitasPorEnviarDeRuta(buzon.entradas, ruta);
+  const guardada = sesionRechazada ? 'ruta_guardada_sesion' : 'ruta_guardada';
   return [
-    leida === null ? '' : Idioma.getTexto('ruta_guardada', horaDe(leida)),
-    visitas === 0 ? '' : Idioma.getCantidad('visitas_por_enviar', visitas),
+    leida === null ? '' : Idioma.getTexto(guardada, horaDe(leida)),
+    esperan.length === 0 ? '' : Idioma.getCantidad('visitas_por_enviar', esperan.length),
   ].filter((aviso) => aviso !== '');
 }

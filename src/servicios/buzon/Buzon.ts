@@ -36,7 +36,7 @@ import type { EntradaBuzon, EntradaIlegible } from './entrada';
 import { crearEnviador, type DependenciasEnviador, type EnviarEntrada } from './Enviador';
 
 export { conClave, type CuerpoConClave } from './clave';
-export { visitasPorEnviar, type EntradaBuzon } from './entrada';
+export { visitasPorEnviar, visitasPorEnviarDeRuta, type EntradaBuzon } from './entrada';
 export type { EnviarEntrada, ResultadoEnvio } from './Enviador';
 
 /** A driver's outbox as a screen shows it. */

@@ -149,6 +149,11 @@ export function visitasPorEnviar(entradas: readonly EntradaBuzon[]): EntradaBuzo
   return entradas.filter((entrada) => entrada.tipo === 'subidaVisita');
 }
 
+/** The visits waiting of route `ruta` alone: what its list marks, and its note counts. */
+export function visitasPorEnviarDeRuta(entradas: readonly EntradaBuzon[], ruta: unknown): EntradaBuzon[] {
+  return visitasPorEnviar(entradas).filter((entrada) => entrada.ruta === ruta);
+}
+
 const maquinaDe = (entrada: EntradaBuzon) => JSON.stringify([entrada.ruta, entrada.maquina.id]);
 
 /**
