@@ -20,19 +20,18 @@ export interface RespuestaLeida {
 const EXCEDIDA = Symbol('excedida');
 
 /**
- * The body as text, up to the limit. An announced length over it is refused unread. A body of no
- * announced length is read as a stream where the platform offers one, and reading stops as soon
- * as the limit is passed; any other (and every body on the phone, whose fetch has no streams) is
+ * The body as text, up to the limit. An announced length over it is refused unread; but a
+ * compressed answer announces its compressed size, so wherever the platform offers a stream the
+ * body is read through it and the bytes counted as they come out decoded, stopping as soon as the
+ * limit is passed. Without a stream (every body on the phone, whose fetch has none) the body is
  * read whole and measured once it is in.
  */
 async function leerCuerpo(respuesta: Response): Promise<string | typeof EXCEDIDA> {
-  const largo = respuesta.headers.get('Content-Length');
-  if (Number(largo) > LIMITE_RESPUESTA_BYTES) {
+  if (Number(respuesta.headers.get('Content-Length')) > LIMITE_RESPUESTA_BYTES) {
     void respuesta.body?.cancel().catch(() => {});
     return EXCEDIDA;
   }
-  const lector =
-    largo === null && typeof respuesta.body?.getReader === 'function' ? respuesta.body.getReader() : null;
+  const lector = typeof respuesta.body?.getReader === 'function' ? respuesta.body.getReader() : null;
   if (lector === null) {
     const texto = await respuesta.text();
     return texto.length > LIMITE_RESPUESTA_BYTES ? EXCEDIDA : texto;
