@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { crearApi } from './api';
+import { ponerCabecerasDeSeguridad } from './cabeceras';
 import { Control } from './control';
 import { DatosFijos } from './datos';
 import { Estado } from './estado';
@@ -121,6 +122,7 @@ export async function iniciarServidorDemo(opciones: OpcionesServidorDemo = {}): 
 
   let hostsPropios = new Set<string>();
   const servidor = createServer((req, res) => {
+    ponerCabecerasDeSeguridad(res);
     atender(req, res).catch((error: unknown) => escribirRespuesta(res, respuestaDeFallo(req, error)));
   });
 

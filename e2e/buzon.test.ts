@@ -212,11 +212,19 @@ describe('three visits with no network', () => {
     const alEmpezar = (await registro(demo.url)).length;
 
     await contexto.setOffline(true);
-    for (const [nombre, venta] of [[a, '10'], [b, '20'], [c, '30']]) await visitarSinRed(pagina, nombre, venta);
+    for (const [nombre, venta] of [
+      [a, '10'],
+      [b, '20'],
+      [c, '30'],
+    ])
+      await visitarSinRed(pagina, nombre, venta);
     await esperarMarcas(pagina, { [a]: AMBAR, [b]: AMBAR, [c]: AMBAR, [pendiente]: NARANJA });
     await texto(pagina, '3 visitas por enviar').waitFor();
     await enFrente(pagina, pagina.getByText(/^Sin conexión: lista leída a las \d\d:\d\d$/)).waitFor();
-    assert.match((await fila(pagina, a).getAttribute('aria-label')) ?? '', / · Visita por enviar · Detalles$/);
+    assert.match(
+      (await fila(pagina, a).getAttribute('aria-label')) ?? '',
+      / · Visita por enviar · Detalles$/,
+    );
 
     // Each machine's start, then its upload, each with the bytes its attempt built.
     const guardadas = await buzonGuardado(pagina);
@@ -344,7 +352,9 @@ describe('the route finish', () => {
     await abrirMenu(pagina);
     await boton(pagina, 'Finalizar ruta').click();
     await dialogo(pagina)
-      .getByText('Hay 1 visita sin enviar. La ruta podrá finalizarse cuando se haya enviado.', { exact: true })
+      .getByText('Hay 1 visita sin enviar. La ruta podrá finalizarse cuando se haya enviado.', {
+        exact: true,
+      })
       .waitFor();
     // "Reintentar" tries again, and asks again while the visit cannot go.
     const enviosAntes = (await registro(demo.url)).length;
@@ -396,7 +406,12 @@ describe('the hidden failure', () => {
     await visitar(pagina, a, '10');
     // Carried out, then the connection dropped; the browser repeats such a PUT by itself (with the
     // same key), and those are cut the same way, until the faults are cleared.
-    await programarFalla(demo.url, { accion: 'cortar', procesar: true, veces: 5, prefijo: '/route/app/finish/visit' });
+    await programarFalla(demo.url, {
+      accion: 'cortar',
+      procesar: true,
+      veces: 5,
+      prefijo: '/route/app/finish/visit',
+    });
     await finalizarVisita(pagina, 'Enviar después');
     await programarFalla(demo.url, { accion: 'reiniciar' });
     assert.equal(deTipo(await registro(demo.url), 'fin_visita').length, 1);
