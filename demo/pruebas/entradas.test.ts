@@ -6,6 +6,7 @@ import { arrancar, CHOFER_GDL, HORA_LOCAL, INSTANTE, rutaDe, type Servido } from
 const RUTA = rutaDe(CHOFER_GDL);
 const PARADA = RUTA * 100 + 1;
 const GRANDE = 'x'.repeat(1024 * 1024 + 1);
+const PROFUNDO = '['.repeat(5000) + ']'.repeat(5000);
 
 interface Caso {
   caso: string;
@@ -173,6 +174,20 @@ const CASOS: Caso[] = [
     allow: 'GET',
   },
   { caso: 'PUT of the record list', metodo: 'PUT', ruta: '/demo/registro', estado: 405, allow: 'GET' },
+  {
+    caso: 'upload nested 5,000 deep',
+    metodo: 'PUT',
+    ruta: '/route/app/finish/visit',
+    cuerpo: `[{"id":${PARADA},"inventory":${PROFUNDO}}]`,
+    estado: 400,
+  },
+  {
+    caso: 'login nested 5,000 deep',
+    metodo: 'POST',
+    ruta: '/auth/login',
+    cuerpo: `{"user":"jperez","password":"chofer123","x":${PROFUNDO}}`,
+    estado: 400,
+  },
   { caso: 'login body over 1 MB', metodo: 'POST', ruta: '/auth/login', cuerpo: GRANDE, estado: 413 },
   {
     caso: 'upload over 1 MB',
