@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { debeRenovarse, hashearClave, verificarClave } from './claves';
 import type { ClavesRenovadas } from './clavesRenovadas';
+import type { Cuotas } from './cuotas';
 import { ROL_CHOFER, type DatosFijos } from './datos';
 import { Enrutador, type Peticion } from './enrutador';
 import type { Estado, Idempotencia } from './estado';
@@ -30,6 +31,7 @@ export interface Contexto {
   tokens: Tokens;
   modoPrueba: boolean;
   claves: ClavesRenovadas;
+  cuotas: Cuotas;
   frenos: Frenos;
   turnos: Turnos;
 }
@@ -77,7 +79,7 @@ function idempotencia(peticion: Peticion, cuerpo: string): Idempotencia | undefi
 }
 
 export function crearApi(ctx: Contexto): Enrutador {
-  const { datos, estado, bitacora, tokens, claves, frenos, turnos } = ctx;
+  const { datos, estado, bitacora, tokens, claves, cuotas, frenos, turnos } = ctx;
 
   const sesion = async (peticion: Peticion): Promise<Sesion> => tokens.verificar(tokenDe(peticion.req));
 
@@ -99,9 +101,15 @@ export function crearApi(ctx: Contexto): Enrutador {
   const paradaPropia = (usuario: Sesion, id: number): ParadaIdentificada =>
     propia(usuario, identificarParada(datos, id), 'parada');
 
-  // On disk before it counts, so that an answer the app received is never lost.
-  const anotar = (datosRegistro: Omit<Registro, 'n' | 'fecha'>) =>
-    estado.aplicar(bitacora.anexar({ fecha: ahora(), ...datosRegistro }));
+  // On disk before it counts, so that an answer the app received is never lost; within the
+  // driver's day's room.
+  const anotar = (datosRegistro: Omit<Registro, 'n' | 'fecha'>) => {
+    const nuevo = { fecha: ahora(), ...datosRegistro };
+    cuotas.comprobar(nuevo);
+    const registro = bitacora.anexar(nuevo);
+    estado.aplicar(registro);
+    cuotas.aplicar(registro);
+  };
 
   /**
    * Whether a request that carries an Idempotency-Key repeats one already recorded (the phone's

@@ -8,6 +8,7 @@ import { crearApi } from './api';
 import { ponerCabecerasDeSeguridad } from './cabeceras';
 import { ClavesRenovadas } from './clavesRenovadas';
 import { Control } from './control';
+import { Cuotas } from './cuotas';
 import { DatosFijos } from './datos';
 import type { Manejador } from './enrutador';
 import { Estado } from './estado';
@@ -90,7 +91,11 @@ export async function iniciarServidorDemo(opciones: OpcionesServidorDemo = {}): 
   const dir = opciones.datos ?? DIR_DATOS_POR_DEFECTO;
   const bitacora = new Bitacora(dir);
   const estado = new Estado();
-  bitacora.registros.forEach((registro) => estado.aplicar(registro));
+  const cuotas = new Cuotas();
+  for (const registro of bitacora.registros) {
+    estado.aplicar(registro);
+    cuotas.aplicar(registro);
+  }
   const tokens = new Tokens({
     secreto,
     vida: opciones.vidaToken ?? 8 * 3600,
@@ -103,6 +108,7 @@ export async function iniciarServidorDemo(opciones: OpcionesServidorDemo = {}): 
     tokens,
     modoPrueba,
     claves: new ClavesRenovadas(dir),
+    cuotas,
     frenos: new Frenos(),
     // Two hashes at once: 256 MiB at most, and two of the four threads Node does such work on.
     turnos: new Turnos(2),
