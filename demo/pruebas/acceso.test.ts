@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { COSTO, verificarClave, type ClaveGuardada } from '../claves';
-import { Frenos } from '../frenos';
+import { Frenos, Turnos } from '../frenos';
 import { arrancar, borrar, CHOFER_GDL, CHOFER_MTY, dirTemporal, SUPERVISOR, type Servido } from './ayudas';
 
 describe('the throttle of failed sign-ins', () => {
@@ -40,6 +40,47 @@ describe('the throttle of failed sign-ins', () => {
     }
     frenos.exito(['usuario jperez', 'cliente 127.0.0.2']);
     assert.equal(frenos.espera(['usuario jperez', 'cliente 127.0.0.2']), 0);
+  });
+});
+
+describe('the turns the password hash runs in', () => {
+  /** A job that holds its turn until let go, noting when it started. */
+  function trabajos() {
+    const empezados: string[] = [];
+    const soltar = new Map<string, () => void>();
+    const trabajo = (nombre: string) => () =>
+      new Promise<void>((listo) => {
+        empezados.push(nombre);
+        soltar.set(nombre, listo);
+      });
+    return { empezados, soltar: (nombre: string) => soltar.get(nombre)!(), trabajo };
+  }
+  const vuelta = () => new Promise((listo) => setImmediate(listo));
+
+  test('a flood from one client holds one turn of two; another client starts at once; freed turns go round', async () => {
+    const turnos = new Turnos(2);
+    const { empezados, soltar, trabajo } = trabajos();
+    const hechos = ['a1', 'a2', 'a3'].map((n) => turnos.con('a', trabajo(n)));
+    hechos.push(turnos.con('b', trabajo('b1')), turnos.con('b', trabajo('b2')));
+    await vuelta();
+    assert.deepEqual(empezados, ['a1', 'b1']);
+    soltar('a1');
+    await vuelta();
+    assert.deepEqual(empezados, ['a1', 'b1', 'a2']);
+    soltar('b1');
+    await vuelta();
+    assert.deepEqual(empezados, ['a1', 'b1', 'a2', 'b2']);
+    for (const n of ['a2', 'b2']) soltar(n);
+    await vuelta();
+    soltar('a3');
+    await Promise.all(hechos);
+  });
+
+  test('more than 20 waiting from one client: refused with 429 at once', async () => {
+    const turnos = new Turnos(2);
+    const { trabajo } = trabajos();
+    for (let i = 0; i < 21; i++) void turnos.con('a', trabajo(`a${i}`));
+    await assert.rejects(turnos.con('a', trabajo('de más')), { estado: 429 });
   });
 });
 
