@@ -119,6 +119,7 @@ const TIPOS: Readonly<Record<number, DatosTipo>> = {
     contenido: 'current-password',
     tipoContenido: 'password',
     correccion: false,
+    capitalizacion: 'none',
     esContra: true,
     regla: esContra,
     mensajeError: error('contra_error'),

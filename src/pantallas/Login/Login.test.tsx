@@ -133,7 +133,7 @@ describe('what the form tells password managers and keyboards', () => {
   test.each([
     ['Ingrese su usuario', 'username', 'username'],
     ['Contraseña', 'current-password', 'password'],
-  ])('%s: autofill hint %s (iOS %s), no autocorrect, no spell-check', async (pista, hint, ios) => {
+  ])('%s: autofill hint %s (iOS %s), no autocorrect, spell-check nor capitals', async (pista, hint, ios) => {
     montar();
     await formulario();
     expect(screen.getByPlaceholderText(pista).props).toMatchObject({
@@ -142,6 +142,7 @@ describe('what the form tells password managers and keyboards', () => {
       importantForAutofill: 'yes',
       autoCorrect: false,
       spellCheck: false,
+      autoCapitalize: 'none',
     });
   });
 });
