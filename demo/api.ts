@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { debeRenovarse, hashearClave, verificarClave } from './claves';
+import { comprobarClave } from './claves';
 import type { ClavesRenovadas } from './clavesRenovadas';
 import type { Cuotas } from './cuotas';
 import { ROL_CHOFER, type DatosFijos } from './datos';
@@ -156,10 +156,8 @@ export function crearApi(ctx: Contexto): Enrutador {
           // The failures of the tries ahead of this one in the queue count too.
           frenar();
           // The password is hashed even for an unknown user, so both refusals take as long.
-          const buena = await verificarClave(password, guardada);
-          if (buena && usuario && guardada && debeRenovarse(guardada)) {
-            claves.guardar(usuario.id, await hashearClave(password));
-          }
+          const { valida: buena, renovada } = await comprobarClave(password, guardada);
+          if (usuario && renovada) claves.guardar(usuario.id, renovada);
           return buena;
         });
         if (!valida || !usuario) {

@@ -33,11 +33,23 @@ export async function hashearClave(clave: string): Promise<ClaveGuardada> {
   return { sal: sal.toString('hex'), hash: (await derivar(clave, sal, COSTO)).toString('hex'), n: COSTO };
 }
 
-/** Whether a hash was made at a lower cost than today's, and is to be made again at the next good sign-in. */
-export const debeRenovarse = (guardada: ClaveGuardada): boolean => (guardada.n ?? COSTO_ANTERIOR) < COSTO;
-
 // Stands in for an unknown user so that a wrong user name costs as much time as a wrong password.
 const CLAVE_FICTICIA: ClaveGuardada = { sal: '00'.repeat(16), hash: '00'.repeat(LARGO_HASH), n: COSTO };
+
+/**
+ * Checks a password against its hash; a hash of a lower cost than today's is made again at today's
+ * (`renovada`, when the password was right, to take its place). It is made for a wrong password
+ * too, so that a refusal costs as much as a success.
+ */
+export async function comprobarClave(
+  clave: string,
+  guardada: ClaveGuardada | undefined,
+): Promise<{ valida: boolean; renovada?: ClaveGuardada }> {
+  const valida = await verificarClave(clave, guardada);
+  if (guardada === undefined || (guardada.n ?? COSTO_ANTERIOR) >= COSTO) return { valida };
+  const renovada = await hashearClave(clave);
+  return valida ? { valida, renovada } : { valida };
+}
 
 export async function verificarClave(clave: string, guardada: ClaveGuardada | undefined): Promise<boolean> {
   const { sal, hash, n = COSTO_ANTERIOR } = guardada ?? CLAVE_FICTICIA;

@@ -4,7 +4,7 @@ import { request } from 'node:http';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { COSTO, verificarClave, type ClaveGuardada } from '../claves';
+import { comprobarClave, COSTO, hashearClave, verificarClave, type ClaveGuardada } from '../claves';
 import { Frenos, Turnos } from '../frenos';
 import { arrancar, borrar, CHOFER_GDL, CHOFER_MTY, dirTemporal, SUPERVISOR, type Servido } from './ayudas';
 
@@ -163,6 +163,27 @@ describe('sign-in throttling on the server', () => {
       `${estados.filter((e) => e === 401).length} hashed`,
     );
   });
+});
+
+test('a hash of the lower cost is made again only for the right password; one of today’s cost is kept', async () => {
+  const usuarios = JSON.parse(readFileSync(path.join(__dirname, '..', 'datos', 'usuarios.json'), 'utf8')) as {
+    username: string;
+    clave: ClaveGuardada;
+  }[];
+  const anterior = usuarios.find((u) => u.username === CHOFER_GDL.user)!.clave;
+  const actual = await hashearClave(CHOFER_GDL.password);
+  const casos: [string, ClaveGuardada | undefined, string, boolean, boolean][] = [
+    ['lower cost, right password', anterior, CHOFER_GDL.password, true, true],
+    ['lower cost, wrong password', anterior, 'otra-clave', false, false],
+    ['today’s cost, right password', actual, CHOFER_GDL.password, true, false],
+    ['no user', undefined, CHOFER_GDL.password, false, false],
+  ];
+  for (const [caso, guardada, clave, valida, renovada] of casos) {
+    const resultado = await comprobarClave(clave, guardada);
+    assert.equal(resultado.valida, valida, caso);
+    assert.equal(resultado.renovada !== undefined, renovada, caso);
+    if (resultado.renovada) assert.equal(await verificarClave(clave, resultado.renovada), true, caso);
+  }
 });
 
 describe('password hashes made again at today’s cost', () => {
