@@ -50,7 +50,7 @@ export const demasiadasPeticiones = (segundos: number, mensaje: string): ErrorHt
   new ErrorHttp(429, 'TooManyRequests', mensaje, { 'Retry-After': String(segundos) });
 
 /** Sign-ins one client address may have waiting for a turn; more are refused at once. */
-const EN_COLA_POR_CLIENTE = 20;
+const EN_COLA_POR_CLIENTE = 50;
 
 /**
  * The few turns the costly password hash may run in at once (each takes 128 MiB and a core for

@@ -110,8 +110,9 @@ export async function iniciarServidorDemo(opciones: OpcionesServidorDemo = {}): 
     claves: new ClavesRenovadas(dir),
     cuotas,
     frenos: new Frenos(),
-    // Two hashes at once: 256 MiB at most, and two of the four threads Node does such work on.
-    turnos: new Turnos(2),
+    // Three hashes at once: 384 MiB at most, and three of the four threads Node also reads the
+    // app's files on.
+    turnos: new Turnos(3),
   });
   const control = modoPrueba ? new Control() : undefined;
   const tokenControl = modoPrueba

@@ -76,10 +76,10 @@ describe('the turns the password hash runs in', () => {
     await Promise.all(hechos);
   });
 
-  test('more than 20 waiting from one client: refused with 429 at once', async () => {
+  test('more than 50 waiting from one client: refused with 429 at once', async () => {
     const turnos = new Turnos(2);
     const { trabajo } = trabajos();
-    for (let i = 0; i < 21; i++) void turnos.con('a', trabajo(`a${i}`));
+    for (let i = 0; i < 51; i++) void turnos.con('a', trabajo(`a${i}`));
     await assert.rejects(turnos.con('a', trabajo('de más')), { estado: 429 });
   });
 });
@@ -157,11 +157,10 @@ describe('sign-in throttling on the server', () => {
     t.diagnostic(`alone ${solo.toFixed(0)} ms, among 200 bogus ${real.ms.toFixed(0)} ms`);
     assert.ok(real.ms - solo < 200, `alone ${solo.toFixed(0)} ms, among the flood ${real.ms.toFixed(0)} ms`);
     assert.ok(estados.every((e) => e === 401 || e === 429));
-    // Five failures, then the address is throttled: the rest are refused without a hash.
-    assert.ok(
-      estados.filter((e) => e === 401).length <= 6,
-      `${estados.filter((e) => e === 401).length} hashed`,
-    );
+    // Five failures, then the address is throttled: the rest are refused without a hash (but for
+    // the two that were being hashed when the fifth failed).
+    const hashed = estados.filter((e) => e === 401).length;
+    assert.ok(hashed <= 7, `${hashed} hashed`);
   });
 });
 
