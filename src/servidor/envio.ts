@@ -20,18 +20,31 @@ export interface RespuestaLeida {
 const EXCEDIDA = Symbol('excedida');
 
 /**
+ * Whether the body's size is known for sure before it is read: an announced length (within the
+ * limit, by now) of a body sent as it is. Only a same-origin answer shows every header; on another
+ * origin a Content-Encoding stays hidden, so its announced length may be the compressed size.
+ */
+function tamanoSeguro(respuesta: Response): boolean {
+  const codificacion = (respuesta.headers.get('Content-Encoding') ?? 'identity').trim().toLowerCase();
+  return respuesta.type === 'basic' && respuesta.headers.has('Content-Length') && codificacion === 'identity';
+}
+
+/**
  * The body as text, up to the limit. An announced length over it is refused unread; but a
- * compressed answer announces its compressed size, so wherever the platform offers a stream the
- * body is read through it and the bytes counted as they come out decoded, stopping as soon as the
- * limit is passed. Without a stream (every body on the phone, whose fetch has none) the body is
- * read whole and measured once it is in.
+ * compressed answer announces its compressed size, so unless the size is known for sure, and
+ * wherever the platform offers a stream, the body is read through it and the bytes counted as
+ * they come out decoded, stopping as soon as the limit is passed. Otherwise (and every body on the
+ * phone, whose fetch has no streams) the body is read whole and measured once it is in.
  */
 async function leerCuerpo(respuesta: Response): Promise<string | typeof EXCEDIDA> {
   if (Number(respuesta.headers.get('Content-Length')) > LIMITE_RESPUESTA_BYTES) {
     void respuesta.body?.cancel().catch(() => {});
     return EXCEDIDA;
   }
-  const lector = typeof respuesta.body?.getReader === 'function' ? respuesta.body.getReader() : null;
+  const lector =
+    !tamanoSeguro(respuesta) && typeof respuesta.body?.getReader === 'function'
+      ? respuesta.body.getReader()
+      : null;
   if (lector === null) {
     const texto = await respuesta.text();
     return texto.length > LIMITE_RESPUESTA_BYTES ? EXCEDIDA : texto;
