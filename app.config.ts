@@ -28,13 +28,16 @@ const config: ExpoConfig = {
   android: {
     package: 'mx.tresvel.nativo',
     versionCode: codigoDeVersion(version),
-    // The template and a dependency ask for storage, drawing over other apps and vibration; the
-    // app uses none of them. Only the camera (expo-camera) and the network remain.
+    // The template and the libraries ask for storage, drawing over other apps, vibration and the
+    // Wi-Fi state; the app uses none of them (expo-network reads the Wi-Fi state only for the
+    // phone's IP address; its network listener needs ACCESS_NETWORK_STATE alone). Only the camera
+    // (expo-camera), the network and the network's state remain.
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
+      'android.permission.ACCESS_WIFI_STATE',
     ],
   },
   web: { bundler: 'metro', output: 'single', name, lang: 'es' },

@@ -16,6 +16,16 @@ function validarUrlBase(valor) {
   } catch {
     throw new Error(`URL_BASE no es una dirección válida: "${valor}"`);
   }
+  // Credentials written into the address would ship inside the bundle; a query or a fragment would
+  // end up in the middle of every request's path.
+  if (url.username !== '' || url.password !== '') {
+    throw new Error(
+      `URL_BASE no debe llevar usuario ni contraseña: "${url.protocol}//${url.host}${url.pathname}"`,
+    );
+  }
+  if (url.search !== '' || url.hash !== '' || /[?#]/.test(valor)) {
+    throw new Error(`URL_BASE no debe llevar consulta (?) ni fragmento (#): "${valor}"`);
+  }
   const local = HOSTS_LOCALES.test(url.hostname);
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && local)) {
     throw new Error(

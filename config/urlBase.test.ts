@@ -23,6 +23,26 @@ test.each([
   expect(() => validarUrlBase(valor)).toThrow(/URL_BASE/);
 });
 
+test.each([
+  ['https://chofer:S3creta@api.tresvel.mx/', /usuario ni contraseña/],
+  ['https://chofer@api.tresvel.mx/', /usuario ni contraseña/],
+  ['https://:S3creta@api.tresvel.mx/', /usuario ni contraseña/],
+  ['http://chofer:S3creta@localhost:8080/', /usuario ni contraseña/],
+  ['http://chofer:S3creta@api.tresvel.mx/', /usuario ni contraseña/],
+  ['https://api.tresvel.mx/?clave=1', /consulta/],
+  ['https://api.tresvel.mx/v1?', /consulta/],
+  ['https://api.tresvel.mx/#inicio', /fragmento/],
+  ['https://api.tresvel.mx/#', /fragmento/],
+])('%s is refused, saying why', (valor, motivo) => {
+  expect(() => validarUrlBase(valor)).toThrow(motivo);
+});
+
+test('the message for an address with credentials names the server without them', () => {
+  expect(() => validarUrlBase('https://chofer:S3creta@api.tresvel.mx/')).toThrow(
+    'URL_BASE no debe llevar usuario ni contraseña: "https://api.tresvel.mx/"',
+  );
+});
+
 describe('a store build (the "production" profile)', () => {
   test.each([undefined, '', 'http://localhost:8080/', 'http://127.0.0.1:8080/'])(
     "with %p stops: the drivers' phones must name the operator's server over HTTPS",

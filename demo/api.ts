@@ -1,9 +1,12 @@
 import { createHash } from 'node:crypto';
 
-import { verificarClave } from './claves';
+import { comprobarClave } from './claves';
+import type { ClavesRenovadas } from './clavesRenovadas';
+import type { Cuotas } from './cuotas';
 import { ROL_CHOFER, type DatosFijos } from './datos';
 import { Enrutador, type Peticion } from './enrutador';
 import type { Estado, Idempotencia } from './estado';
+import { demasiadasPeticiones, type Frenos, type Turnos } from './frenos';
 import { ahora, fechaDeHoraLocal, fechaValida, instanteValido } from './fechas';
 import type { Bitacora, Registro } from './registro';
 import { ErrorHttp, esObjeto, jsonDe, leerCuerpo, leerCuerpoJson, ok } from './respuestas';
@@ -27,6 +30,10 @@ export interface Contexto {
   bitacora: Bitacora;
   tokens: Tokens;
   modoPrueba: boolean;
+  claves: ClavesRenovadas;
+  cuotas: Cuotas;
+  frenos: Frenos;
+  turnos: Turnos;
 }
 
 const invalida = (mensaje: string) => new ErrorHttp(400, 'BadRequest', mensaje);
@@ -72,7 +79,7 @@ function idempotencia(peticion: Peticion, cuerpo: string): Idempotencia | undefi
 }
 
 export function crearApi(ctx: Contexto): Enrutador {
-  const { datos, estado, bitacora, tokens } = ctx;
+  const { datos, estado, bitacora, tokens, claves, cuotas, frenos, turnos } = ctx;
 
   const sesion = async (peticion: Peticion): Promise<Sesion> => tokens.verificar(tokenDe(peticion.req));
 
@@ -94,9 +101,15 @@ export function crearApi(ctx: Contexto): Enrutador {
   const paradaPropia = (usuario: Sesion, id: number): ParadaIdentificada =>
     propia(usuario, identificarParada(datos, id), 'parada');
 
-  // On disk before it counts, so that an answer the app received is never lost.
-  const anotar = (datosRegistro: Omit<Registro, 'n' | 'fecha'>) =>
-    estado.aplicar(bitacora.anexar({ fecha: ahora(), ...datosRegistro }));
+  // On disk before it counts, so that an answer the app received is never lost; within the
+  // driver's day's room.
+  const anotar = (datosRegistro: Omit<Registro, 'n' | 'fecha'>) => {
+    const nuevo = { fecha: ahora(), ...datosRegistro };
+    cuotas.comprobar(nuevo);
+    const registro = bitacora.anexar(nuevo);
+    estado.aplicar(registro);
+    cuotas.aplicar(registro);
+  };
 
   /**
    * Whether a request that carries an Idempotency-Key repeats one already recorded (the phone's
@@ -124,10 +137,34 @@ export function crearApi(ctx: Contexto): Enrutador {
     new Enrutador()
       .agregar('POST', '/auth/login', async (peticion) => {
         const { user, password, vida } = credenciales(await leerCuerpoJson(peticion.req));
+        const cliente = peticion.req.socket.remoteAddress ?? '';
+        // An unknown user name is throttled as a known one is, so the answers tell nothing apart.
+        const llaves = [`usuario ${user.slice(0, 100)}`, `cliente ${cliente}`];
+        const frenar = () => {
+          const segundos = frenos.espera(llaves);
+          if (segundos > 0) {
+            throw demasiadasPeticiones(
+              segundos,
+              'Demasiados intentos fallidos: espere antes de intentar de nuevo',
+            );
+          }
+        };
+        frenar();
         const usuario = datos.usuarioPorNombre(user);
-        // The password is hashed even for an unknown user, so both refusals take as long.
-        const valida = await verificarClave(password, usuario?.clave);
-        if (!valida || !usuario) throw new ErrorHttp(401, 'Unauthorized', 'Usuario o contraseña incorrectos');
+        const guardada = usuario && (claves.de(usuario.id) ?? usuario.clave);
+        const valida = await turnos.con(cliente, async () => {
+          // The failures of the tries ahead of this one in the queue count too.
+          frenar();
+          // The password is hashed even for an unknown user, so both refusals take as long.
+          const { valida: buena, renovada } = await comprobarClave(password, guardada);
+          if (usuario && renovada) claves.guardar(usuario.id, renovada);
+          return buena;
+        });
+        if (!valida || !usuario) {
+          frenos.fallo(llaves);
+          throw new ErrorHttp(401, 'Unauthorized', 'Usuario o contraseña incorrectos');
+        }
+        frenos.exito(llaves);
         const vidaPrueba = ctx.modoPrueba && Number.isInteger(vida) ? (vida as number) : undefined;
         return ok({ token: await tokens.emitir(usuario, vidaPrueba) });
       })
@@ -213,7 +250,5 @@ export function crearApi(ctx: Contexto): Enrutador {
         if (!datos.ciudadExiste(ciudad)) throw noExiste(`No hay catálogo para la ciudad ${ciudad}`);
         return ok({ rows: datos.productos, count: datos.productos.length });
       })
-
-      .agregar('GET', '/demo/registro', async () => ok(bitacora.registros))
   );
 }

@@ -39,6 +39,7 @@ async function principal(): Promise<void> {
   console.log(
     `Servidor de demostración en ${servidor.url}/${values['modo-prueba'] ? ' (modo de prueba)' : ''}`,
   );
+  if (servidor.tokenControl) console.log(`Token de control: ${servidor.tokenControl}`);
   const terminar = () => void servidor.cerrar().then(() => process.exit(0));
   process.once('SIGINT', terminar);
   process.once('SIGTERM', terminar);

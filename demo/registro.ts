@@ -1,4 +1,5 @@
 import {
+  chmodSync,
   closeSync,
   existsSync,
   fchmodSync,
@@ -59,8 +60,9 @@ export class Bitacora {
   private readonly fd: number;
 
   constructor(dir: string) {
-    // The drivers' records are for this server's user only.
+    // The drivers' records are for this server's user only, in a folder made before as well.
     mkdirSync(dir, { recursive: true, mode: 0o700 });
+    chmodSync(dir, 0o700);
     const archivo = path.join(dir, 'registro.jsonl');
     const nuevo = !existsSync(archivo);
     const contenido = nuevo ? '' : readFileSync(archivo, 'utf8');

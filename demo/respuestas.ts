@@ -1,5 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+// The app's own bound: no record nests anywhere near it.
+import { excedeProfundidad, PROFUNDIDAD_MAXIMA } from '../src/servidor/limites';
+
 export const TIPO_JSON = 'application/json; charset=utf-8';
 
 /** Largest request body accepted; the biggest legitimate one is a single machine record. */
@@ -76,13 +79,21 @@ export function leerCuerpo(req: IncomingMessage): Promise<string> {
   });
 }
 
-/** The JSON value of a body's text, or 400. */
+/**
+ * The JSON value of a body's text, or 400: also for a value nested deeper than any record, which
+ * the recursive work done with a record later (comparing, writing it out) could not follow.
+ */
 export function jsonDe(texto: string): unknown {
+  let valor: unknown;
   try {
-    return JSON.parse(texto);
+    valor = JSON.parse(texto);
   } catch {
     throw new ErrorHttp(400, 'BadRequest', 'El cuerpo no es JSON válido');
   }
+  if (excedeProfundidad(valor)) {
+    throw new ErrorHttp(400, 'BadRequest', `El cuerpo anida más de ${PROFUNDIDAD_MAXIMA} niveles`);
+  }
+  return valor;
 }
 
 export async function leerCuerpoJson(req: IncomingMessage): Promise<unknown> {

@@ -1,14 +1,19 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { realpathSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { crearApi } from './api';
+import { ponerCabecerasDeSeguridad } from './cabeceras';
+import { ClavesRenovadas } from './clavesRenovadas';
 import { Control } from './control';
+import { Cuotas } from './cuotas';
 import { DatosFijos } from './datos';
+import type { Manejador } from './enrutador';
 import { Estado } from './estado';
 import { servirEstatico } from './estaticos';
+import { Frenos, Turnos } from './frenos';
 import { Bitacora } from './registro';
 import {
   ErrorHttp,
@@ -27,8 +32,13 @@ export interface OpcionesServidorDemo {
   app?: string;
   /** Where the record of the drivers' work is kept. Default demo-datos/ in the project. */
   datos?: string;
-  /** Enables POST /demo/control and the `vida_token` member of the login body. */
+  /**
+   * Enables POST /demo/control, GET /demo/registro (both with the control token) and the
+   * `vida_token` member of the login body.
+   */
   modoPrueba?: boolean;
+  /** The test mode's control token; when absent a random one, given in `ServidorDemo`. */
+  tokenControl?: string;
   /** Token lifetime in seconds. Default 8 hours. */
   vidaToken?: number;
   /** Seconds after expiry during which a token may still be renewed. Default 7 days. */
@@ -40,6 +50,8 @@ export interface OpcionesServidorDemo {
 export interface ServidorDemo {
   url: string;
   puerto: number;
+  /** In test mode, what `/demo/...` wants after "Bearer " in its Authorization header. */
+  tokenControl?: string;
   cerrar(): Promise<void>;
 }
 
@@ -59,6 +71,12 @@ function claveDeFirma(secreto: string | undefined): Uint8Array {
   return bytes;
 }
 
+function esElToken(req: IncomingMessage, token: string): boolean {
+  const dado = Buffer.from(req.headers.authorization ?? '');
+  const esperado = Buffer.from(`Bearer ${token}`);
+  return dado.length === esperado.length && timingSafeEqual(dado, esperado);
+}
+
 /** A refusal as it stands; anything else is a fault of this server, logged and answered 500. */
 function respuestaDeFallo(req: IncomingMessage, error: unknown): Respuesta {
   if (error instanceof ErrorHttp) return respuestaDeError(error);
@@ -70,18 +88,59 @@ export async function iniciarServidorDemo(opciones: OpcionesServidorDemo = {}): 
   const modoPrueba = opciones.modoPrueba ?? false;
   const secreto = claveDeFirma(opciones.secreto);
   const raizApp = opciones.app === undefined ? undefined : realpathSync(opciones.app);
-  const bitacora = new Bitacora(opciones.datos ?? DIR_DATOS_POR_DEFECTO);
+  const dir = opciones.datos ?? DIR_DATOS_POR_DEFECTO;
+  const bitacora = new Bitacora(dir);
   const estado = new Estado();
-  bitacora.registros.forEach((registro) => estado.aplicar(registro));
+  const cuotas = new Cuotas();
+  for (const registro of bitacora.registros) {
+    estado.aplicar(registro);
+    cuotas.aplicar(registro);
+  }
   const tokens = new Tokens({
     secreto,
     vida: opciones.vidaToken ?? 8 * 3600,
     gracia: opciones.gracia ?? 7 * 86400,
   });
-  const api = crearApi({ datos: new DatosFijos(), estado, bitacora, tokens, modoPrueba });
+  const api = crearApi({
+    datos: new DatosFijos(),
+    estado,
+    bitacora,
+    tokens,
+    modoPrueba,
+    claves: new ClavesRenovadas(dir),
+    cuotas,
+    frenos: new Frenos(),
+    // Three hashes at once: 384 MiB at most, and three of the four threads Node also reads the
+    // app's files on.
+    turnos: new Turnos(3),
+  });
   const control = modoPrueba ? new Control() : undefined;
-  if (control)
-    api.agregar('POST', '/demo/control', async ({ req }) => ok(control.programar(await leerCuerpoJson(req))));
+  const tokenControl = modoPrueba
+    ? (opciones.tokenControl ?? randomBytes(32).toString('base64url'))
+    : undefined;
+  if (control && tokenControl) {
+    // The tester's own endpoints: every driver's records, and faults for the next requests. Only
+    // the holder of the control token may use them, never a driver nor a page of another site.
+    const conControl =
+      (manejador: Manejador): Manejador =>
+      (peticion) => {
+        if (!esElToken(peticion.req, tokenControl)) {
+          throw new ErrorHttp(401, 'Unauthorized', 'Falta el token de control del modo de prueba');
+        }
+        return manejador(peticion);
+      };
+    api
+      .agregar(
+        'POST',
+        '/demo/control',
+        conControl(async ({ req }) => ok(control.programar(await leerCuerpoJson(req)))),
+      )
+      .agregar(
+        'GET',
+        '/demo/registro',
+        conControl(async () => ok(bitacora.registros)),
+      );
+  }
 
   const procesar = async (
     req: IncomingMessage,
@@ -121,6 +180,7 @@ export async function iniciarServidorDemo(opciones: OpcionesServidorDemo = {}): 
 
   let hostsPropios = new Set<string>();
   const servidor = createServer((req, res) => {
+    ponerCabecerasDeSeguridad(res);
     atender(req, res).catch((error: unknown) => escribirRespuesta(res, respuestaDeFallo(req, error)));
   });
 
@@ -139,6 +199,7 @@ export async function iniciarServidorDemo(opciones: OpcionesServidorDemo = {}): 
   return {
     url: `http://${HOST}:${puerto}`,
     puerto,
+    tokenControl,
     cerrar: async () => {
       control?.cerrar();
       const cerrado = new Promise<void>((resolver) => servidor.close(() => resolver()));

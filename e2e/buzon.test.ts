@@ -8,6 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { iniciarServidorDemo, type ServidorDemo } from '../demo/servidor';
+import { TOKEN_CONTROL } from './demo';
 import {
   abrirMenu,
   AMBAR,
@@ -56,6 +57,7 @@ async function levantarReiniciable(): Promise<DemoReiniciable> {
     app: resolve(process.env.E2E_DIST ?? resolve(__dirname, '..', 'dist')),
     datos,
     modoPrueba: true,
+    tokenControl: TOKEN_CONTROL,
     secreto: randomBytes(32).toString('hex'),
   };
   let servidor: ServidorDemo = await iniciarServidorDemo({ ...opciones, puerto: 0 });

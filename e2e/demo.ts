@@ -12,6 +12,9 @@ export interface Demo {
   cerrar(): Promise<void>;
 }
 
+/** The control token of every test-mode server the browser tests start (`/demo/...`). */
+export const TOKEN_CONTROL = 'token-de-control-de-las-pruebas-del-navegador';
+
 /**
  * A token life for tests that jump the page's clock until the session is due: short enough that
  * the jump stays within the day (the route of the day is the driver's local date).
@@ -31,6 +34,7 @@ export async function levantarDemo({ vidaToken }: { vidaToken?: number } = {}): 
     app: resolve(process.env.E2E_DIST ?? resolve(__dirname, '..', 'dist')),
     datos,
     modoPrueba: true,
+    tokenControl: TOKEN_CONTROL,
     vidaToken,
   });
   return {

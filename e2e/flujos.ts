@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Locator, Page, Response } from 'playwright-core';
 
 import type { PlantillaRuta, Producto } from '../demo/datos';
+import { TOKEN_CONTROL } from './demo';
 
 // Shared steps of the browser tests, as a driver does them.
 
@@ -190,7 +191,7 @@ export const PERSONA_MS = 120;
 export async function programarFalla(base: string, regla: Record<string, unknown>): Promise<void> {
   const respuesta = await fetch(`${base}/demo/control`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${TOKEN_CONTROL}` },
     body: JSON.stringify(regla),
   });
   if (!respuesta.ok) throw new Error(`control: ${respuesta.status}`);
@@ -216,7 +217,9 @@ export interface Registro {
 
 /** Everything the demo server has recorded. */
 export async function registro(base: string): Promise<Registro[]> {
-  const respuesta = await fetch(`${base}/demo/registro`);
+  const respuesta = await fetch(`${base}/demo/registro`, {
+    headers: { Authorization: `Bearer ${TOKEN_CONTROL}` },
+  });
   return (await respuesta.json()) as Registro[];
 }
 

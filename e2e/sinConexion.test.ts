@@ -30,6 +30,7 @@ import {
   VERDE,
   visitarSinRed,
 } from './flujos';
+import { TOKEN_CONTROL } from './demo';
 import { usarEnElGrupo } from './entorno';
 import { abrirAppEn, abrirNavegador } from './navegador';
 
@@ -60,6 +61,7 @@ async function servirCopia(): Promise<Sitio> {
     app,
     datos: join(carpeta, 'datos'),
     modoPrueba: true,
+    tokenControl: TOKEN_CONTROL,
   });
   return {
     url: servidor.url,

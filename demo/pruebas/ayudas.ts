@@ -82,16 +82,19 @@ export function cliente(servidor: ServidorDemo): Cliente {
     metodo,
     ruta,
     { token, cuerpo, tipo = 'application/json', cabeceras = {} } = {},
-  ) =>
-    fetch(servidor.url + ruta, {
+  ) => {
+    // The tester's endpoints take the test mode's control token unless told otherwise.
+    const autorizacion = token ?? (ruta.startsWith('/demo/') ? servidor.tokenControl : undefined);
+    return fetch(servidor.url + ruta, {
       method: metodo,
       headers: {
         ...cabeceras,
-        ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
+        ...(autorizacion === undefined ? {} : { Authorization: `Bearer ${autorizacion}` }),
         ...(cuerpo === undefined ? {} : { 'Content-Type': tipo }),
       },
       body: cuerpo === undefined ? undefined : typeof cuerpo === 'string' ? cuerpo : JSON.stringify(cuerpo),
     });
+  };
   const json: Cliente['json'] = async (metodo, ruta, token, cuerpo) => {
     const respuesta = await pedir(metodo, ruta, { token, cuerpo });
     return { estado: respuesta.status, cuerpo: await respuesta.json() };

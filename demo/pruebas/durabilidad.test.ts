@@ -16,7 +16,7 @@ const lineas = (dir: string) =>
 async function rutaIniciada() {
   const dir = dirTemporal();
   after(() => borrar(dir));
-  const primero = await arrancar({ datos: dir });
+  const primero = await arrancar({ datos: dir, modoPrueba: true });
   const token = await primero.entrar(CHOFER_GDL);
   await primero.pedir('PUT', `/route/app/${RUTA}/start/route`, { token, cuerpo: '' });
   return { dir, primero, token };
@@ -34,7 +34,7 @@ test('what the app sent survives a restart of the server', async () => {
   );
   await primero.cerrar();
 
-  const segundo = await arrancar({ datos: dir });
+  const segundo = await arrancar({ datos: dir, modoPrueba: true });
   const otroToken = await segundo.entrar(CHOFER_GDL);
   const lista = (await segundo.json('GET', `/route/app/${RUTA}?date=${INSTANTE}`, otroToken)).cuerpo;
   assert.deepEqual(
@@ -55,7 +55,7 @@ test('a last line cut short by a crash is passed over and does not spoil the nex
   await primero.cerrar();
   appendFileSync(path.join(dir, 'registro.jsonl'), '{"n":2,"tipo":"fin_ru');
 
-  const segundo = await arrancar({ datos: dir });
+  const segundo = await arrancar({ datos: dir, modoPrueba: true });
   const otroToken = await segundo.entrar(CHOFER_GDL);
   assert.equal(
     (await segundo.pedir('PUT', `/route/app/${RUTA}/finish/route`, { token: otroToken, cuerpo: '' })).status,
@@ -63,7 +63,7 @@ test('a last line cut short by a crash is passed over and does not spoil the nex
   );
   await segundo.cerrar();
 
-  const tercero = await arrancar({ datos: dir });
+  const tercero = await arrancar({ datos: dir, modoPrueba: true });
   const registros = (await tercero.json('GET', '/demo/registro')).cuerpo;
   assert.deepEqual(
     registros.map((r: { tipo: string }) => r.tipo),

@@ -1,11 +1,23 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { arrancar, CHOFER_GDL, HORA_LOCAL, INSTANTE, rutaDe, type Servido } from './ayudas';
+import {
+  arrancar,
+  borrar,
+  CHOFER_GDL,
+  dirTemporal,
+  HORA_LOCAL,
+  INSTANTE,
+  rutaDe,
+  type Servido,
+} from './ayudas';
 
 const RUTA = rutaDe(CHOFER_GDL);
 const PARADA = RUTA * 100 + 1;
 const GRANDE = 'x'.repeat(1024 * 1024 + 1);
+const PROFUNDO = '['.repeat(5000) + ']'.repeat(5000);
 
 interface Caso {
   caso: string;
@@ -172,7 +184,21 @@ const CASOS: Caso[] = [
     estado: 405,
     allow: 'GET',
   },
-  { caso: 'PUT of the record list', metodo: 'PUT', ruta: '/demo/registro', estado: 405, allow: 'GET' },
+  { caso: 'record list outside test mode', metodo: 'GET', ruta: '/demo/registro', estado: 404 },
+  {
+    caso: 'upload nested 5,000 deep',
+    metodo: 'PUT',
+    ruta: '/route/app/finish/visit',
+    cuerpo: `[{"id":${PARADA},"inventory":${PROFUNDO}}]`,
+    estado: 400,
+  },
+  {
+    caso: 'login nested 5,000 deep',
+    metodo: 'POST',
+    ruta: '/auth/login',
+    cuerpo: `{"user":"jperez","password":"chofer123","x":${PROFUNDO}}`,
+    estado: 400,
+  },
   { caso: 'login body over 1 MB', metodo: 'POST', ruta: '/auth/login', cuerpo: GRANDE, estado: 413 },
   {
     caso: 'upload over 1 MB',
@@ -186,11 +212,15 @@ const CASOS: Caso[] = [
 describe('bad input gets a JSON error and leaves the server running', () => {
   let c: Servido;
   let token: string;
+  const datos = dirTemporal();
   before(async () => {
-    c = await arrancar();
+    c = await arrancar({ datos });
     token = await c.entrar(CHOFER_GDL);
   });
-  after(() => c.cerrar());
+  after(async () => {
+    await c.cerrar();
+    borrar(datos);
+  });
 
   for (const { caso, metodo, ruta, cuerpo, sinToken, estado, allow } of CASOS) {
     test(`${caso}: ${estado}`, async () => {
@@ -205,8 +235,7 @@ describe('bad input gets a JSON error and leaves the server running', () => {
   }
 
   test('after all of it the server still answers and nothing was recorded', async () => {
-    const { estado, cuerpo } = await c.json('GET', '/demo/registro');
-    assert.equal(estado, 200);
-    assert.deepEqual(cuerpo, []);
+    assert.equal((await c.json('GET', '/product/list?city_id=1', token)).estado, 200);
+    assert.equal(readFileSync(path.join(datos, 'registro.jsonl'), 'utf8'), '');
   });
 });

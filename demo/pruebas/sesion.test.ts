@@ -88,7 +88,7 @@ describe('who may reach what', () => {
   let mty: string;
   let supervisor: string;
   before(async () => {
-    c = await arrancar();
+    c = await arrancar({ modoPrueba: true });
     [mty, supervisor] = await Promise.all([CHOFER_MTY, SUPERVISOR].map((u) => c.entrar(u)));
   });
   after(() => c.cerrar());

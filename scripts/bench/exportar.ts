@@ -3,6 +3,7 @@ import { existsSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { agregarPaginaPrevia } from '../paginaPrevia';
+import { agregarPolitica } from '../politica';
 import { generarTrabajador } from '../trabajadorServicio';
 
 /** The app's own folder. */
@@ -53,13 +54,14 @@ export function exportar(proyecto: string, salida: string, plataforma: Plataform
 
 /**
  * The app's export as it stands, made again on every run into the bench's folder; on the web with
- * its first page and its service worker, as `npm run export:web` makes them.
+ * its first page, its security policy and its service worker, as `npm run export:web` makes them.
  */
 export async function exportarApp(plataforma: Plataforma): Promise<string> {
   const salida = join(CARPETA_BENCH, plataforma === 'web' ? 'app' : `app-${plataforma}`);
   exportar(RAIZ, salida, plataforma);
   if (plataforma === 'web') {
     await agregarPaginaPrevia(salida);
+    agregarPolitica(salida);
     await generarTrabajador(salida);
   }
   return salida;

@@ -3,7 +3,7 @@
 // service's profiles, each with its server address.
 import assert from 'node:assert/strict';
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -12,10 +12,44 @@ import { urlBaseDeLaCompilacion } from '../../config/urlBase';
 
 const RAIZ = resolve(__dirname, '..', '..');
 
+const nombreDelPermiso = (etiqueta: string) => /android:name="([^"]+)"/.exec(etiqueta)?.[1] ?? etiqueta;
+
+/**
+ * The permissions that the Android libraries the build links (Expo's modules and React Native's)
+ * ask for in their own manifests, which the build merges into the app's. (Those of the libraries
+ * they fetch from Maven at build time are not in node_modules.)
+ */
+function permisosDeLasBibliotecas(proyecto: string): string[] {
+  const autolinking = (orden: string) =>
+    JSON.parse(
+      execFileSync('npx', ['expo-modules-autolinking', orden, '--platform', 'android', '--json'], {
+        cwd: proyecto,
+        encoding: 'utf8',
+      }),
+    ) as unknown;
+  const expo = autolinking('resolve') as { modules: { projects?: { sourceDir: string }[] }[] };
+  const reactNative = autolinking('react-native-config') as {
+    dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
+  };
+  const carpetas = new Set([
+    ...expo.modules.flatMap((m) => (m.projects ?? []).map((p) => p.sourceDir)),
+    ...Object.values(reactNative.dependencies).flatMap((d) => d.platforms.android?.sourceDir ?? []),
+  ]);
+  assert.ok(carpetas.size > 10, `only ${carpetas.size} libraries found`);
+  return [...carpetas].flatMap((carpeta) => {
+    const archivo = join(carpeta, 'src', 'main', 'AndroidManifest.xml');
+    if (!existsSync(archivo)) return [];
+    return [...readFileSync(archivo, 'utf8').matchAll(/<uses-permission\b[^>]*>/g)].map(([e]) =>
+      nombreDelPermiso(e),
+    );
+  });
+}
+
 describe('the generated Android project', () => {
   const copia = mkdtempSync(join(tmpdir(), 'tresvel-prebuild-'));
   let gradle = '';
   let manifiesto = '';
+  let deLasBibliotecas: string[] = [];
 
   before(() => {
     // A copy of the checkout's files (prebuild writes android/ beside them), sharing node_modules.
@@ -39,6 +73,7 @@ describe('the generated Android project', () => {
     assert.equal(hecho.status, 0, hecho.stderr || hecho.stdout);
     gradle = readFileSync(join(copia, 'android', 'app', 'build.gradle'), 'utf8');
     manifiesto = readFileSync(join(copia, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+    deLasBibliotecas = permisosDeLasBibliotecas(copia);
   });
   after(() => rmSync(copia, { recursive: true, force: true }));
 
@@ -51,12 +86,18 @@ describe('the generated Android project', () => {
     assert.match(gradle, /throw new GradleException\(/);
   });
 
-  test('no permission but the camera and the network', () => {
-    const pedidos = [...manifiesto.matchAll(/<uses-permission\b[^>]*>/g)]
-      .map(([etiqueta]) => etiqueta)
-      .filter((etiqueta) => !etiqueta.includes('tools:node="remove"'))
-      .map((etiqueta) => /android:name="([^"]+)"/.exec(etiqueta)?.[1]);
-    assert.deepEqual(pedidos.sort(), ['android.permission.CAMERA', 'android.permission.INTERNET']);
+  test('no permission but the camera and the network, once the libraries’ manifests are merged in', () => {
+    const etiquetas = [...manifiesto.matchAll(/<uses-permission\b[^>]*>/g)].map(([etiqueta]) => etiqueta);
+    const quitados = new Set(
+      etiquetas.filter((e) => e.includes('tools:node="remove"')).map(nombreDelPermiso),
+    );
+    const pedidos = etiquetas.filter((e) => !e.includes('tools:node="remove"')).map(nombreDelPermiso);
+    const fusionados = [...new Set([...pedidos, ...deLasBibliotecas])].filter((p) => !quitados.has(p));
+    assert.deepEqual(fusionados.sort(), [
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.CAMERA',
+      'android.permission.INTERNET',
+    ]);
   });
 
   test('the version code follows the version', () => {

@@ -114,6 +114,10 @@ export function MyTextInput({ ref, ...props }: MyTextInputProps) {
             placeholderTextColor={props.pistaColor || colores.colorPista}
             keyboardType={datos.teclado}
             autoComplete={datos.contenido}
+            textContentType={datos.tipoContenido}
+            importantForAutofill={datos.contenido === 'off' ? 'no' : 'yes'}
+            autoCorrect={datos.correccion}
+            spellCheck={datos.correccion}
             autoCapitalize={datos.capitalizacion}
             secureTextEntry={props.datoSeguro ?? datos.esContra}
             returnKeyType={props.returnKey ?? 'default'}

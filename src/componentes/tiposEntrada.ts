@@ -32,7 +32,12 @@ export interface DatosTipo {
   titulo: string;
   pista: string;
   teclado: KeyboardTypeOptions;
+  /** The autofill hint: what a password manager or the keyboard may offer for the field. */
   contenido: NonNullable<TextInputProps['autoComplete']>;
+  /** The same hint for iOS's autofill; Android reads `contenido`. */
+  tipoContenido: NonNullable<TextInputProps['textContentType']>;
+  /** Whether the keyboard corrects and spell-checks what is typed. */
+  correccion: boolean;
   capitalizacion: NonNullable<TextInputProps['autoCapitalize']>;
   esContra: boolean;
   /** Whether a non-empty value is valid; without it the value is judged by `mensajeError` alone. */
@@ -54,6 +59,8 @@ const SIN_TIPO: DatosTipo = {
   pista: ' ',
   teclado: 'default',
   contenido: 'off',
+  tipoContenido: 'none',
+  correccion: true,
   capitalizacion: 'sentences',
   esContra: false,
   regla: () => true,
@@ -70,10 +77,12 @@ function textos(clave: string): Pick<DatosTipo, 'titulo' | 'pista'> {
   return { titulo: Idioma.getString(clave), pista: Idioma.getString(`${clave}_pista`) };
 }
 
-// Addresses and user names: the e-mail keyboard and autofill, typed as they are.
+// Addresses and user names: the e-mail keyboard and autofill, typed as they are, never corrected.
 const DIRECCION: Partial<DatosTipo> = {
   teclado: 'email-address',
   contenido: 'email',
+  tipoContenido: 'emailAddress',
+  correccion: false,
   capitalizacion: 'none',
 };
 
@@ -107,7 +116,10 @@ const TIPOS: Readonly<Record<number, DatosTipo>> = {
   }),
   [MyTextInputEnum.CONTRA]: tipo({
     ...textos('contra'),
-    contenido: 'password',
+    contenido: 'current-password',
+    tipoContenido: 'password',
+    correccion: false,
+    capitalizacion: 'none',
     esContra: true,
     regla: esContra,
     mensajeError: error('contra_error'),
@@ -131,6 +143,8 @@ const TIPOS: Readonly<Record<number, DatosTipo>> = {
   [MyTextInputEnum.USUARIO]: tipo({
     ...textos('usuario'),
     ...DIRECCION,
+    contenido: 'username',
+    tipoContenido: 'username',
     regla: esUsuario,
     mensajeError: error('usuario_error'),
   }),

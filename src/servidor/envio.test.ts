@@ -1,3 +1,7 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import zlib from 'node:zlib';
+
 import { enviarConLimite, type RespuestaLeida } from './envio';
 import { iniciarServidorHttp, type ServidorHttp } from './__pruebas__/servidorHttp';
 
@@ -50,5 +54,51 @@ test('a body that breaks off halfway is an answer whose body could not be read',
     codigo: 200,
     tipoDeContenido: 'application/json',
     cuerpo: null,
+  });
+});
+
+describe('a compressed answer is bounded by what it inflates to', () => {
+  // Real HTTP with gzip, as a proxy or a hostile host may send it: Content-Length is then the
+  // compressed size, far below the limit.
+  let comprimido: { url: string; cerrar: () => Promise<void> };
+  const inflado = (bytes: number) => zlib.gzipSync(Buffer.alloc(bytes, ' '));
+
+  beforeAll(async () => {
+    const servidorGzip = createServer((req, res) => {
+      const cuerpo = req.url === '/pequena' ? zlib.gzipSync('{"ok":true}') : inflado(8 * 1024 * 1024);
+      res.writeHead(200, {
+        'Content-Type': 'application/json',
+        'Content-Encoding': 'gzip',
+        // The announced length covers twice the bytes that come: what is sent is all there is.
+        'Content-Length': String(req.url === '/pequena' ? cuerpo.length : cuerpo.length * 2),
+      });
+      res.write(cuerpo);
+    });
+    await new Promise<void>((listo) => servidorGzip.listen(0, '127.0.0.1', listo));
+    const { port } = servidorGzip.address() as AddressInfo;
+    comprimido = {
+      url: `http://127.0.0.1:${port}/`,
+      cerrar: () =>
+        new Promise((listo) => {
+          servidorGzip.closeAllConnections();
+          servidorGzip.close(() => listo());
+        }),
+    };
+  });
+  afterAll(() => comprimido.cerrar());
+
+  test('one that inflates past the limit is refused as soon as it passes it, before it ends', async () => {
+    const respuesta = await enviarConLimite({ url: comprimido.url, opciones: {} }, 5000);
+    expect(respuesta).toEqual({
+      codigo: 200,
+      tipoDeContenido: 'application/json',
+      cuerpo: null,
+      excedida: true,
+    });
+  });
+
+  test('one within the limit is read whole, inflated', async () => {
+    const respuesta = await enviarConLimite({ url: `${comprimido.url}pequena`, opciones: {} }, 5000);
+    expect(respuesta).toEqual({ codigo: 200, tipoDeContenido: 'application/json', cuerpo: '{"ok":true}' });
   });
 });

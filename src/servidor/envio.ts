@@ -20,19 +20,31 @@ export interface RespuestaLeida {
 const EXCEDIDA = Symbol('excedida');
 
 /**
- * The body as text, up to the limit. An announced length over it is refused unread. A body of no
- * announced length is read as a stream where the platform offers one, and reading stops as soon
- * as the limit is passed; any other (and every body on the phone, whose fetch has no streams) is
- * read whole and measured once it is in.
+ * Whether the body's size is known for sure before it is read: an announced length (within the
+ * limit, by now) of a body sent as it is. Only a same-origin answer shows every header; on another
+ * origin a Content-Encoding stays hidden, so its announced length may be the compressed size.
+ */
+function tamanoSeguro(respuesta: Response): boolean {
+  const codificacion = (respuesta.headers.get('Content-Encoding') ?? 'identity').trim().toLowerCase();
+  return respuesta.type === 'basic' && respuesta.headers.has('Content-Length') && codificacion === 'identity';
+}
+
+/**
+ * The body as text, up to the limit. An announced length over it is refused unread; but a
+ * compressed answer announces its compressed size, so unless the size is known for sure, and
+ * wherever the platform offers a stream, the body is read through it and the bytes counted as
+ * they come out decoded, stopping as soon as the limit is passed. Otherwise (and every body on the
+ * phone, whose fetch has no streams) the body is read whole and measured once it is in.
  */
 async function leerCuerpo(respuesta: Response): Promise<string | typeof EXCEDIDA> {
-  const largo = respuesta.headers.get('Content-Length');
-  if (Number(largo) > LIMITE_RESPUESTA_BYTES) {
+  if (Number(respuesta.headers.get('Content-Length')) > LIMITE_RESPUESTA_BYTES) {
     void respuesta.body?.cancel().catch(() => {});
     return EXCEDIDA;
   }
   const lector =
-    largo === null && typeof respuesta.body?.getReader === 'function' ? respuesta.body.getReader() : null;
+    !tamanoSeguro(respuesta) && typeof respuesta.body?.getReader === 'function'
+      ? respuesta.body.getReader()
+      : null;
   if (lector === null) {
     const texto = await respuesta.text();
     return texto.length > LIMITE_RESPUESTA_BYTES ? EXCEDIDA : texto;

@@ -131,6 +131,24 @@ describe('the stored session', () => {
   });
 });
 
+describe('what the form tells password managers and keyboards', () => {
+  test.each([
+    ['Ingrese su usuario', 'username', 'username'],
+    ['Contraseña', 'current-password', 'password'],
+  ])('%s: autofill hint %s (iOS %s), no autocorrect, spell-check nor capitals', async (pista, hint, ios) => {
+    montar();
+    await formulario();
+    expect(screen.getByPlaceholderText(pista).props).toMatchObject({
+      autoComplete: hint,
+      textContentType: ios,
+      importantForAutofill: 'yes',
+      autoCorrect: false,
+      spellCheck: false,
+      autoCapitalize: 'none',
+    });
+  });
+});
+
 describe('the check begun as the app starts', () => {
   /** As the app's entry does, letting the check's promises settle before the first screen. */
   async function comenzarAlArrancar() {
