@@ -9,8 +9,8 @@ import {
   cajaQuieta,
   abrirMaquina,
   comenzarRuta,
-  enFrente,
   escribir,
+  montos,
   textoEnFrente,
 } from './flujos';
 
@@ -37,7 +37,9 @@ const CASOS = [
     abrir: async (pagina: Page) => {
       await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
       await abrirMaquina(pagina, JPEREZ.maquina);
-      await escribir(enFrente(pagina, pagina.getByPlaceholder('Ingrese monto')), '10');
+      await escribir(montos(pagina).first(), '10');
+      // A counter past the last visit's, so that "Siguiente" asks nothing and goes on at once.
+      await escribir(montos(pagina).nth(1), '999999999');
     },
     control: (pagina: Page) => textoEnFrente(pagina, 'Siguiente'),
     // A quick double tap: the inventory's bottom bar is under the finger at once.

@@ -407,6 +407,10 @@ export function respuestaDeLista(pagina: Page): Promise<Response> {
 /** The lines of the inventory table on the screen in front. */
 export const lineas = (pagina: Page): Locator => pagina.getByTestId(/^linea-/).and(pagina.locator(EN_FRENTE));
 
+/** The money screen's three amount fields in front: the sale, the counter, Nayax. */
+export const montos = (pagina: Page): Locator =>
+  pagina.getByPlaceholder('Ingrese monto').and(pagina.locator(EN_FRENTE));
+
 /** Waits until the focus is in the add field of the line that names `nombre`. */
 export async function cursorEn(pagina: Page, nombre: string): Promise<void> {
   await lineas(pagina).getByText(nombre, { exact: true }).waitFor();

@@ -10,7 +10,15 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { camaraConCodigo128, type CamaraFalsa } from './camaraFalsa';
 import { levantarDemo, type Demo } from './demo';
-import { escribir, iniciarSesion, leerAlmacen, pulsar, textoEnFrente } from './flujos';
+import {
+  escribir,
+  hastaInventario,
+  iniciarSesion,
+  leerAlmacen,
+  montos,
+  pulsar,
+  textoEnFrente,
+} from './flujos';
 import { abrirNavegador, abrirTelefono } from './navegador';
 
 // The web build as an attacker on the same machine would try it: the page's own policy must let
@@ -87,10 +95,9 @@ describe('the page’s own policy', () => {
     await textoEnFrente(pagina, `Información de ${MAQUINA.nombre}`).waitFor({ timeout: 30_000 });
     await boton(pagina, 'Comenzar visita').click();
     await textoEnFrente(pagina, 'Registro de dinero').waitFor();
-    const montos = pagina.getByRole('textbox', { name: 'Ingrese monto', exact: true });
-    for (const [i, monto] of ['10', '5000', '0'].entries()) await escribir(montos.nth(i), monto);
+    for (const [i, monto] of ['10', '5000', '0'].entries()) await escribir(montos(pagina).nth(i), monto);
     await boton(pagina, 'Siguiente').click();
-    await textoEnFrente(pagina, 'Registro de productos').waitFor();
+    await hastaInventario(pagina);
     await boton(pagina, 'Siguiente').click();
     await textoEnFrente(pagina, 'Registro de mermas').waitFor();
     await boton(pagina, 'Finalizar').click();
