@@ -4,7 +4,15 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { abrirApp, usarEntorno } from './entorno';
-import { abrirMaquina, comenzarRuta, datosDeMuestra, enFrente, escribir, textoEnFrente } from './flujos';
+import {
+  abrirMaquina,
+  comenzarRuta,
+  datosDeMuestra,
+  escribir,
+  hastaInventario,
+  montos,
+  textoEnFrente,
+} from './flujos';
 
 // What a screen reader announces of the fields of each screen: every field by what it asks for,
 // none as an unnamed text box (the hidden field that takes a reader's codes is not announced).
@@ -45,8 +53,9 @@ test('a screen reader names every field of the route list, the money, inventory 
     'the money screen',
   );
 
-  await escribir(enFrente(pagina, pagina.getByPlaceholder('Ingrese monto')), '10');
+  await escribir(montos(pagina).first(), '10');
   await textoEnFrente(pagina, 'Siguiente').click();
+  await hastaInventario(pagina);
   const conPiezas = MAQUINA.inventario.filter((item) => item.add > 0);
   await pagina
     .getByTestId(/^linea-/)

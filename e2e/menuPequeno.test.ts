@@ -1,10 +1,17 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { abrirApp, usarEntorno } from './entorno';
-import { comenzarRuta, datosDeMuestra, enFrente, enVista, escribir, textoEnFrente } from './flujos';
+import {
+  boton,
+  comenzarRuta,
+  datosDeMuestra,
+  enFrente,
+  enVista,
+  fila,
+  textoEnFrente,
+  visitarSinRed,
+} from './flujos';
 
 // The route list's menu on a small phone, upright and sideways, with visits waiting to be sent:
 // the menu leaves room for the route, and what it lists and "Enviar ahora" can be reached.
@@ -23,39 +30,13 @@ const VENTANAS = [
   { ventana: { width: 640, height: 360 }, conRuta: false },
 ];
 
-const boton = (pagina: Page, nombre: string | RegExp) =>
-  enFrente(pagina, pagina.getByRole('button', { name: nombre, exact: true }));
-const dialogo = (pagina: Page) => pagina.getByRole('alert');
-
-async function enDialogo(pagina: Page, titulo: string, nombre: string): Promise<void> {
-  await dialogo(pagina).getByText(titulo, { exact: true }).waitFor();
-  await dialogo(pagina).getByRole('button', { name: nombre, exact: true }).click();
-  await dialogo(pagina).getByText(titulo, { exact: true }).waitFor({ state: 'detached' });
-}
-
-/** A whole visit with the network cut: its start and its upload wait in the outbox. */
-async function visitaQueEspera(pagina: Page, nombre: string): Promise<void> {
-  await boton(pagina, new RegExp(`^${nombre} · `)).click();
-  await boton(pagina, 'Comenzar visita').click();
-  await enDialogo(pagina, 'Error de conexión', 'Reintentar');
-  await escribir(enFrente(pagina, pagina.getByPlaceholder('Ingrese monto')), '10');
-  await boton(pagina, 'Siguiente').click();
-  await textoEnFrente(pagina, 'Registro de productos').waitFor();
-  await boton(pagina, 'Siguiente').click();
-  await textoEnFrente(pagina, 'Registro de mermas').waitFor();
-  await boton(pagina, 'Finalizar').click();
-  await enDialogo(pagina, 'Estás a punto de finalizar la visita.', 'Aceptar');
-  await enDialogo(pagina, 'Error de conexión', 'Enviar después');
-  await boton(pagina, /Escanear código/).waitFor();
-}
-
 test('with three visits waiting, the open menu of a small phone leaves the route in view and every waiting line reachable', async () => {
   const app = await abrirApp(entorno);
   const { pagina, contexto, errores } = app;
   await comenzarRuta(pagina, 'jperez', 'chofer123');
-  await boton(pagina, new RegExp(`^${PENDIENTE} · `)).waitFor();
+  await fila(pagina, PENDIENTE).waitFor();
   await contexto.setOffline(true);
-  for (const nombre of ESPERAN) await visitaQueEspera(pagina, nombre);
+  for (const nombre of ESPERAN) await visitarSinRed(pagina, nombre, '10');
   await textoEnFrente(pagina, '3 visitas por enviar').waitFor();
   await enFrente(pagina, pagina.getByTestId('menu')).click();
   const lista = enFrente(pagina, pagina.getByTestId('lista-por-enviar'));
@@ -74,7 +55,7 @@ test('with three visits waiting, the open menu of a small phone leaves the route
     }
     await enVista(pagina, boton(pagina, 'Enviar ahora'), `${donde}"Enviar ahora"`);
     if (conRuta) {
-      await enVista(pagina, boton(pagina, new RegExp(`^${PENDIENTE} · `)), `${donde}a machine of the route`);
+      await enVista(pagina, fila(pagina, PENDIENTE), `${donde}a machine of the route`);
     }
     // And whole in what a screen reader reads of each line.
     for (const nombre of ESPERAN) {
