@@ -221,14 +221,20 @@ export const Textos = {
   buzon_intentos: { zero: 'Sin intentos', one: '1 intento', other: '{{value}} intentos' },
   buzon_fallo_sin_red: 'Sin conexión',
   buzon_fallo_sesion: 'Sesión expirada',
+  buzon_fallo_servidor: 'El servidor falló ({{value}}); se intentará de nuevo',
   buzon_fallo_rechazo: 'El servidor la rechazó ({{value}})',
   buzon_ilegibles: {
     one: 'Una visita guardada no se puede leer; se conserva en el teléfono.',
     other: '{{value}} visitas guardadas no se pueden leer; se conservan en el teléfono.',
   },
+  visita_encolada_titulo: 'Visita guardada',
+  visita_encolada_mensaje:
+    'El servidor no pudo recibir aún lo anterior de esta máquina. La visita queda guardada en este teléfono y se enviará cuando haya conexión con el servidor.',
   visita_por_enviar_titulo: 'Visita por enviar',
   visita_por_enviar_mensaje:
     'La visita de esta máquina ya está terminada y espera a enviarse; se enviará en cuanto haya conexión.',
+  visita_rechazada_mensaje:
+    'La visita de esta máquina ya está terminada, pero el servidor la rechazó y no se enviará sola; su respuesta está en el menú, con "Enviar ahora".',
   finalizar_ruta_pendientes_titulo: 'Visitas sin enviar',
   finalizar_ruta_pendientes_mensaje: {
     one: 'Hay 1 visita sin enviar. La ruta podrá finalizarse cuando se haya enviado.',

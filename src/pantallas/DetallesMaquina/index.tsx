@@ -90,10 +90,13 @@ export class DetallesMaquina extends React.Component<PantallaProps<'DetallesMaqu
   iniciarVisita = (): Promise<void> => conEspera(this.cuadroEspera, this.iniciarVisitaEnEspera);
 
   private iniciarVisitaEnEspera = async (): Promise<void> => {
-    if ((await entradasDeMaquina(this.maquina)).some((entrada) => entrada.tipo === 'subidaVisita')) {
+    const subida = (await entradasDeMaquina(this.maquina)).find((entrada) => entrada.tipo === 'subidaVisita');
+    if (subida !== undefined) {
       Dialogos.mostrarDialogoGenerico(TAG, {
         titulo: Idioma.getString('visita_por_enviar_titulo'),
-        mensaje: Idioma.getString('visita_por_enviar_mensaje'),
+        mensaje: Idioma.getString(
+          subida.estado === 'pendiente' ? 'visita_por_enviar_mensaje' : 'visita_rechazada_mensaje',
+        ),
       });
       return;
     }

@@ -6,6 +6,8 @@ import { colores } from '../../componentes';
 import { cuerpoSubidaVisita, type RegistroMaquina } from '../../modelos/visita';
 import { VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
 import { Buzon } from '../../servicios/buzon/Buzon';
+import type { Fallo } from '../../servicios/buzon/entrada';
+import { enviarGuardada } from '../../servidor/envioGuardado';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { type Contestacion, json, type Recibida } from '../../servidor/__pruebas__/servidorHttp';
 import { entornoDePantallas } from '../comun/__pruebas__/entorno';
@@ -333,6 +335,120 @@ describe('"Finalizar"', () => {
     act(() => void presionarAtras());
     expect(screen.getByText('Registro de mermas')).toBeOnTheScreen();
     expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
+  });
+});
+
+describe('"Finalizar" behind what waits of the machine in the outbox', () => {
+  beforeAll(() => Buzon.conectar(enviarGuardada));
+  // The app's one outbox outlives a test: what a test left in it is sent, so the next starts empty.
+  beforeEach(async () => {
+    almacenSeguro.entradas.set('Token', tokenDeChofer());
+    await Buzon.entrar(7);
+    expect((await Buzon.enviarAhora(7)).entradas).toEqual([]);
+    Buzon.salir();
+    servidor.recibidas.length = 0;
+  });
+  afterEach(() => VisitaEnCurso.enRuta(7, null));
+
+  const SIN_RED: Fallo = { motivo: 'sinRed', cuando: '2022-01-05T14:00:05.000Z' };
+
+  /** The machine's start waiting in the outbox, its attempt lost, as the details screen queues it. */
+  async function conInicioEsperando(): Promise<void> {
+    VisitaEnCurso.enRuta(7, 700);
+    const inicio = await Buzon.encolar({
+      tipo: 'inicioVisita',
+      chofer: 7,
+      ruta: 700,
+      maquina: { id: 30, nombre: 'Hospital Civil' },
+      peticion: { metodo: 'PUT', direccion: 'route/app/30/start/visit', tipoDeContenido: 'application/json', cuerpo: '' },
+      intentos: 1,
+      ultimoFallo: SIN_RED,
+    });
+    expect(inicio.estado).toBe('pendiente');
+    // Signed in with the server out of reach: the start is tried, and waits.
+    servidor.contestar('cortar');
+    await Buzon.entrar(7);
+    servidor.recibidas.length = 0;
+  }
+
+  const rutas = () => servidor.recibidas.map((r) => `${r.metodo} ${r.ruta}`);
+  const SUBIDA = 'PUT /route/app/finish/visit';
+  const INICIO = 'PUT /route/app/30/start/visit';
+
+  test.each<[string, Contestacion]>([
+    ['answered', json(200, { id: 30 })],
+    ['answered null', json(200, null)],
+    ['answered 409 (the lost attempt had reached it)', json(409, { type: 'Conflict' })],
+    ['answered 404', json(404, { type: 'NotFound' })],
+  ])('its start goes first, %s; then the upload, and the visit ends', async (_caso, alInicio) => {
+    await abrir(maquinaDeVisita());
+    await conInicioEsperando();
+    await finalizar(alInicio);
+    servidor.contestar(json(200, { id: 30, visited: true }));
+    expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
+    expect(rutas()).toEqual([INICIO, SUBIDA]);
+    expect((await Buzon.leer(7)).entradas).toEqual([]);
+  });
+
+  test('its start still gets no answer: the network dialog, nothing uploaded; "Enviar después" queues the upload behind it', async () => {
+    await abrir(maquinaDeVisita());
+    await conInicioEsperando();
+    await finalizar('cortar');
+    expect(await screen.findByText('Enviar después')).toBeOnTheScreen();
+    expect(rutas()).toEqual([INICIO]);
+    fireEvent.press(screen.getByText('Enviar después'));
+    expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
+    const { entradas } = await Buzon.leer(7);
+    expect(entradas.map((e) => [e.tipo, e.estado])).toEqual([
+      ['inicioVisita', 'pendiente'],
+      ['subidaVisita', 'pendiente'],
+    ]);
+    expect(rutas()).toEqual([INICIO]);
+  });
+
+  test('its start meets a server failing for a while: the upload is queued, and the driver told so before the list', async () => {
+    await abrir(maquinaDeVisita());
+    await conInicioEsperando();
+    await finalizar({ codigo: 503, headers: { 'Content-Type': 'text/html' }, cuerpo: '<h1>503</h1>' });
+    expect(await screen.findByText('Visita guardada')).toBeOnTheScreen();
+    expect(screen.getByText('Registro de mermas')).toBeOnTheScreen();
+    const { entradas } = await Buzon.leer(7);
+    expect(entradas.map((e) => [e.tipo, e.estado, e.ultimoFallo?.motivo])).toEqual([
+      ['inicioVisita', 'pendiente', 'servidor'],
+      ['subidaVisita', 'pendiente', undefined],
+    ]);
+    fireEvent.press(screen.getByText('Aceptar'));
+    expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
+    expect(rutas()).toEqual([INICIO]);
+  });
+
+  test('a start the server answered and set aside holds nothing: the upload goes at once, alone', async () => {
+    VisitaEnCurso.enRuta(7, 700);
+    await abrir(maquinaDeVisita());
+    await Buzon.encolar({
+      tipo: 'inicioVisita',
+      chofer: 7,
+      ruta: 700,
+      maquina: { id: 30, nombre: 'Hospital Civil' },
+      peticion: { metodo: 'PUT', direccion: 'route/app/30/start/visit', tipoDeContenido: 'application/json', cuerpo: '' },
+    });
+    servidor.contestar(json(422, { type: 'UnprocessableEntity' }));
+    await Buzon.entrar(7);
+    expect((await Buzon.leer(7)).entradas.map((e) => e.estado)).toEqual(['apartada']);
+    servidor.recibidas.length = 0;
+    await finalizar(json(200, { id: 30, visited: true }));
+    expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
+    expect(rutas()).toEqual([SUBIDA]);
+  });
+
+  test('its start meets an expired session: the session dialog, nothing queued, the visit stays', async () => {
+    await abrir(maquinaDeVisita());
+    await conInicioEsperando();
+    await finalizar(json(401, { type: 'Unauthorized' }));
+    expect(await screen.findByText('Sesión expirada')).toBeOnTheScreen();
+    expect(rutas()).toEqual([INICIO]);
+    expect((await Buzon.leer(7)).entradas.map((e) => e.tipo)).toEqual(['inicioVisita']);
+    expect(VisitaEnCurso.guardadaDe(maquinaDeVisita())).not.toBeNull();
   });
 });
 

@@ -24,6 +24,11 @@ test.each<[string, Partial<EntradaBuzon>, Partial<ReturnType<typeof lineaDe>>]>(
     { intentos: '1 intento', fallo: 'Sesión expirada' },
   ],
   [
+    'a server failing for a while: it will be tried again',
+    { intentos: 2, ultimoFallo: { motivo: 'servidor', cuando: CUANDO, codigo: 503 } },
+    { intentos: '2 intentos', fallo: 'El servidor falló (503); se intentará de nuevo' },
+  ],
+  [
     'a refusal, with the server’s answer',
     {
       ultimoFallo: { motivo: 'rechazo', cuando: CUANDO, codigo: 422, respuesta: ' {"type":"X"} ' },

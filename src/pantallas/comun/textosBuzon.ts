@@ -27,6 +27,8 @@ function falloDe({ ultimoFallo }: EntradaBuzon): string {
       return Idioma.getString('buzon_fallo_sin_red');
     case 'sesionVencida':
       return Idioma.getString('buzon_fallo_sesion');
+    case 'servidor':
+      return Idioma.getTexto('buzon_fallo_servidor', String(ultimoFallo.codigo));
     case 'rechazo': {
       const respuesta = ultimoFallo.respuesta.trim();
       const codigo = Idioma.getTexto('buzon_fallo_rechazo', String(ultimoFallo.codigo));

@@ -54,8 +54,11 @@ export interface Cola {
    * while the store refuses.
    */
   encolar(nueva: NuevaEntrada): Promise<EntradaBuzon>;
-  /** An attempt that got no answer, or met an expired session: one more attempt, the entry stays. */
-  anotarFallo(id: string, motivo: Fallo['motivo']): Promise<void>;
+  /**
+   * An attempt that got no answer, met an expired session, or a server failing for a while (its
+   * status, `codigo`): one more attempt, the entry stays.
+   */
+  anotarFallo(id: string, motivo: Fallo['motivo'], codigo?: number): Promise<void>;
   /** The server refused the entry or failed on it: set aside with its answer, not sent again by itself. */
   apartar(id: string, codigo: number, respuesta: string): Promise<void>;
   /** The driver asked to send again what the server refused: those entries wait their turn again. */
@@ -224,11 +227,16 @@ export function crearCola(almacen: AlmacenDeTextos): Cola {
         return entrada;
       }),
 
-    anotarFallo: (id, motivo) =>
+    anotarFallo: (id, motivo, codigo = 0) =>
       actualizar((entrada) =>
         entrada.id !== id
           ? entrada
-          : { ...entrada, intentos: entrada.intentos + 1, ultimoFallo: { motivo, cuando: cuando() } },
+          : {
+              ...entrada,
+              intentos: entrada.intentos + 1,
+              ultimoFallo:
+                motivo === 'servidor' ? { motivo, cuando: cuando(), codigo } : { motivo, cuando: cuando() },
+            },
       ),
 
     apartar: (id, codigo, respuesta) =>
