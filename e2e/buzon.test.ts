@@ -99,8 +99,12 @@ async function pulsarEnDialogo(pagina: Page, titulo: string, nombre: string): Pr
   await dialogo(pagina).getByText(titulo, { exact: true }).waitFor({ state: 'detached' });
 }
 
-/** The colour of each named machine's mark, once they read as `esperadas` (within 20 s). */
-async function esperarMarcas(pagina: Page, esperadas: Record<string, string>): Promise<void> {
+/** The colour of each named machine's mark, once they read as `esperadas` (within `limiteMs`). */
+async function esperarMarcas(
+  pagina: Page,
+  esperadas: Record<string, string>,
+  limiteMs = 20_000,
+): Promise<void> {
   const leer = () =>
     Promise.all(
       Object.keys(esperadas).map((nombre) =>
@@ -110,7 +114,7 @@ async function esperarMarcas(pagina: Page, esperadas: Record<string, string>): P
       ),
     );
   const quiero = Object.values(esperadas);
-  const limite = Date.now() + 20_000;
+  const limite = Date.now() + limiteMs;
   let vistas = await leer();
   while (JSON.stringify(vistas) !== JSON.stringify(quiero) && Date.now() < limite) {
     await pagina.waitForTimeout(100);
@@ -212,11 +216,19 @@ describe('three visits with no network', () => {
     const alEmpezar = (await registro(demo.url)).length;
 
     await contexto.setOffline(true);
-    for (const [nombre, venta] of [[a, '10'], [b, '20'], [c, '30']]) await visitarSinRed(pagina, nombre, venta);
+    for (const [nombre, venta] of [
+      [a, '10'],
+      [b, '20'],
+      [c, '30'],
+    ])
+      await visitarSinRed(pagina, nombre, venta);
     await esperarMarcas(pagina, { [a]: AMBAR, [b]: AMBAR, [c]: AMBAR, [pendiente]: NARANJA });
     await texto(pagina, '3 visitas por enviar').waitFor();
     await enFrente(pagina, pagina.getByText(/^Sin conexión: lista leída a las \d\d:\d\d$/)).waitFor();
-    assert.match((await fila(pagina, a).getAttribute('aria-label')) ?? '', / · Visita por enviar · Detalles$/);
+    assert.match(
+      (await fila(pagina, a).getAttribute('aria-label')) ?? '',
+      / · Visita por enviar · Detalles$/,
+    );
 
     // Each machine's start, then its upload, each with the bytes its attempt built.
     const guardadas = await buzonGuardado(pagina);
@@ -344,7 +356,9 @@ describe('the route finish', () => {
     await abrirMenu(pagina);
     await boton(pagina, 'Finalizar ruta').click();
     await dialogo(pagina)
-      .getByText('Hay 1 visita sin enviar. La ruta podrá finalizarse cuando se haya enviado.', { exact: true })
+      .getByText('Hay 1 visita sin enviar. La ruta podrá finalizarse cuando se haya enviado.', {
+        exact: true,
+      })
       .waitFor();
     // "Reintentar" tries again, and asks again while the visit cannot go.
     const enviosAntes = (await registro(demo.url)).length;
@@ -396,7 +410,12 @@ describe('the hidden failure', () => {
     await visitar(pagina, a, '10');
     // Carried out, then the connection dropped; the browser repeats such a PUT by itself (with the
     // same key), and those are cut the same way, until the faults are cleared.
-    await programarFalla(demo.url, { accion: 'cortar', procesar: true, veces: 5, prefijo: '/route/app/finish/visit' });
+    await programarFalla(demo.url, {
+      accion: 'cortar',
+      procesar: true,
+      veces: 5,
+      prefijo: '/route/app/finish/visit',
+    });
     await finalizarVisita(pagina, 'Enviar después');
     await programarFalla(demo.url, { accion: 'reiniciar' });
     assert.equal(deTipo(await registro(demo.url), 'fin_visita').length, 1);
@@ -412,3 +431,85 @@ describe('the hidden failure', () => {
     await contexto.close();
   });
 });
+
+/** The path of the first visit start waiting in the page's outbox. */
+async function inicioGuardado(pagina: Page): Promise<string> {
+  const inicio = (await buzonGuardado(pagina)).find((e) => e.tipo === 'inicioVisita');
+  assert.ok(inicio, 'a visit start waits in the outbox');
+  return '/' + inicio.peticion.direccion;
+}
+
+describe('a server failing for a while', () => {
+  const demo = usarDemo();
+
+  test('a queued visit start answered 503 once is tried again on the backoff, and the visit goes by itself', async () => {
+    const { contexto, pagina } = await abrirApp(demo.url);
+    const [a] = nombres(0);
+    await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
+    await fila(pagina, a).waitFor();
+    await contexto.setOffline(true);
+    await visitarSinRed(pagina, a, '10');
+    await texto(pagina, '1 visita por enviar').waitFor();
+
+    // A proxy's page, once, to the start that goes first when the network is back.
+    await programarFalla(demo.url, {
+      accion: 'responder',
+      estado: 503,
+      tipo: 'text/html',
+      cuerpo: '<h1>503 Service Unavailable</h1>',
+      prefijo: await inicioGuardado(pagina),
+    });
+    await contexto.setOffline(false);
+    // The try at the network's return met the 503: the next is the backoff's (30 s, after the
+    // attempt at "Finalizar" with no network), with no signal.
+    await esperarMarcas(pagina, { [a]: VERDE }, 45_000);
+    const registros = await registro(demo.url);
+    assert.equal(deTipo(registros, 'inicio_visita').length, 1);
+    assert.equal(deTipo(registros, 'fin_visita').length, 1);
+    assert.deepEqual(await buzonGuardado(pagina), []);
+    await contexto.close();
+  });
+});
+
+for (const [caso, respuesta] of [
+  ['409', { estado: 409, cuerpo: { type: 'Conflict', message: 'La visita ya fue iniciada' } }],
+  ['null', { estado: 200, cuerpo: null }],
+] as const) {
+  describe(`a visit start repeated after its answer was lost, answered ${caso}`, () => {
+    const demo = usarDemo();
+
+    test('the upload goes, is recorded once, and the mark turns visited', async () => {
+      const { contexto, pagina } = await abrirApp(demo.url);
+      const [a] = nombres(0);
+      await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
+      await fila(pagina, a).click();
+      await texto(pagina, `Información de ${a}`).waitFor();
+      const antes = (await registro(demo.url)).length;
+      // Carried out, then the connection dropped (and the browser's own repeats of the PUT too).
+      await programarFalla(demo.url, { accion: 'cortar', procesar: true, veces: 5, prefijo: '/route/app/' });
+      await boton(pagina, 'Comenzar visita').click();
+      await pulsarEnDialogo(pagina, 'Error de conexión', 'Reintentar');
+      await texto(pagina, 'Registro de dinero').waitFor();
+      await programarFalla(demo.url, { accion: 'reiniciar' });
+      await programarFalla(demo.url, {
+        accion: 'responder',
+        prefijo: await inicioGuardado(pagina),
+        ...respuesta,
+      });
+
+      await escribir(enFrente(pagina, pagina.getByPlaceholder('Ingrese monto')), '10');
+      await boton(pagina, 'Siguiente').click();
+      await texto(pagina, 'Registro de productos').waitFor();
+      await boton(pagina, 'Siguiente').click();
+      await finalizarVisita(pagina, null);
+      await esperarMarcas(pagina, { [a]: VERDE });
+      const nuevos = (await registro(demo.url)).slice(antes);
+      assert.deepEqual(
+        nuevos.map((r) => r.tipo),
+        ['inicio_visita', 'fin_visita'],
+      );
+      assert.deepEqual(await buzonGuardado(pagina), []);
+      await contexto.close();
+    });
+  });
+}
