@@ -513,3 +513,27 @@ for (const [caso, respuesta] of [
     });
   });
 }
+
+describe("the kept list after the app's own upload", () => {
+  const demo = usarDemo();
+
+  test('a machine uploaded, then the server out of reach: the kept list shows it visited, and "Comenzar visita" asks before correcting it', async () => {
+    const { contexto, pagina } = await abrirApp(demo.url);
+    const [a, b] = nombres(0);
+    await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
+    await esperarMarcas(pagina, { [a]: NARANJA, [b]: NARANJA });
+    await visitar(pagina, a, '10');
+    // The coverage goes as the upload's answer comes: every later reading of the route fails.
+    await contexto.route(/\/route\/app\/\d+(\/start)?\?date=/, (ruta) => ruta.abort('internetdisconnected'));
+    await finalizarVisita(pagina, null);
+    await enFrente(pagina, pagina.getByText(/^Sin conexión: lista leída a las \d\d:\d\d$/)).waitFor();
+    await esperarMarcas(pagina, { [a]: VERDE, [b]: NARANJA });
+
+    await fila(pagina, a).click();
+    await boton(pagina, 'Comenzar visita').click();
+    await pulsarEnDialogo(pagina, 'Esta máquina ya fue visitada hoy. ¿Corregir la visita?', 'Cancelar');
+    assert.equal(deTipo(await registro(demo.url), 'fin_visita').length, 1);
+    assert.equal(deTipo(await registro(demo.url), 'inicio_visita').length, 1);
+    await contexto.close();
+  });
+});

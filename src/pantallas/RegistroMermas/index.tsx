@@ -16,7 +16,7 @@ import { BotonCabecera, Cabecera } from '../comun/Cabecera';
 import { InventarioVacio } from '../comun/InventarioVacio';
 import { inventarioDe, mostrados } from '../comun/inventario';
 import { maquinaDeParametro } from '../comun/maquina';
-import { encolarDeVisita, entradasDeMaquina } from '../comun/visitaEnBuzon';
+import { encolarDeVisita, entradasDeMaquina, visitaRecibida } from '../comun/visitaEnBuzon';
 import { conEspera, solicitudesDe } from '../comun/resultado';
 import { type SelectorAbierto, SelectorCantidad } from '../comun/SelectorCantidad';
 import { asignarCantidad, peticionFinalizarVisita, TEXTOS_SELECTOR, type TipoCantidad } from './mermas';
@@ -138,7 +138,10 @@ export class RegistroMermas extends React.Component<PantallaProps<'RegistroMerma
       })),
       Idioma.getString('finalizar_visita'),
       () => void this.finalizarVisita(),
-      this.visitaTerminada,
+      () => {
+        visitaRecibida(this.maquina);
+        this.visitaTerminada();
+      },
     );
 
   /**

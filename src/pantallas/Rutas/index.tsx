@@ -14,8 +14,9 @@ import {
 } from '../../componentes';
 import { Dialogos } from '../../servicios/Dialogos';
 import { VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
-import { Buzon, type EntradaBuzon, type EstadoBuzon, visitasPorEnviar } from '../../servicios/buzon/Buzon';
+import { Buzon, type EstadoBuzon, visitasPorEnviar } from '../../servicios/buzon/Buzon';
 import type { Escucha } from '../../servicios/plataforma/botonAtras';
+import { Jornada, type VisitaDelDia } from '../../servicios/jornada/Jornada';
 import { RutasGuardadas } from '../../servicios/rutaGuardada';
 import { Idioma } from '../../servicios/Idioma';
 import { misDatosDe, type RegistroRuta } from '../../modelos/ruta';
@@ -113,7 +114,7 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
       Buzon.observar(this.chofer, (buzon) =>
         this.setState({ buzon, porEnviar: porEnviarEnRuta(buzon.entradas, this.ruta.id) }),
       ),
-      Buzon.alEnviar(this.visitaEnviada),
+      Jornada.alRecibir(this.visitaRecibida),
       // The kept list is read again as the outbox tries again.
       Buzon.alPoderReintentar(() => {
         if (this.state.leida !== null) void this.getProgramacion();
@@ -167,10 +168,10 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
     void this.reanudarVisita(respuesta, maquinas);
   }
 
-  /** A visit of this route reached the server from the outbox: its machine shows visited, without a refresh. */
-  visitaEnviada = (entrada: EntradaBuzon): void => {
-    if (entrada.tipo !== 'subidaVisita' || entrada.ruta !== this.ruta.id) return;
-    const maquina = this.state.maquinas.find((m) => m.id === entrada.maquina.id);
+  /** A visit of this route reached the server, by any path: its machine shows visited, without a refresh. */
+  visitaRecibida = (visita: VisitaDelDia): void => {
+    if (visita.chofer !== this.chofer || visita.ruta !== this.ruta.id) return;
+    const maquina = this.state.maquinas.find((m) => m.id === visita.maquina);
     if (maquina === undefined) return;
     maquina.visited = true;
     this.setState(({ maquinas }) => ({ maquinas: [...maquinas] }));
@@ -271,6 +272,7 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
       this.finalizarRuta,
       () => {
         void VisitaEnCurso.terminar();
+        void Jornada.rutaTerminada(this.chofer, this.ruta);
         this.abrirModalBase();
       },
     );

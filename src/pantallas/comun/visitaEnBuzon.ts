@@ -5,6 +5,7 @@ import { VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
 import { Buzon, type CuerpoConClave, type EntradaBuzon } from '../../servicios/buzon/Buzon';
 import type { PeticionGuardada, TipoEnvio } from '../../servicios/buzon/entrada';
 import { Parser } from '../../modelos/Modelos';
+import { Jornada } from '../../servicios/jornada/Jornada';
 import { RutasGuardadas } from '../../servicios/rutaGuardada';
 import type { Peticion } from '../../servidor/Servidor';
 
@@ -57,4 +58,11 @@ export async function encolarDeVisita(
     ultimoFallo: intentado ? { motivo: 'sinRed', cuando: new Date().toISOString() } : null,
   });
   return true;
+}
+
+/** This machine's visit reached the server by the screen's own upload: the day's ledger is told. */
+export function visitaRecibida(maquina: RegistroMaquina): void {
+  const duenno = VisitaEnCurso.duenno();
+  const id = idDeParada(maquina);
+  if (duenno !== null && id !== null) void Jornada.visitaRecibida({ ...duenno, maquina: id });
 }
