@@ -240,6 +240,12 @@ export const Textos = {
     one: 'Hay 1 visita sin enviar. La ruta podrá finalizarse cuando se haya enviado.',
     other: 'Hay {{value}} visitas sin enviar. La ruta podrá finalizarse cuando se hayan enviado.',
   },
+  finalizar_ruta_rechazadas_titulo: 'Visitas rechazadas',
+  finalizar_ruta_rechazadas_mensaje: {
+    one: '1 visita fue rechazada por el servidor y no se enviará; su respuesta queda en el menú. ¿Finalizar la ruta?',
+    other:
+      '{{value}} visitas fueron rechazadas por el servidor y no se enviarán; sus respuestas quedan en el menú. ¿Finalizar la ruta?',
+  },
   confirmacion_logout_pendientes_mensaje: {
     one: 'Hay 1 visita sin enviar. Se queda guardada en este teléfono y se enviará cuando vuelva a iniciar sesión. ¿Está seguro que desea cerrar sesión?',
     other:

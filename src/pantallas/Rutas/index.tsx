@@ -14,9 +14,9 @@ import {
 } from '../../componentes';
 import { Dialogos } from '../../servicios/Dialogos';
 import { VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
-import { Buzon, type EstadoBuzon, visitasPorEnviar } from '../../servicios/buzon/Buzon';
+import { Buzon, type EstadoBuzon } from '../../servicios/buzon/Buzon';
 import type { Escucha } from '../../servicios/plataforma/botonAtras';
-import { Jornada, type VisitaDelDia } from '../../servicios/jornada/Jornada';
+import { Jornada, planFinalizarRuta, type VisitaDelDia } from '../../servicios/jornada/Jornada';
 import { RutasGuardadas } from '../../servicios/rutaGuardada';
 import { Idioma } from '../../servicios/Idioma';
 import { misDatosDe, type RegistroRuta } from '../../modelos/ruta';
@@ -30,7 +30,7 @@ import { mostrarConfirmacionLogout } from '../comun/cierreSesion';
 import { IconoMenu, MenuRuta } from '../comun/MenuRuta';
 import { AvisoPorEnviar, ListaPorEnviar } from '../comun/AvisosBuzon';
 import type { Reanudacion } from '../comun/reanudacion';
-import { type Respuesta, solicitudesDe } from '../comun/resultado';
+import { conEspera, type Respuesta, solicitudesDe } from '../comun/resultado';
 import { AvisoRutaTerminada } from './AvisoRutaTerminada';
 import { antesDeLasCinco } from './finalizacion';
 import { ALTO_FILA, CabeceraLista, FilaMaquina } from './FilaMaquina';
@@ -233,17 +233,30 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
     });
   }
 
-  // What waits in the outbox goes first: the route is not finished while a visit is unsent.
+  // What waits in the outbox goes first, under the wait box: the route is not finished while a
+  // visit of it can still be sent (`planFinalizarRuta`).
   finalizarRutaEnviarPendientes = async (): Promise<void> => {
-    const { entradas } = await Buzon.enviarAhora(this.chofer);
-    const esperan = visitasPorEnviar(entradas).length;
-    if (esperan === 0) return this.finalizarRutaCheckHora();
-    Dialogos.mostrarDialogoConfirmacion(TAG, {
-      titulo: Idioma.getString('finalizar_ruta_pendientes_titulo'),
-      mensaje: Idioma.getCantidad('finalizar_ruta_pendientes_mensaje', esperan),
-      aceptar: Idioma.getString('reintentar'),
-      funcion: () => void this.finalizarRutaEnviarPendientes(),
-    });
+    const { entradas } = await conEspera(this.cuadroEspera, () => Buzon.enviarAhora(this.chofer));
+    const plan = planFinalizarRuta(entradas, this.ruta.id);
+    switch (plan.tipo) {
+      case 'finalizar':
+        return this.finalizarRutaCheckHora();
+      case 'sesion':
+        return Dialogos.mostrarDialogoReautentificar(TAG);
+      case 'esperan':
+        return Dialogos.mostrarDialogoConfirmacion(TAG, {
+          titulo: Idioma.getString('finalizar_ruta_pendientes_titulo'),
+          mensaje: Idioma.getCantidad('finalizar_ruta_pendientes_mensaje', plan.cuantas),
+          aceptar: Idioma.getString('reintentar'),
+          funcion: () => void this.finalizarRutaEnviarPendientes(),
+        });
+      case 'rechazadas':
+        return Dialogos.mostrarDialogoConfirmacion(TAG, {
+          titulo: Idioma.getString('finalizar_ruta_rechazadas_titulo'),
+          mensaje: Idioma.getCantidad('finalizar_ruta_rechazadas_mensaje', plan.cuantas),
+          funcion: this.finalizarRutaCheckHora,
+        });
+    }
   };
 
   finalizarRutaCheckHora = (): void => {

@@ -2,7 +2,7 @@ import { Almacen as almacen } from '../../../jest/fakes/almacen';
 import { entradaDePrueba } from '../buzon/__pruebas__/entradas';
 import type { EntradaBuzon } from '../buzon/entrada';
 import { RutasGuardadas } from '../rutaGuardada';
-import { crearJornada, pendientesDeRuta, type VisitaDelDia } from './Jornada';
+import { crearJornada, pendientesDeRuta, type PlanFinalizarRuta, planFinalizarRuta, type VisitaDelDia } from './Jornada';
 
 const RUTA = { id: 700, prog: true, start_date: '2024-05-07T13:00:00.000Z' };
 const MAQUINAS = [
@@ -72,4 +72,34 @@ test.each<[string, EntradaBuzon[], string[], string[]]>([
   const pendientes = pendientesDeRuta(entradas, 700);
   expect(pendientes.esperan.map((e) => e.id)).toEqual(esperan);
   expect(pendientes.rechazadas.map((e) => e.id)).toEqual(rechazadas);
+});
+
+const vencida = (id: string, ruta: number, tipo: EntradaBuzon['tipo'] = 'subidaVisita') =>
+  entradaDePrueba({
+    id,
+    ruta,
+    tipo,
+    intentos: 1,
+    ultimoFallo: { motivo: 'sesionVencida', cuando: '2024-05-07T15:06:00.000Z' },
+  });
+
+test.each<[string, EntradaBuzon[], PlanFinalizarRuta]>([
+  ['nothing waits', [], { tipo: 'finalizar' }],
+  ["only an earlier day's visits, waiting or refused", [subida('a', 699), subida('b', 699, 'apartada')], { tipo: 'finalizar' }],
+  ["today's visits waiting", [subida('a', 700), subida('b', 700)], { tipo: 'esperan', cuantas: 2 }],
+  ["today's visit refused", [subida('a', 700, 'apartada')], { tipo: 'rechazadas', cuantas: 1 }],
+  [
+    'a refused visit and one waiting: the route waits for the one that can still go',
+    [subida('a', 700, 'apartada'), subida('b', 700)],
+    { tipo: 'esperan', cuantas: 1 },
+  ],
+  ["today's visit waiting behind an expired session", [vencida('a', 700)], { tipo: 'sesion' }],
+  [
+    "an earlier day's entry met the expired session: today's visit waits behind it",
+    [vencida('s', 699, 'inicioVisita'), subida('a', 700)],
+    { tipo: 'sesion' },
+  ],
+  ['an expired session with nothing of today waiting holds nothing', [vencida('a', 699)], { tipo: 'finalizar' }],
+])('"Finalizar ruta" of route 700: %s', (_caso, entradas, plan) => {
+  expect(planFinalizarRuta(entradas, 700)).toEqual(plan);
 });

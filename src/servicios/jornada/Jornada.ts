@@ -13,6 +13,8 @@
  *                               pure: of the outbox, the visits of this route that hold its finish
  *                               (`esperan`) and those the server refused (`rechazadas`); the marks,
  *                               the header's count and "Finalizar ruta" read the same
+ *     planFinalizarRuta(entradas, ruta)
+ *                               pure: what "Finalizar ruta" does once the outbox has tried
  */
 import type { RegistroRuta } from '../../modelos/ruta';
 import { type EntradaBuzon, visitasPorEnviar } from '../buzon/entrada';
@@ -41,6 +43,31 @@ export function pendientesDeRuta(entradas: readonly EntradaBuzon[], ruta: unknow
     esperan: deRuta.filter((entrada) => entrada.estado === 'pendiente'),
     rechazadas: deRuta.filter((entrada) => entrada.estado === 'apartada'),
   };
+}
+
+export type PlanFinalizarRuta =
+  /** The session expired while visits of the route wait: the session dialog; after sign-in they go. */
+  | { tipo: 'sesion' }
+  /** Visits of the route still wait to be sent: the route waits for them ("Reintentar"). */
+  | { tipo: 'esperan'; cuantas: number }
+  /** The server refused visits of the route: the driver is told, then may finish. */
+  | { tipo: 'rechazadas'; cuantas: number }
+  | { tipo: 'finalizar' };
+
+/**
+ * What "Finalizar ruta" does with the driver's outbox as the outbox's try left it (`entradas`, all
+ * routes). A visit the server refused holds the finish only until the driver has seen it: sending
+ * it again cannot help. Visits of other routes (earlier days) never hold it.
+ */
+export function planFinalizarRuta(entradas: readonly EntradaBuzon[], ruta: unknown): PlanFinalizarRuta {
+  const { esperan, rechazadas } = pendientesDeRuta(entradas, ruta);
+  if (esperan.length > 0) {
+    // The outbox stops at an expired session, whichever entry met it.
+    const sinSesion = entradas.some((e) => e.estado === 'pendiente' && e.ultimoFallo?.motivo === 'sesionVencida');
+    return sinSesion ? { tipo: 'sesion' } : { tipo: 'esperan', cuantas: esperan.length };
+  }
+  if (rechazadas.length > 0) return { tipo: 'rechazadas', cuantas: rechazadas.length };
+  return { tipo: 'finalizar' };
 }
 
 /** The stores the day is kept in. */
