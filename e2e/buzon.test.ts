@@ -369,20 +369,7 @@ describe('the route finish', () => {
     assert.equal(deTipo(await registro(demo.url), 'fin_ruta').length, 0);
 
     await contexto.setOffline(false);
-    await boton(pagina, 'Finalizar ruta').click();
-    // The warnings of the hour and of the machines still pending, then the last confirmation.
-    const terminada = pagina.getByText('Ruta terminada', { exact: true });
-    const aceptar = dialogo(pagina).getByRole('button', { name: 'Aceptar', exact: true });
-    const limite = Date.now() + 20_000;
-    while (!(await terminada.isVisible()) && Date.now() < limite) {
-      if (await aceptar.isVisible()) {
-        await aceptar.click();
-        await pagina.waitForTimeout(700);
-      } else {
-        await pagina.waitForTimeout(100);
-      }
-    }
-    await terminada.waitFor();
+    await terminarRuta(pagina);
     const registros = await registro(demo.url);
     assert.deepEqual(
       registros.slice(-2).map((r) => r.tipo),
@@ -392,6 +379,29 @@ describe('the route finish', () => {
     await contexto.close();
   });
 });
+
+/**
+ * "Finalizar ruta", then "Aceptar" to every question that follows (the hour, the machines still
+ * pending, the last confirmation) until "Ruta terminada" shows; the questions asked, in order.
+ */
+async function terminarRuta(pagina: Page): Promise<string[]> {
+  await boton(pagina, 'Finalizar ruta').click();
+  const terminada = pagina.getByText('Ruta terminada', { exact: true });
+  const aceptar = dialogo(pagina).getByRole('button', { name: 'Aceptar', exact: true });
+  const preguntas: string[] = [];
+  const limite = Date.now() + 20_000;
+  while (!(await terminada.isVisible()) && Date.now() < limite) {
+    if (await aceptar.isVisible()) {
+      preguntas.push(await dialogo(pagina).innerText());
+      await aceptar.click();
+      await pagina.waitForTimeout(700);
+    } else {
+      await pagina.waitForTimeout(100);
+    }
+  }
+  await terminada.waitFor();
+  return preguntas;
+}
 
 /** Signs out from the route list's menu, after its confirmation. */
 async function pulsarEnDialogoDeSalida(pagina: Page): Promise<void> {
@@ -534,6 +544,43 @@ describe("the kept list after the app's own upload", () => {
     await pulsarEnDialogo(pagina, 'Esta máquina ya fue visitada hoy. ¿Corregir la visita?', 'Cancelar');
     assert.equal(deTipo(await registro(demo.url), 'fin_visita').length, 1);
     assert.equal(deTipo(await registro(demo.url), 'inicio_visita').length, 1);
+    await contexto.close();
+  });
+});
+
+describe('a visit of today refused by the server', () => {
+  const demo = usarDemo();
+
+  test('answered 404: "Finalizar ruta" says so once, then the route finishes; the visit stays in the menu', async () => {
+    const { contexto, pagina } = await abrirApp(demo.url);
+    const [a] = nombres(1);
+    await comenzarRuta(pagina, MGARZA.usuario, MGARZA.contra);
+    await fila(pagina, a).waitFor();
+    await contexto.setOffline(true);
+    await visitarSinRed(pagina, a, '10');
+    // A stop the server no longer has: every upload of it is refused.
+    await programarFalla(demo.url, {
+      accion: 'responder',
+      veces: 20,
+      prefijo: '/route/app/finish/visit',
+      estado: 404,
+      cuerpo: { type: 'NotFound', message: 'Parada inexistente' },
+    });
+    await contexto.setOffline(false);
+    await abrirMenu(pagina);
+    const preguntas = await terminarRuta(pagina);
+    assert.match(
+      preguntas[0],
+      /1 visita fue rechazada por el servidor y no se enviará; su respuesta queda en el menú\. ¿Finalizar la ruta\?/,
+    );
+    assert.equal(preguntas.filter((p) => p.includes('rechazada')).length, 1);
+    const registros = await registro(demo.url);
+    assert.equal(deTipo(registros, 'fin_ruta').length, 1);
+    assert.equal(deTipo(registros, 'fin_visita').length, 0);
+    assert.deepEqual(
+      (await buzonGuardado(pagina)).map((e) => e.tipo),
+      ['subidaVisita'],
+    );
     await contexto.close();
   });
 });
