@@ -6,7 +6,8 @@ import { detallesVisibles } from './detalles';
 import { enviarConLimite } from './envio';
 import { esperaPedida } from './esperaPedida';
 import { ESPERA_RESPUESTA_MS } from './Peticion';
-import { getTokenActualizado } from './token';
+import { Utilidades } from '../servicios/Utilidades';
+import { getTokenActualizado, sesionActual, sigueLaSesion } from './token';
 
 /**
  * Sends a request kept in the outbox, as its first attempt did: its method, its content type and
@@ -17,10 +18,14 @@ import { getTokenActualizado } from './token';
  * (the token and passwords masked, cut short), so that a page echoing the request leaves no secret
  * in the store.
  */
-export const enviarGuardada: EnviarEntrada = async ({ tipo, peticion, clave }): Promise<ResultadoEnvio> => {
+export const enviarGuardada: EnviarEntrada = async ({ tipo, chofer, peticion, clave }): Promise<ResultadoEnvio> => {
+  const marca = sesionActual();
   const token = await getTokenActualizado();
   if (token === true) return { tipo: 'sinRed' };
-  if (token === false || token === '') return { tipo: 'sesionVencida' };
+  // Only the entry's own driver's session sends it, and only while that session goes on.
+  if (token === false || token === '' || !sigueLaSesion(marca) || choferDe(token) !== chofer) {
+    return { tipo: 'sesionVencida' };
+  }
   const respuesta = await enviarConLimite(
     {
       url: URL_BASE + peticion.direccion,
@@ -48,3 +53,13 @@ export const enviarGuardada: EnviarEntrada = async ({ tipo, peticion, clave }): 
     ...(espera === null ? {} : { esperaPedidaMs: espera }),
   };
 };
+
+/** The driver a token names (its `id`); null when it names none. */
+function choferDe(token: string): number | null {
+  try {
+    const { id } = Utilidades.parseToken(token) as { id?: unknown };
+    return typeof id === 'number' ? id : null;
+  } catch {
+    return null;
+  }
+}
