@@ -119,3 +119,21 @@ test('a store that refuses: false, and nothing is thrown', async () => {
   expect(await RutasGuardadas.guardarRuta(7, RUTA, MANANA)).toBe(false);
   expect(await RutasGuardadas.leer(7, MANANA)).toBeNull();
 });
+
+test.each<[string, Date, boolean]>([
+  ['read the next day', OTRO_DIA, false],
+  ['read later the same day', NOCHE, true],
+])('a kept route %s: erased once its day has passed, kept on its day', async (_caso, cuando, queda) => {
+  await RutasGuardadas.guardarRuta(7, RUTA, MANANA);
+  await RutasGuardadas.guardarMaquinas(7, RUTA, maquinas(), MANANA);
+  await RutasGuardadas.leer(7, cuando);
+  expect(almacen.entradas.has(`${CLAVE_RUTA_GUARDADA}/7`)).toBe(queda);
+});
+
+test("sign-out erases the driver's kept route, and only theirs", async () => {
+  await RutasGuardadas.guardarRuta(7, RUTA, MANANA);
+  await RutasGuardadas.guardarRuta(12, RUTA, MANANA);
+  expect(await RutasGuardadas.borrar(7)).toBe(true);
+  expect(await RutasGuardadas.leer(7, MANANA)).toBeNull();
+  expect(await RutasGuardadas.leer(12, MANANA)).not.toBeNull();
+});

@@ -127,8 +127,21 @@ export const RutasGuardadas = {
     return cambiar(chofer, ahora, (guardada) => guardada && conVisitada(guardada, ruta, idMaquina));
   },
 
-  /** The driver's route of today and its machines as last read; null when none is kept. */
+  /**
+   * The driver's route of today and its machines as last read; null when none is kept. One kept
+   * from an earlier day is erased: its addresses and amounts are of no more use on the phone.
+   */
   async leer(chofer: number, ahora = new Date()): Promise<RutaGuardada | null> {
-    return enFila(async () => leerRutaGuardada(await Almacen.leer(claveDe(chofer)), chofer, ahora));
+    return enFila(async () => {
+      const texto = await Almacen.leer(claveDe(chofer));
+      const dia = objetoGuardado(texto)?.dia;
+      if (typeof dia === 'string' && dia < fechaLocal(ahora)) await Almacen.borrar(claveDe(chofer));
+      return leerRutaGuardada(texto, chofer, ahora);
+    });
+  },
+
+  /** The driver signed out: their kept route goes. Whether it is gone. */
+  borrar(chofer: number): Promise<boolean> {
+    return enFila(() => Almacen.borrar(claveDe(chofer)));
   },
 };

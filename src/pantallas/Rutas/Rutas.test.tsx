@@ -617,14 +617,17 @@ describe('finishing the route', () => {
 });
 
 describe('signing out', () => {
-  test('"Aceptar" removes the session and shows the sign-in form; the focus timer stops', async () => {
+  test('"Aceptar" removes the session and the kept route and shows the sign-in form; the focus timer stops', async () => {
+    await RutasGuardadas.guardarRuta(5, RUTA);
     await abrirRutas();
+    await waitFor(async () => expect((await RutasGuardadas.leer(5))?.maquinas).toBeTruthy());
     fireEvent.press(screen.getByTestId('menu'));
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
     expect(await screen.findByText('¿Está seguro que desea cerrar sesión?')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Aceptar'));
     expect(await screen.findByPlaceholderText('Ingrese su usuario')).toBeOnTheScreen();
     expect(almacenSeguro.entradas.has('Token')).toBe(false);
+    expect(await RutasGuardadas.leer(5)).toBeNull();
     const fuera = focos();
     await pausa(700);
     expect(focos()).toBe(fuera);
