@@ -2,7 +2,14 @@ import { crearSuceso } from './suceso';
 
 const vuelta = crearSuceso();
 
-export const Conectividad = { alVolverLaRed: vuelta.escuchar };
+let enLinea = true;
+
+export const Conectividad = { alVolverLaRed: vuelta.escuchar, enLinea: async () => enLinea };
+
+/** Whether the phone is online, as the app asks it (online until told otherwise). */
+export function fijarEnLinea(valor: boolean): void {
+  enLinea = valor;
+}
 
 /** The phone comes back online: every listener hears it. */
 export const volverLaRed = vuelta.ocurrir;

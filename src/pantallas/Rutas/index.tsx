@@ -164,6 +164,7 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
 
   /** A list to show: the answer just read, or the one kept from the day's last reading (`leida`). */
   private mostrarMaquinas(respuesta: Respuesta, maquinas: MaquinaDeRuta[], leida: string | null): void {
+    Jornada.servidorAlcanzado(leida === null);
     this.setState({ maquinas, leida });
     void this.reanudarVisita(respuesta, maquinas);
   }

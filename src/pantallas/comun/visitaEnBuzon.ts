@@ -6,7 +6,6 @@ import { Buzon, type CuerpoConClave, type EntradaBuzon } from '../../servicios/b
 import type { PeticionGuardada, TipoEnvio } from '../../servicios/buzon/entrada';
 import { Parser } from '../../modelos/Modelos';
 import { Jornada } from '../../servicios/jornada/Jornada';
-import { RutasGuardadas } from '../../servicios/rutaGuardada';
 import type { Peticion } from '../../servidor/Servidor';
 
 /** A screen's request as the outbox keeps it: its path under the server's base and `cuerpo`, its very bytes. */
@@ -14,12 +13,6 @@ export function peticionGuardada(peticion: Peticion, cuerpo: string): PeticionGu
   const { url, metodo, tipo } = peticion;
   const direccion = url.startsWith(URL_BASE) ? url.slice(URL_BASE.length) : url;
   return { metodo, direccion, tipoDeContenido: tipo, cuerpo };
-}
-
-/** Whether a route of today is kept for the driver whose visits are kept now (see `RutasGuardadas`). */
-export async function hayRutaGuardada(): Promise<boolean> {
-  const duenno = VisitaEnCurso.duenno();
-  return duenno !== null && (await RutasGuardadas.leer(duenno.chofer)) !== null;
 }
 
 /** The outbox's entries of this machine, of the driver and route whose visits are kept now. */

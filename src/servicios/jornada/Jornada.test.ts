@@ -103,3 +103,12 @@ test.each<[string, EntradaBuzon[], PlanFinalizarRuta]>([
 ])('"Finalizar ruta" of route 700: %s', (_caso, entradas, plan) => {
   expect(planFinalizarRuta(entradas, 700)).toEqual(plan);
 });
+
+test('the kept route stands in for the server only from a reading that failed until one that got through', () => {
+  const jornada = abrir();
+  expect(jornada.sinServidor()).toBe(false);
+  jornada.servidorAlcanzado(false);
+  expect(jornada.sinServidor()).toBe(true);
+  jornada.servidorAlcanzado(true);
+  expect(jornada.sinServidor()).toBe(false);
+});

@@ -9,6 +9,11 @@
  *                               the route's finish reached the server: the kept route says so
  *     Jornada.alRecibir((visita) => …)
  *                               the route list on screen marks the machine
+ *     Jornada.servidorAlcanzado(alcanzado)
+ *                               the welcome screen and the route list: whether what they show came
+ *                               from the server (true) or is what was kept, standing in for it
+ *     Jornada.sinServidor()     whether the kept route stands in for a server out of reach now
+ *                               (a machine's history is then left out without a dialog)
  *     pendientesDeRuta(entradas, ruta)
  *                               pure: of the outbox, the visits of this route that hold its finish
  *                               (`esperan`) and those the server refused (`rechazadas`); the marks,
@@ -76,6 +81,8 @@ export interface DependenciasJornada {
 }
 
 export interface JornadaDelDia {
+  servidorAlcanzado(alcanzado: boolean): void;
+  sinServidor(): boolean;
   visitaRecibida(visita: VisitaDelDia): Promise<void>;
   rutaTerminada(chofer: number, ruta: RegistroRuta): Promise<void>;
   alRecibir(oyente: (visita: VisitaDelDia) => void): Escucha;
@@ -83,7 +90,12 @@ export interface JornadaDelDia {
 
 export function crearJornada({ rutas }: DependenciasJornada): JornadaDelDia {
   const recibidas = crearOyentes<[VisitaDelDia]>();
+  let conGuardada = false;
   return {
+    servidorAlcanzado(alcanzado) {
+      conGuardada = !alcanzado;
+    },
+    sinServidor: () => conGuardada,
     async visitaRecibida(visita) {
       recibidas.avisar(visita);
       await rutas.marcarVisitada(visita.chofer, visita.ruta, visita.maquina);

@@ -1,4 +1,4 @@
-import { addNetworkStateListener, type NetworkState } from 'expo-network';
+import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
 
 import type { Escucha } from './botonAtras';
 
@@ -8,6 +8,9 @@ const enLinea = (estado: NetworkState) => estado.isInternetReachable ?? estado.i
 
 /** The phone's network connection coming and going. */
 export const Conectividad = {
+  /** Whether the phone is online now, as far as the system knows (true when it cannot tell). */
+  enLinea: (): Promise<boolean> => getNetworkStateAsync().then(enLinea, () => true),
+
   /**
    * Calls `oyente` each time the phone comes back online after it was not (or before anything was
    * known): the moment to send what waited for the network.
