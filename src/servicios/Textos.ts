@@ -230,6 +230,9 @@ export const Textos = {
   visita_encolada_titulo: 'Visita guardada',
   visita_encolada_mensaje:
     'El servidor no pudo recibir aún lo anterior de esta máquina. La visita queda guardada en este teléfono y se enviará cuando haya conexión con el servidor.',
+  visita_no_guardada_titulo: 'No se pudo guardar la visita',
+  visita_no_guardada_mensaje:
+    'La visita no se pudo guardar en este teléfono (puede que no le quede espacio). Sigue aquí, como estaba; libere espacio e intente de nuevo.',
   visita_por_enviar_titulo: 'Visita por enviar',
   visita_por_enviar_mensaje:
     'La visita de esta máquina ya está terminada y espera a enviarse; se enviará en cuanto haya conexión.',

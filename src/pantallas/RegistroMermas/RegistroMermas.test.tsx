@@ -14,6 +14,7 @@ import { entornoDePantallas } from '../comun/__pruebas__/entorno';
 import { cajaDelTexto, pausa, tokenDeChofer } from '../comun/__pruebas__/pantallas';
 import { abrirEnStack, recibidos } from '../comun/__pruebas__/stack';
 import { AlmacenSeguro as almacenSeguro } from '../../../jest/fakes/almacenSeguro';
+import { Almacen } from '../../../jest/fakes/almacen';
 
 jest.mock('../../componentes/Constantes', () => require('../comun/__pruebas__/entorno').constantesDePrueba());
 
@@ -309,6 +310,29 @@ describe('"Finalizar"', () => {
     }
   });
 
+  test('a store that refuses the outbox entry keeps the visit on screen; "Reintentar" keeps it once the store takes it', async () => {
+    // A route of its own: the app's one outbox still holds the upload of the test before.
+    VisitaEnCurso.enRuta(7, 701);
+    try {
+      await finalizarSinRed();
+      Almacen.averiar(true);
+      fireEvent.press(await screen.findByText('Enviar después'));
+      expect(await screen.findByText('No se pudo guardar la visita')).toBeOnTheScreen();
+      expect(screen.getByText('Registro de mermas')).toBeOnTheScreen();
+      expect(screen.queryByText('pantalla Bienvenido')).not.toBeOnTheScreen();
+      expect(Almacen.entradas.has('BuzonEnvios')).toBe(false);
+
+      Almacen.averiar(false);
+      fireEvent.press(screen.getByText('Reintentar'));
+      expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
+      const [guardada] = (await Buzon.leer(7)).entradas.filter((e) => e.ruta === 701);
+      expect(JSON.parse(Almacen.entradas.get('BuzonEnvios')!)).toContain(guardada.id);
+    } finally {
+      Almacen.averiar(false);
+      VisitaEnCurso.enRuta(7, null);
+    }
+  });
+
   test.each<[string, Contestacion]>([
     ['a server error', json(500, { type: 'InternalError' })],
     ['a refusal', json(422, { type: 'UnprocessableEntity' })],
@@ -343,21 +367,21 @@ describe('"Finalizar" behind what waits of the machine in the outbox', () => {
   // The app's one outbox outlives a test: what a test left in it is sent, so the next starts empty.
   beforeEach(async () => {
     almacenSeguro.entradas.set('Token', tokenDeChofer());
-    await Buzon.entrar(7);
-    expect((await Buzon.enviarAhora(7)).entradas).toEqual([]);
+    await Buzon.entrar(5);
+    expect((await Buzon.enviarAhora(5)).entradas).toEqual([]);
     Buzon.salir();
     servidor.recibidas.length = 0;
   });
-  afterEach(() => VisitaEnCurso.enRuta(7, null));
+  afterEach(() => VisitaEnCurso.enRuta(5, null));
 
   const SIN_RED: Fallo = { motivo: 'sinRed', cuando: '2022-01-05T14:00:05.000Z' };
 
   /** The machine's start waiting in the outbox, its attempt lost, as the details screen queues it. */
   async function conInicioEsperando(): Promise<void> {
-    VisitaEnCurso.enRuta(7, 700);
+    VisitaEnCurso.enRuta(5, 700);
     const inicio = await Buzon.encolar({
       tipo: 'inicioVisita',
-      chofer: 7,
+      chofer: 5,
       ruta: 700,
       maquina: { id: 30, nombre: 'Hospital Civil' },
       peticion: { metodo: 'PUT', direccion: 'route/app/30/start/visit', tipoDeContenido: 'application/json', cuerpo: '' },
@@ -367,7 +391,7 @@ describe('"Finalizar" behind what waits of the machine in the outbox', () => {
     expect(inicio.estado).toBe('pendiente');
     // Signed in with the server out of reach: the start is tried, and waits.
     servidor.contestar('cortar');
-    await Buzon.entrar(7);
+    await Buzon.entrar(5);
     servidor.recibidas.length = 0;
   }
 
@@ -387,7 +411,7 @@ describe('"Finalizar" behind what waits of the machine in the outbox', () => {
     servidor.contestar(json(200, { id: 30, visited: true }));
     expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
     expect(rutas()).toEqual([INICIO, SUBIDA]);
-    expect((await Buzon.leer(7)).entradas).toEqual([]);
+    expect((await Buzon.leer(5)).entradas).toEqual([]);
   });
 
   test('its start still gets no answer: the network dialog, nothing uploaded; "Enviar después" queues the upload behind it', async () => {
@@ -398,7 +422,7 @@ describe('"Finalizar" behind what waits of the machine in the outbox', () => {
     expect(rutas()).toEqual([INICIO]);
     fireEvent.press(screen.getByText('Enviar después'));
     expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
-    const { entradas } = await Buzon.leer(7);
+    const { entradas } = await Buzon.leer(5);
     expect(entradas.map((e) => [e.tipo, e.estado])).toEqual([
       ['inicioVisita', 'pendiente'],
       ['subidaVisita', 'pendiente'],
@@ -412,7 +436,7 @@ describe('"Finalizar" behind what waits of the machine in the outbox', () => {
     await finalizar({ codigo: 503, headers: { 'Content-Type': 'text/html' }, cuerpo: '<h1>503</h1>' });
     expect(await screen.findByText('Visita guardada')).toBeOnTheScreen();
     expect(screen.getByText('Registro de mermas')).toBeOnTheScreen();
-    const { entradas } = await Buzon.leer(7);
+    const { entradas } = await Buzon.leer(5);
     expect(entradas.map((e) => [e.tipo, e.estado, e.ultimoFallo?.motivo])).toEqual([
       ['inicioVisita', 'pendiente', 'servidor'],
       ['subidaVisita', 'pendiente', undefined],
@@ -423,18 +447,18 @@ describe('"Finalizar" behind what waits of the machine in the outbox', () => {
   });
 
   test('a start the server answered and set aside holds nothing: the upload goes at once, alone', async () => {
-    VisitaEnCurso.enRuta(7, 700);
+    VisitaEnCurso.enRuta(5, 700);
     await abrir(maquinaDeVisita());
     await Buzon.encolar({
       tipo: 'inicioVisita',
-      chofer: 7,
+      chofer: 5,
       ruta: 700,
       maquina: { id: 30, nombre: 'Hospital Civil' },
       peticion: { metodo: 'PUT', direccion: 'route/app/30/start/visit', tipoDeContenido: 'application/json', cuerpo: '' },
     });
     servidor.contestar(json(422, { type: 'UnprocessableEntity' }));
-    await Buzon.entrar(7);
-    expect((await Buzon.leer(7)).entradas.map((e) => e.estado)).toEqual(['apartada']);
+    await Buzon.entrar(5);
+    expect((await Buzon.leer(5)).entradas.map((e) => e.estado)).toEqual(['apartada']);
     servidor.recibidas.length = 0;
     await finalizar(json(200, { id: 30, visited: true }));
     expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
@@ -447,7 +471,7 @@ describe('"Finalizar" behind what waits of the machine in the outbox', () => {
     await finalizar(json(401, { type: 'Unauthorized' }));
     expect(await screen.findByText('Sesión expirada')).toBeOnTheScreen();
     expect(rutas()).toEqual([INICIO]);
-    expect((await Buzon.leer(7)).entradas.map((e) => e.tipo)).toEqual(['inicioVisita']);
+    expect((await Buzon.leer(5)).entradas.map((e) => e.tipo)).toEqual(['inicioVisita']);
     expect(VisitaEnCurso.guardadaDe(maquinaDeVisita())).not.toBeNull();
   });
 });

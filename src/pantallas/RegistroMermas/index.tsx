@@ -150,7 +150,15 @@ export class RegistroMermas extends React.Component<PantallaProps<'RegistroMerma
    */
   enviarDespues = async (envio: CuerpoConClave, intentado: boolean, avisar = false): Promise<void> => {
     const peticion = peticionFinalizarVisita(this.maquina, envio.clave);
-    if (!(await encolarDeVisita('subidaVisita', this.maquina, peticion, envio, intentado))) return;
+    if (!(await encolarDeVisita('subidaVisita', this.maquina, peticion, envio, intentado))) {
+      // Not on the phone: the visit stays here, as it is, until it can be kept.
+      return Dialogos.mostrarDialogoConfirmacion(TAG, {
+        titulo: Idioma.getString('visita_no_guardada_titulo'),
+        mensaje: Idioma.getString('visita_no_guardada_mensaje'),
+        aceptar: Idioma.getString('reintentar'),
+        funcion: () => void this.enviarDespues(envio, intentado, avisar),
+      });
+    }
     if (!avisar) return this.visitaTerminada();
     Dialogos.mostrarDialogoGenerico(TAG, {
       titulo: Idioma.getString('visita_encolada_titulo'),

@@ -27,8 +27,9 @@ export async function entradasDeMaquina(maquina: RegistroMaquina): Promise<Entra
 /**
  * Puts a request of this machine's visit into the outbox, with the bytes and key of `envio`:
  * `intentado` when an attempt got no answer (it counts, with its failure), otherwise it waits
- * behind an entry of its machine without being tried. False when it cannot be queued (no route
- * screen has said whose the visits are, or the record has no id).
+ * behind an entry of its machine without being tried. True once the entry is in the store; false
+ * when it cannot be queued (no route screen has said whose the visits are, or the record has no
+ * id) or the store refused it (a full phone): the visit must not end then.
  */
 export async function encolarDeVisita(
   tipo: TipoEnvio,
@@ -40,7 +41,7 @@ export async function encolarDeVisita(
   const duenno = VisitaEnCurso.duenno();
   const id = idDeParada(maquina);
   if (duenno === null || id === null) return false;
-  await Buzon.encolar({
+  const entrada = await Buzon.encolar({
     tipo,
     chofer: duenno.chofer,
     ruta: duenno.ruta,
@@ -50,7 +51,7 @@ export async function encolarDeVisita(
     intentos: intentado ? 1 : 0,
     ultimoFallo: intentado ? { motivo: 'sinRed', cuando: new Date().toISOString() } : null,
   });
-  return true;
+  return Buzon.asegurar(entrada.id);
 }
 
 /** This machine's visit reached the server by the screen's own upload: the day's ledger is told. */

@@ -65,6 +65,11 @@ export interface Cola {
   devolver(chofer: number): Promise<void>;
   /** The server has it: the entry goes. */
   quitar(id: string): Promise<void>;
+  /**
+   * Whether the entry is in the store, named by its index, so that it outlives the app: what the
+   * store still lacks is written again first.
+   */
+  asegurar(id: string): Promise<boolean>;
   /** Calls `oyente` after every change of the entries (queued, attempted, set aside, gone). */
   alCambiar(oyente: () => void): Escucha;
 }
@@ -268,6 +273,14 @@ export function crearCola(almacen: AlmacenDeTextos): Cola {
         const antes = elementos.length;
         elementos = elementos.filter((e) => e.id !== id || e.entrada === null);
         if (elementos.length !== antes) await cambiar([], [id]);
+      }),
+
+    asegurar: (id) =>
+      enOrden(async () => {
+        await escribir();
+        return (
+          elementos.some((e) => e.id === id) && !sinEscribir.has(claveDeEntrada(id)) && !sinEscribir.has(CLAVE_BUZON)
+        );
       }),
 
     alCambiar: escuchar,
