@@ -218,6 +218,7 @@ const TEXTOS: readonly [string, string][] = [
   ['buzon_fallo_sin_red', 'Sin conexión'],
   ['buzon_fallo_sesion', 'Sesión expirada'],
   ['buzon_fallo_rechazo', 'El servidor la rechazó ({{value}})'],
+  ['buzon_fallo_no_coincide', 'Lo guardado no corresponde a su visita; no se enviará'],
   ['buzon_fallo_servidor', 'El servidor falló ({{value}}); se intentará de nuevo'],
   ['visita_encolada_titulo', 'Visita guardada'],
   [

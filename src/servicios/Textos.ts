@@ -221,6 +221,7 @@ export const Textos = {
   buzon_intentos: { zero: 'Sin intentos', one: '1 intento', other: '{{value}} intentos' },
   buzon_fallo_sin_red: 'Sin conexión',
   buzon_fallo_sesion: 'Sesión expirada',
+  buzon_fallo_no_coincide: 'Lo guardado no corresponde a su visita; no se enviará',
   buzon_fallo_servidor: 'El servidor falló ({{value}}); se intentará de nuevo',
   buzon_fallo_rechazo: 'El servidor la rechazó ({{value}})',
   buzon_ilegibles: {

@@ -384,7 +384,12 @@ describe('"Finalizar" behind what waits of the machine in the outbox', () => {
       chofer: 5,
       ruta: 700,
       maquina: { id: 30, nombre: 'Hospital Civil' },
-      peticion: { metodo: 'PUT', direccion: 'route/app/30/start/visit', tipoDeContenido: 'application/json', cuerpo: '' },
+      peticion: {
+        metodo: 'PUT',
+        direccion: 'route/app/30/start/visit',
+        tipoDeContenido: 'application/x-www-form-urlencoded',
+        cuerpo: '',
+      },
       intentos: 1,
       ultimoFallo: SIN_RED,
     });
@@ -454,7 +459,12 @@ describe('"Finalizar" behind what waits of the machine in the outbox', () => {
       chofer: 5,
       ruta: 700,
       maquina: { id: 30, nombre: 'Hospital Civil' },
-      peticion: { metodo: 'PUT', direccion: 'route/app/30/start/visit', tipoDeContenido: 'application/json', cuerpo: '' },
+      peticion: {
+        metodo: 'PUT',
+        direccion: 'route/app/30/start/visit',
+        tipoDeContenido: 'application/x-www-form-urlencoded',
+        cuerpo: '',
+      },
     });
     servidor.contestar(json(422, { type: 'UnprocessableEntity' }));
     await Buzon.entrar(5);

@@ -173,7 +173,7 @@ describe('without network', () => {
         metodo: 'PUT',
         direccion: 'route/app/finish/visit',
         tipoDeContenido: 'application/json',
-        cuerpo: '[]',
+        cuerpo: '[{"id":1}]',
       },
     });
     await abrirRutas();

@@ -37,6 +37,11 @@ test.each<[string, Partial<EntradaBuzon>, Partial<ReturnType<typeof lineaDe>>]>(
     { fallo: 'El servidor la rechazó (422): {"type":"X"}' },
   ],
   [
+    'an entry that was not its own visit’s request',
+    { ultimoFallo: { motivo: 'rechazo', cuando: CUANDO, codigo: 0, respuesta: '' }, estado: 'apartada' },
+    { fallo: 'Lo guardado no corresponde a su visita; no se enviará' },
+  ],
+  [
     'a server error with no body',
     { ultimoFallo: { motivo: 'rechazo', cuando: CUANDO, codigo: 500, respuesta: '' } },
     { fallo: 'El servidor la rechazó (500)' },

@@ -220,6 +220,43 @@ describe('what comes of each attempt', () => {
   });
 });
 
+describe('an entry edited in the store', () => {
+  const subida = entrada('u41');
+  const inicio = entrada('s41');
+  test.each<[string, NuevaEntrada]>([
+    ['another address (climbing out of the base)', { ...subida, peticion: { ...subida.peticion, direccion: '../auth/clientes/refresh' } }],
+    ['another method', { ...subida, peticion: { ...subida.peticion, metodo: 'POST' } }],
+    ['another content type', { ...subida, peticion: { ...subida.peticion, tipoDeContenido: 'text/plain' } }],
+    ['an upload of another machine', { ...subida, peticion: { ...subida.peticion, cuerpo: '[{"id":42}]' } }],
+    ['an upload of two machines', { ...subida, peticion: { ...subida.peticion, cuerpo: '[{"id":41},{"id":41}]' } }],
+    ['an upload that is no record', { ...subida, peticion: { ...subida.peticion, cuerpo: '{"id":41}' } }],
+    ["another machine's start", { ...inicio, peticion: { ...inicio.peticion, direccion: 'route/app/42/start/visit' } }],
+    ['a start with a body', { ...inicio, peticion: { ...inicio.peticion, cuerpo: 'a=1' } }],
+  ])('%s: set aside and never sent; the next one goes', async (_caso, editada) => {
+    const buzon = abrir();
+    await buzon.encolar(editada);
+    await buzon.encolar(entrada('u43'));
+    const envio = enviarGuionado();
+    buzon.conectar(envio.enviar);
+    await buzon.entrar(7);
+    expect(envio.enviadas).toEqual(['u43']);
+    expect((await buzon.leer(7)).entradas).toMatchObject([{ estado: 'apartada', ultimoFallo: { codigo: 0 } }]);
+    // "Enviar ahora" tries it once more, and sends it no more than before.
+    await buzon.enviarAhora(7);
+    expect(envio.enviadas).toEqual(['u43']);
+  });
+
+  test('what goes out is the request rebuilt from its kind and machine, with the stored bytes', async () => {
+    const buzon = abrir();
+    await buzon.encolar(entrada('s41'));
+    await buzon.encolar(entrada('u41'));
+    const envio = enviarGuionado();
+    buzon.conectar(envio.enviar);
+    await buzon.entrar(7);
+    expect(envio.enviar.mock.calls.map(([e]) => e.peticion)).toEqual([entrada('s41').peticion, entrada('u41').peticion]);
+  });
+});
+
 describe('whose entries are sent', () => {
   test("only the signed-in driver's; another driver's are left exactly as they were, until that driver signs in", async () => {
     const buzon = abrir();

@@ -3,6 +3,7 @@ import type { Escucha } from '../plataforma/botonAtras';
 import type { Cola } from './cola';
 import { desenlaceDe } from './desenlace';
 import { type EntradaBuzon, siguienteDe } from './entrada';
+import { peticionDeEntrada } from './reconstruccion';
 
 /** What came of sending an entry, as the send function tells it. */
 export type ResultadoEnvio =
@@ -25,6 +26,9 @@ export type ResultadoEnvio =
  * Shows no dialog and never fails: it tells what came of it.
  */
 export type EnviarEntrada = (entrada: EntradaBuzon) => Promise<ResultadoEnvio>;
+
+/** The status an entry is set aside with when the store holds another request than its own. */
+export const SIN_COINCIDIR = 0;
 
 export const PRIMERA_ESPERA_MS = 15_000;
 export const ESPERA_MAXIMA_MS = 5 * 60_000;
@@ -113,7 +117,13 @@ export function crearEnviador({ cola, alVolverLaRed, alVolverAlFrente }: Depende
     for (;;) {
       const entrada = chofer === de ? siguienteDe(await cola.entradas(de)) : null;
       if (entrada === null) return;
-      const resultado = await envio(entrada).catch((): ResultadoEnvio => ({ tipo: 'sinRed' }));
+      const peticion = peticionDeEntrada(entrada);
+      if (peticion === null) {
+        // Not the request its kind and machine make (edited in the store): never sent.
+        await cola.apartar(entrada.id, SIN_COINCIDIR, '');
+        continue;
+      }
+      const resultado = await envio({ ...entrada, peticion }).catch((): ResultadoEnvio => ({ tipo: 'sinRed' }));
       const desenlace = desenlaceDe(entrada, resultado);
       switch (desenlace.tipo) {
         case 'recibida':
