@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { crearApi } from './api';
 import { Control } from './control';
+import { type OpcionesCors, responderCors } from './cors';
 import { DatosFijos } from './datos';
 import { Estado } from './estado';
 import { servirEstatico } from './estaticos';
@@ -35,6 +36,8 @@ export interface OpcionesServidorDemo {
   gracia?: number;
   /** Signing secret of the tokens (32 bytes or more); when absent a random one, so no token outlives the process. */
   secreto?: string;
+  /** Cross-origin requests allowed from one origin (a web build served elsewhere); none by default. */
+  cors?: OpcionesCors;
 }
 
 export interface ServidorDemo {
@@ -102,6 +105,7 @@ export async function iniciarServidorDemo(opciones: OpcionesServidorDemo = {}): 
     if (!hostsPropios.has(req.headers.host ?? '')) {
       throw new ErrorHttp(421, 'HostNoPermitido', 'Este servidor solo atiende a su propia dirección');
     }
+    if (responderCors(req, res, opciones.cors)) return;
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://localhost');
