@@ -8,6 +8,7 @@ import { esperaPedida } from './esperaPedida';
 import { ESPERA_RESPUESTA_MS } from './Peticion';
 import { Utilidades } from '../servicios/Utilidades';
 import { getTokenActualizado, sesionActual, sigueLaSesion } from './token';
+import { cabeceraDeClave } from './cabeceraClave';
 
 /**
  * Sends a request kept in the outbox, as its first attempt did: its method, its content type and
@@ -34,7 +35,7 @@ export const enviarGuardada: EnviarEntrada = async ({ tipo, chofer, peticion, cl
         headers: {
           'Content-Type': peticion.tipoDeContenido,
           Authorization: 'Bearer ' + token,
-          'Idempotency-Key': clave,
+          ...cabeceraDeClave(clave),
         },
         body: peticion.cuerpo,
       },
