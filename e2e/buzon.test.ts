@@ -584,3 +584,74 @@ describe('a visit of today refused by the server', () => {
     await contexto.close();
   });
 });
+
+/** A free port on 127.0.0.1, for a server whose address a build must know beforehand. */
+async function puertoLibre(): Promise<number> {
+  const { createServer } = await import('node:net');
+  return new Promise((listo) => {
+    const servidor = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = servidor.address() as { port: number };
+      servidor.close(() => listo(port));
+    });
+  });
+}
+
+/** A web export that talks to `urlBase`, into a folder of its own; `conClave` false leaves the key out. */
+async function exportarPara(urlBase: string, conClave: boolean): Promise<string> {
+  const { spawnSync } = await import('node:child_process');
+  const carpeta = mkdtempSync(join(tmpdir(), 'tresvel-origen-'));
+  const entorno: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', URL_BASE: urlBase };
+  if (!conClave) entorno.CLAVE_IDEMPOTENCIA_WEB = '0';
+  const hecho = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', carpeta], {
+    cwd: resolve(__dirname, '..'),
+    env: entorno,
+    encoding: 'utf8',
+  });
+  assert.equal(hecho.status, 0, hecho.stderr || hecho.stdout);
+  return carpeta;
+}
+
+for (const [caso, cabeceras, conClave] of [
+  ['allowing the three headers, the key sent', ['Authorization', 'Content-Type', 'Idempotency-Key'], true],
+  ['not allowing Idempotency-Key, the build leaving it out', ['Authorization', 'Content-Type'], false],
+] as const) {
+  describe(`the app served from another origin than its server's, ${caso}`, () => {
+    test('a whole day: sign-in, route start, a visit and its upload, the route finish', async () => {
+      const puertoApi = await puertoLibre();
+      const dist = await exportarPara(`http://127.0.0.1:${puertoApi}/`, conClave);
+      const datos = mkdtempSync(join(tmpdir(), 'tresvel-origen-datos-'));
+      const datosDelSitio = mkdtempSync(join(tmpdir(), 'tresvel-origen-sitio-'));
+      // The page from one server (localhost), the API from another (127.0.0.1): another origin.
+      const sitio = await iniciarServidorDemo({ puerto: 0, app: dist, datos: datosDelSitio });
+      const origen = `http://localhost:${sitio.puerto}`;
+      const api = await iniciarServidorDemo({ puerto: puertoApi, datos, cors: { origen, cabeceras } });
+      try {
+        const { contexto, pagina, errores } = await abrirApp(origen);
+        const claves: (string | undefined)[] = [];
+        pagina.on('request', (r) => {
+          if (r.method() === 'PUT' && r.url().includes('/visit')) claves.push(r.headers()['idempotency-key']);
+        });
+        const [a] = nombres(0);
+        await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
+        await visitar(pagina, a, '10');
+        await finalizarVisita(pagina, null);
+        await esperarMarcas(pagina, { [a]: VERDE });
+        await abrirMenu(pagina);
+        await terminarRuta(pagina);
+        const registros = await registro(api.url);
+        assert.deepEqual(
+          registros.map((r) => r.tipo),
+          ['inicio_ruta', 'inicio_visita', 'fin_visita', 'fin_ruta'],
+        );
+        assert.equal(claves.length, 2);
+        assert.ok(claves.every((clave) => (clave !== undefined) === conClave));
+        assert.deepEqual(errores, []);
+        await contexto.close();
+      } finally {
+        await api.cerrar();
+        await sitio.cerrar();
+        for (const carpeta of [dist, datos, datosDelSitio]) rmSync(carpeta, { recursive: true, force: true });
+      }
+    });
+  });
+}
