@@ -376,10 +376,10 @@ describe('"Finalizar" behind what waits of the machine in the outbox', () => {
 
   const SIN_RED: Fallo = { motivo: 'sinRed', cuando: '2022-01-05T14:00:05.000Z' };
 
-  /** The machine's start waiting in the outbox, its attempt lost, as the details screen queues it. */
-  async function conInicioEsperando(): Promise<void> {
+  /** The machine's start queued in the outbox (`intentos` of it made before) for driver 5's route 700. */
+  function encolarInicio(intentos: number) {
     VisitaEnCurso.enRuta(5, 700);
-    const inicio = await Buzon.encolar({
+    return Buzon.encolar({
       tipo: 'inicioVisita',
       chofer: 5,
       ruta: 700,
@@ -390,9 +390,14 @@ describe('"Finalizar" behind what waits of the machine in the outbox', () => {
         tipoDeContenido: 'application/x-www-form-urlencoded',
         cuerpo: '',
       },
-      intentos: 1,
-      ultimoFallo: SIN_RED,
+      intentos,
+      ultimoFallo: intentos > 0 ? SIN_RED : null,
     });
+  }
+
+  /** The machine's start waiting in the outbox, its attempt lost, as the details screen queues it. */
+  async function conInicioEsperando(): Promise<void> {
+    const inicio = await encolarInicio(1);
     expect(inicio.estado).toBe('pendiente');
     // Signed in with the server out of reach: the start is tried, and waits.
     servidor.contestar('cortar');
@@ -452,20 +457,8 @@ describe('"Finalizar" behind what waits of the machine in the outbox', () => {
   });
 
   test('a start the server answered and set aside holds nothing: the upload goes at once, alone', async () => {
-    VisitaEnCurso.enRuta(5, 700);
     await abrir(maquinaDeVisita());
-    await Buzon.encolar({
-      tipo: 'inicioVisita',
-      chofer: 5,
-      ruta: 700,
-      maquina: { id: 30, nombre: 'Hospital Civil' },
-      peticion: {
-        metodo: 'PUT',
-        direccion: 'route/app/30/start/visit',
-        tipoDeContenido: 'application/x-www-form-urlencoded',
-        cuerpo: '',
-      },
-    });
+    await encolarInicio(0);
     servidor.contestar(json(422, { type: 'UnprocessableEntity' }));
     await Buzon.entrar(5);
     expect((await Buzon.leer(5)).entradas.map((e) => e.estado)).toEqual(['apartada']);
