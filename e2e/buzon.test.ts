@@ -449,16 +449,25 @@ async function inicioGuardado(pagina: Page): Promise<string> {
   return '/' + inicio.peticion.direccion;
 }
 
+/**
+ * A driver's route started, then one visit (its route's first machine) finished with no network:
+ * its start and upload wait in the outbox, and the page is still offline.
+ */
+async function conVisitaEnBuzon(url: string, chofer = JPEREZ, ruta = 0) {
+  const { contexto, pagina } = await abrirApp(url);
+  const [a] = nombres(ruta);
+  await comenzarRuta(pagina, chofer.usuario, chofer.contra);
+  await fila(pagina, a).waitFor();
+  await contexto.setOffline(true);
+  await visitarSinRed(pagina, a, '10');
+  return { contexto, pagina, a };
+}
+
 describe('a server failing for a while', () => {
   const demo = usarDemo();
 
   test('a queued visit start answered 503 once is tried again on the backoff, and the visit goes by itself', async () => {
-    const { contexto, pagina } = await abrirApp(demo.url);
-    const [a] = nombres(0);
-    await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
-    await fila(pagina, a).waitFor();
-    await contexto.setOffline(true);
-    await visitarSinRed(pagina, a, '10');
+    const { contexto, pagina, a } = await conVisitaEnBuzon(demo.url);
     await texto(pagina, '1 visita por enviar').waitFor();
 
     // A proxy's page, once, to the start that goes first when the network is back.
@@ -552,12 +561,7 @@ describe('a visit of today refused by the server', () => {
   const demo = usarDemo();
 
   test('answered 404: "Finalizar ruta" says so once, then the route finishes; the visit stays in the menu', async () => {
-    const { contexto, pagina } = await abrirApp(demo.url);
-    const [a] = nombres(1);
-    await comenzarRuta(pagina, MGARZA.usuario, MGARZA.contra);
-    await fila(pagina, a).waitFor();
-    await contexto.setOffline(true);
-    await visitarSinRed(pagina, a, '10');
+    const { contexto, pagina } = await conVisitaEnBuzon(demo.url, MGARZA, 1);
     // A stop the server no longer has: every upload of it is refused.
     await programarFalla(demo.url, {
       accion: 'responder',
@@ -655,3 +659,32 @@ for (const [caso, cabeceras, conClave] of [
     });
   });
 }
+
+describe('a refusal that echoes the request', () => {
+  const demo = usarDemo();
+
+  test('neither the token nor the password reaches the menu or the store', async () => {
+    const { contexto, pagina } = await conVisitaEnBuzon(demo.url);
+    const token = (await leerAlmacen(pagina, 'Token')) ?? '';
+    assert.ok(token.length > 20);
+    await programarFalla(demo.url, {
+      accion: 'responder',
+      prefijo: '/route/app/finish/visit',
+      estado: 400,
+      tipo: 'text/html',
+      cuerpo: `<pre>Authorization: Bearer ${token}\n{"user":"jperez","password":"${JPEREZ.contra}"}</pre>`,
+    });
+    await contexto.setOffline(false);
+    await abrirMenu(pagina);
+    const lista = enFrente(pagina, pagina.getByTestId('lista-por-enviar'));
+    await lista.getByText(/El servidor la rechazó \(400\)/).waitFor({ timeout: 20_000 });
+    const enPantalla = await pagina.locator('body').innerText();
+    const guardado = JSON.stringify(await buzonGuardado(pagina));
+    for (const secreto of [token, token.split('.')[1], JPEREZ.contra]) {
+      assert.ok(!enPantalla.includes(secreto), 'a secret on screen');
+      assert.ok(!guardado.includes(secreto), 'a secret in the store');
+    }
+    assert.match(guardado, /Bearer ••••/);
+    await contexto.close();
+  });
+});
