@@ -688,3 +688,39 @@ describe('a refusal that echoes the request', () => {
     await contexto.close();
   });
 });
+
+describe('an entry edited in the store', () => {
+  const demo = usarDemo();
+
+  test('an upload that now names another address: set aside and never sent, its start goes', async () => {
+    const { contexto, pagina } = await conVisitaEnBuzon(demo.url);
+    const subida = (await buzonGuardado(pagina)).find((e) => e.tipo === 'subidaVisita') as unknown as { id: string };
+    const { id } = subida;
+    // Edited while the app is closed: the upload now names the token renewal.
+    await pagina.evaluate(
+      ([clave, direccion]) => {
+        const entrada = JSON.parse(localStorage.getItem(clave)!) as { peticion: { direccion: string } };
+        entrada.peticion.direccion = direccion;
+        localStorage.setItem(clave, JSON.stringify(entrada));
+      },
+      [`BuzonEnvios/${id}`, '../auth/clientes/refresh'],
+    );
+    await pagina.close();
+    await contexto.setOffline(false);
+    const otra = await contexto.newPage();
+    const renovaciones: string[] = [];
+    otra.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/auth/clientes/refresh')) renovaciones.push(r.url());
+    });
+    await otra.goto(demo.url);
+    await abrirMenu(otra);
+    await enFrente(otra, otra.getByText('Lo guardado no corresponde a su visita; no se enviará')).waitFor({
+      timeout: 20_000,
+    });
+    assert.deepEqual(renovaciones, []);
+    const registros = await registro(demo.url);
+    assert.equal(deTipo(registros, 'fin_visita').length, 0);
+    assert.equal(deTipo(registros, 'inicio_visita').length, 1);
+    await contexto.close();
+  });
+});
