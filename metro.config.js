@@ -15,7 +15,13 @@ const config = getDefaultConfig(__dirname);
 // origin, a phone's loopback default).
 const urlBase = urlBaseDeLaCompilacion(process.env) ?? '';
 process.env.EXPO_PUBLIC_URL_BASE = urlBase;
-config.cacheVersion = [config.cacheVersion, `URL_BASE=${urlBase}`].filter(Boolean).join(' ');
+// A web build for an operator server that cannot allow the `Idempotency-Key` header across
+// origins leaves it out with CLAVE_IDEMPOTENCIA_WEB=0 (it is sent by default; a phone always sends it).
+const claveWeb = process.env.CLAVE_IDEMPOTENCIA_WEB === '0' ? '0' : '1';
+process.env.EXPO_PUBLIC_CLAVE_IDEMPOTENCIA_WEB = claveWeb;
+config.cacheVersion = [config.cacheVersion, `URL_BASE=${urlBase}`, `CLAVE_IDEMPOTENCIA_WEB=${claveWeb}`]
+  .filter(Boolean)
+  .join(' ');
 
 // The web barcode reader's WebAssembly is an asset of the export, served by the app itself.
 config.resolver.assetExts.push('wasm');

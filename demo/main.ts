@@ -1,12 +1,13 @@
 import { parseArgs } from 'node:util';
 
+import { cabecerasDe } from './cors';
 import { iniciarServidorDemo } from './servidor';
 
 export { iniciarServidorDemo, type OpcionesServidorDemo, type ServidorDemo } from './servidor';
 
 const USO =
   'Uso: npx tsx demo/main.ts [--port 8080] [--app dist] [--datos DIR] [--modo-prueba] ' +
-  '[--vida-token SEGUNDOS] [--gracia SEGUNDOS]';
+  '[--vida-token SEGUNDOS] [--gracia SEGUNDOS] [--cors-origen ORIGEN --cors-cabeceras A,B,C]';
 
 function numero(texto: string | undefined, nombre: string, minimo: number): number | undefined {
   if (texto === undefined) return undefined;
@@ -25,8 +26,11 @@ async function principal(): Promise<void> {
       'modo-prueba': { type: 'boolean' },
       'vida-token': { type: 'string' },
       gracia: { type: 'string' },
+      'cors-origen': { type: 'string' },
+      'cors-cabeceras': { type: 'string' },
     },
   });
+  const origen = values['cors-origen'];
   const servidor = await iniciarServidorDemo({
     puerto: numero(values.port, 'port', 0),
     app: values.app,
@@ -35,6 +39,7 @@ async function principal(): Promise<void> {
     vidaToken: numero(values['vida-token'], 'vida-token', 1),
     gracia: numero(values.gracia, 'gracia', 0),
     secreto: process.env.DEMO_JWT_SECRETO || undefined,
+    cors: origen === undefined ? undefined : { origen, cabeceras: cabecerasDe(values['cors-cabeceras']) },
   });
   console.log(
     `Servidor de demostración en ${servidor.url}/${values['modo-prueba'] ? ' (modo de prueba)' : ''}`,

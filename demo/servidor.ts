@@ -8,6 +8,7 @@ import { crearApi } from './api';
 import { ponerCabecerasDeSeguridad } from './cabeceras';
 import { ClavesRenovadas } from './clavesRenovadas';
 import { Control } from './control';
+import { type OpcionesCors, responderCors } from './cors';
 import { Cuotas } from './cuotas';
 import { DatosFijos } from './datos';
 import type { Manejador } from './enrutador';
@@ -45,6 +46,8 @@ export interface OpcionesServidorDemo {
   gracia?: number;
   /** Signing secret of the tokens (32 bytes or more); when absent a random one, so no token outlives the process. */
   secreto?: string;
+  /** Cross-origin requests allowed from one origin (a web build served elsewhere); none by default. */
+  cors?: OpcionesCors;
 }
 
 export interface ServidorDemo {
@@ -161,6 +164,7 @@ export async function iniciarServidorDemo(opciones: OpcionesServidorDemo = {}): 
     if (!hostsPropios.has(req.headers.host ?? '')) {
       throw new ErrorHttp(421, 'HostNoPermitido', 'Este servidor solo atiende a su propia dirección');
     }
+    if (responderCors(req, res, opciones.cors)) return;
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://localhost');

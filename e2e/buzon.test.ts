@@ -27,6 +27,7 @@ import {
   hastaInventario,
   iniciarSesion,
   JPEREZ,
+  leerAlmacen,
   MGARZA,
   NARANJA,
   nombres,
@@ -280,20 +281,7 @@ describe('the route finish', () => {
     assert.equal(deTipo(await registro(demo.url), 'fin_ruta').length, 0);
 
     await contexto.setOffline(false);
-    await boton(pagina, 'Finalizar ruta').click();
-    // The warnings of the hour and of the machines still pending, then the last confirmation.
-    const terminada = pagina.getByText('Ruta terminada', { exact: true });
-    const aceptar = dialogo(pagina).getByRole('button', { name: 'Aceptar', exact: true });
-    const limite = Date.now() + 20_000;
-    while (!(await terminada.isVisible()) && Date.now() < limite) {
-      if (await aceptar.isVisible()) {
-        await aceptar.click();
-        await pagina.waitForTimeout(700);
-      } else {
-        await pagina.waitForTimeout(100);
-      }
-    }
-    await terminada.waitFor();
+    await terminarRuta(pagina);
     const registros = await registro(demo.url);
     assert.deepEqual(
       registros.slice(-2).map((r) => r.tipo),
@@ -303,6 +291,29 @@ describe('the route finish', () => {
     await contexto.close();
   });
 });
+
+/**
+ * "Finalizar ruta", then "Aceptar" to every question that follows (the hour, the machines still
+ * pending, the last confirmation) until "Ruta terminada" shows; the questions asked, in order.
+ */
+async function terminarRuta(pagina: Page): Promise<string[]> {
+  await boton(pagina, 'Finalizar ruta').click();
+  const terminada = pagina.getByText('Ruta terminada', { exact: true });
+  const aceptar = dialogo(pagina).getByRole('button', { name: 'Aceptar', exact: true });
+  const preguntas: string[] = [];
+  const limite = Date.now() + 20_000;
+  while (!(await terminada.isVisible()) && Date.now() < limite) {
+    if (await aceptar.isVisible()) {
+      preguntas.push(await dialogo(pagina).innerText());
+      await aceptar.click();
+      await pagina.waitForTimeout(700);
+    } else {
+      await pagina.waitForTimeout(100);
+    }
+  }
+  await terminada.waitFor();
+  return preguntas;
+}
 
 /** Signs out from the route list's menu, after its confirmation. */
 async function pulsarEnDialogoDeSalida(pagina: Page): Promise<void> {
@@ -339,6 +350,295 @@ describe('the hidden failure', () => {
     const registros = await registro(demo.url);
     assert.equal(deTipo(registros, 'fin_visita').length, 1);
     assert.deepEqual(await buzonGuardado(pagina), []);
+    await contexto.close();
+  });
+});
+
+/** The path of the first visit start waiting in the page's outbox. */
+async function inicioGuardado(pagina: Page): Promise<string> {
+  const inicio = (await buzonGuardado(pagina)).find((e) => e.tipo === 'inicioVisita');
+  assert.ok(inicio, 'a visit start waits in the outbox');
+  return '/' + inicio.peticion.direccion;
+}
+
+/**
+ * A driver's route started, then one visit (its route's first machine) finished with no network:
+ * its start and upload wait in the outbox, and the page is still offline.
+ */
+async function conVisitaEnBuzon(url: string, chofer = JPEREZ, ruta = 0) {
+  const { contexto, pagina } = await abrirApp(url);
+  const [a] = nombres(ruta);
+  await comenzarRuta(pagina, chofer.usuario, chofer.contra);
+  await fila(pagina, a).waitFor();
+  await contexto.setOffline(true);
+  await visitarSinRed(pagina, a, '10');
+  return { contexto, pagina, a };
+}
+
+describe('a server failing for a while', () => {
+  const demo = usarDemo();
+
+  test('a queued visit start answered 503 once is tried again on the backoff, and the visit goes by itself', async () => {
+    const { contexto, pagina, a } = await conVisitaEnBuzon(demo.url);
+    await texto(pagina, '1 visita por enviar').waitFor();
+
+    // A proxy's page, once, to the start that goes first when the network is back.
+    await programarFalla(demo.url, {
+      accion: 'responder',
+      estado: 503,
+      tipo: 'text/html',
+      cuerpo: '<h1>503 Service Unavailable</h1>',
+      prefijo: await inicioGuardado(pagina),
+    });
+    await contexto.setOffline(false);
+    // The try at the network's return met the 503: the next is the backoff's (30 s, after the
+    // attempt at "Finalizar" with no network), with no signal.
+    await esperarMarcas(pagina, { [a]: VERDE }, 45_000);
+    const registros = await registro(demo.url);
+    assert.equal(deTipo(registros, 'inicio_visita').length, 1);
+    assert.equal(deTipo(registros, 'fin_visita').length, 1);
+    assert.deepEqual(await buzonGuardado(pagina), []);
+    await contexto.close();
+  });
+});
+
+for (const [caso, respuesta] of [
+  ['409', { estado: 409, cuerpo: { type: 'Conflict', message: 'La visita ya fue iniciada' } }],
+  ['null', { estado: 200, cuerpo: null }],
+] as const) {
+  describe(`a visit start repeated after its answer was lost, answered ${caso}`, () => {
+    const demo = usarDemo();
+
+    test('the upload goes, is recorded once, and the mark turns visited', async () => {
+      const { contexto, pagina } = await abrirApp(demo.url);
+      const [a] = nombres(0);
+      await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
+      await fila(pagina, a).click();
+      await texto(pagina, `Información de ${a}`).waitFor();
+      const antes = (await registro(demo.url)).length;
+      // Carried out, then the connection dropped (and the browser's own repeats of the PUT too).
+      await programarFalla(demo.url, { accion: 'cortar', procesar: true, veces: 5, prefijo: '/route/app/' });
+      await boton(pagina, 'Comenzar visita').click();
+      await pulsarEnDialogo(pagina, 'Error de conexión', 'Reintentar');
+      await texto(pagina, 'Registro de dinero').waitFor();
+      await programarFalla(demo.url, { accion: 'reiniciar' });
+      await programarFalla(demo.url, {
+        accion: 'responder',
+        prefijo: await inicioGuardado(pagina),
+        ...respuesta,
+      });
+
+      await escribir(enFrente(pagina, pagina.getByPlaceholder('Ingrese monto')), '10');
+      await boton(pagina, 'Siguiente').click();
+      await hastaInventario(pagina);
+      await boton(pagina, 'Siguiente').click();
+      await finalizarVisita(pagina, null);
+      await esperarMarcas(pagina, { [a]: VERDE });
+      const nuevos = (await registro(demo.url)).slice(antes);
+      assert.deepEqual(
+        nuevos.map((r) => r.tipo),
+        ['inicio_visita', 'fin_visita'],
+      );
+      assert.deepEqual(await buzonGuardado(pagina), []);
+      await contexto.close();
+    });
+  });
+}
+
+describe("the kept list after the app's own upload", () => {
+  const demo = usarDemo();
+
+  test('a machine uploaded, then the server out of reach: the kept list shows it visited, and "Comenzar visita" asks before correcting it', async () => {
+    const { contexto, pagina } = await abrirApp(demo.url);
+    const [a, b] = nombres(0);
+    await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
+    await esperarMarcas(pagina, { [a]: NARANJA, [b]: NARANJA });
+    await visitar(pagina, a, '10');
+    // The coverage goes as the upload's answer comes: every later reading of the route fails.
+    await contexto.route(/\/route\/app\/\d+(\/start)?\?date=/, (ruta) => ruta.abort('internetdisconnected'));
+    await finalizarVisita(pagina, null);
+    await enFrente(pagina, pagina.getByText(/^Sin conexión: lista leída a las \d\d:\d\d$/)).waitFor();
+    await esperarMarcas(pagina, { [a]: VERDE, [b]: NARANJA });
+
+    await fila(pagina, a).click();
+    await boton(pagina, 'Comenzar visita').click();
+    await pulsarEnDialogo(pagina, 'Esta máquina ya fue visitada hoy. ¿Corregir la visita?', 'Cancelar');
+    assert.equal(deTipo(await registro(demo.url), 'fin_visita').length, 1);
+    assert.equal(deTipo(await registro(demo.url), 'inicio_visita').length, 1);
+    await contexto.close();
+  });
+});
+
+describe('a visit of today refused by the server', () => {
+  const demo = usarDemo();
+
+  test('answered 404: "Finalizar ruta" says so once, then the route finishes; the visit stays in the menu', async () => {
+    const { contexto, pagina } = await conVisitaEnBuzon(demo.url, MGARZA, 1);
+    // A stop the server no longer has: every upload of it is refused.
+    await programarFalla(demo.url, {
+      accion: 'responder',
+      veces: 20,
+      prefijo: '/route/app/finish/visit',
+      estado: 404,
+      cuerpo: { type: 'NotFound', message: 'Parada inexistente' },
+    });
+    await contexto.setOffline(false);
+    await abrirMenu(pagina);
+    const preguntas = await terminarRuta(pagina);
+    assert.match(
+      preguntas[0],
+      /1 visita fue rechazada por el servidor y no se enviará; su respuesta queda en el menú\. ¿Finalizar la ruta\?/,
+    );
+    assert.equal(preguntas.filter((p) => p.includes('rechazada')).length, 1);
+    const registros = await registro(demo.url);
+    assert.equal(deTipo(registros, 'fin_ruta').length, 1);
+    assert.equal(deTipo(registros, 'fin_visita').length, 0);
+    assert.deepEqual(
+      (await buzonGuardado(pagina)).map((e) => e.tipo),
+      ['subidaVisita'],
+    );
+    await contexto.close();
+  });
+});
+
+/** A free port on 127.0.0.1, for a server whose address a build must know beforehand. */
+async function puertoLibre(): Promise<number> {
+  const { createServer } = await import('node:net');
+  return new Promise((listo) => {
+    const servidor = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = servidor.address() as { port: number };
+      servidor.close(() => listo(port));
+    });
+  });
+}
+
+/** A web export that talks to `urlBase`, into a folder of its own; `conClave` false leaves the key out. */
+async function exportarPara(urlBase: string, conClave: boolean): Promise<string> {
+  const { spawnSync } = await import('node:child_process');
+  const carpeta = mkdtempSync(join(tmpdir(), 'tresvel-origen-'));
+  const entorno: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', URL_BASE: urlBase };
+  if (!conClave) entorno.CLAVE_IDEMPOTENCIA_WEB = '0';
+  const hecho = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', carpeta], {
+    cwd: resolve(__dirname, '..'),
+    env: entorno,
+    encoding: 'utf8',
+  });
+  assert.equal(hecho.status, 0, hecho.stderr || hecho.stdout);
+  return carpeta;
+}
+
+for (const [caso, cabeceras, conClave] of [
+  ['allowing the three headers, the key sent', ['Authorization', 'Content-Type', 'Idempotency-Key'], true],
+  ['not allowing Idempotency-Key, the build leaving it out', ['Authorization', 'Content-Type'], false],
+] as const) {
+  describe(`the app served from another origin than its server's, ${caso}`, () => {
+    test('a whole day: sign-in, route start, a visit and its upload, the route finish', async () => {
+      const puertoApi = await puertoLibre();
+      const dist = await exportarPara(`http://127.0.0.1:${puertoApi}/`, conClave);
+      const datos = mkdtempSync(join(tmpdir(), 'tresvel-origen-datos-'));
+      const datosDelSitio = mkdtempSync(join(tmpdir(), 'tresvel-origen-sitio-'));
+      // The page from one server (localhost), the API from another (127.0.0.1): another origin.
+      const sitio = await iniciarServidorDemo({ puerto: 0, app: dist, datos: datosDelSitio });
+      const origen = `http://localhost:${sitio.puerto}`;
+      const api = await iniciarServidorDemo({
+        puerto: puertoApi,
+        datos,
+        modoPrueba: true,
+        tokenControl: TOKEN_CONTROL,
+        cors: { origen, cabeceras },
+      });
+      try {
+        const { contexto, pagina, errores } = await abrirApp(origen);
+        const claves: (string | undefined)[] = [];
+        pagina.on('request', (r) => {
+          if (r.method() === 'PUT' && r.url().includes('/visit')) claves.push(r.headers()['idempotency-key']);
+        });
+        const [a] = nombres(0);
+        await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
+        await visitar(pagina, a, '10');
+        await finalizarVisita(pagina, null);
+        await esperarMarcas(pagina, { [a]: VERDE });
+        await abrirMenu(pagina);
+        await terminarRuta(pagina);
+        const registros = await registro(api.url);
+        assert.deepEqual(
+          registros.map((r) => r.tipo),
+          ['inicio_ruta', 'inicio_visita', 'fin_visita', 'fin_ruta'],
+        );
+        assert.equal(claves.length, 2);
+        assert.ok(claves.every((clave) => (clave !== undefined) === conClave));
+        assert.deepEqual(errores, []);
+        await contexto.close();
+      } finally {
+        await api.cerrar();
+        await sitio.cerrar();
+        for (const carpeta of [dist, datos, datosDelSitio]) rmSync(carpeta, { recursive: true, force: true });
+      }
+    });
+  });
+}
+
+describe('a refusal that echoes the request', () => {
+  const demo = usarDemo();
+
+  test('neither the token nor the password reaches the menu or the store', async () => {
+    const { contexto, pagina } = await conVisitaEnBuzon(demo.url);
+    const token = (await leerAlmacen(pagina, 'Token')) ?? '';
+    assert.ok(token.length > 20);
+    await programarFalla(demo.url, {
+      accion: 'responder',
+      prefijo: '/route/app/finish/visit',
+      estado: 400,
+      tipo: 'text/html',
+      cuerpo: `<pre>Authorization: Bearer ${token}\n{"user":"jperez","password":"${JPEREZ.contra}"}</pre>`,
+    });
+    await contexto.setOffline(false);
+    await abrirMenu(pagina);
+    const lista = enFrente(pagina, pagina.getByTestId('lista-por-enviar'));
+    await lista.getByText(/El servidor la rechazó \(400\)/).waitFor({ timeout: 20_000 });
+    const enPantalla = await pagina.locator('body').innerText();
+    const guardado = JSON.stringify(await buzonGuardado(pagina));
+    for (const secreto of [token, token.split('.')[1], JPEREZ.contra]) {
+      assert.ok(!enPantalla.includes(secreto), 'a secret on screen');
+      assert.ok(!guardado.includes(secreto), 'a secret in the store');
+    }
+    assert.match(guardado, /Bearer ••••/);
+    await contexto.close();
+  });
+});
+
+describe('an entry edited in the store', () => {
+  const demo = usarDemo();
+
+  test('an upload that now names another address: set aside and never sent, its start goes', async () => {
+    const { contexto, pagina } = await conVisitaEnBuzon(demo.url);
+    const subida = (await buzonGuardado(pagina)).find((e) => e.tipo === 'subidaVisita') as unknown as { id: string };
+    const { id } = subida;
+    // Edited while the app is closed: the upload now names the token renewal.
+    await pagina.evaluate(
+      ([clave, direccion]) => {
+        const entrada = JSON.parse(localStorage.getItem(clave)!) as { peticion: { direccion: string } };
+        entrada.peticion.direccion = direccion;
+        localStorage.setItem(clave, JSON.stringify(entrada));
+      },
+      [`BuzonEnvios/${id}`, '../auth/clientes/refresh'],
+    );
+    await pagina.close();
+    await contexto.setOffline(false);
+    const otra = await contexto.newPage();
+    const renovaciones: string[] = [];
+    otra.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/auth/clientes/refresh')) renovaciones.push(r.url());
+    });
+    await otra.goto(demo.url);
+    await abrirMenu(otra);
+    await enFrente(otra, otra.getByText('Lo guardado no corresponde a su visita; no se enviará')).waitFor({
+      timeout: 20_000,
+    });
+    assert.deepEqual(renovaciones, []);
+    const registros = await registro(demo.url);
+    assert.equal(deTipo(registros, 'fin_visita').length, 0);
+    assert.equal(deTipo(registros, 'inicio_visita').length, 1);
     await contexto.close();
   });
 });

@@ -839,9 +839,10 @@ const MATRIZ: Celda[] = [
   [RENOVACION, VACIO, 'expirada'],
   [RENOVACION, RENOVACION_RECHAZADA, 'expirada'],
 
-  // The route kept from the sign-in before stands in, without a dialog: it can be started.
-  [RUTA_DEL_DIA, SIN_RESPUESTA, 'ninguno', { vista: () => ({ comenzar: true }) }],
-  [RUTA_DEL_DIA, CORTE, 'ninguno', { vista: () => ({ comenzar: true }) }],
+  // The sign-out before erased the route kept from the sign-in before it: the first reading with
+  // nothing kept ends in the network dialog.
+  [RUTA_DEL_DIA, SIN_RESPUESTA, 'red'],
+  [RUTA_DEL_DIA, CORTE, 'red'],
   [RUTA_DEL_DIA, ERROR_500, 'generico'],
   [RUTA_DEL_DIA, PAGINA_HTML, 'generico'],
   [RUTA_DEL_DIA, NULO, 'ninguno'],
@@ -886,9 +887,9 @@ const MATRIZ: Celda[] = [
   [LISTA, VACIO, 'generico'],
   [LISTA, RENOVACION_RECHAZADA, 'expirada'],
 
-  // On a route kept from its last reading, the history is left out without a dialog.
-  [HISTORIAL, SIN_RESPUESTA, 'ninguno'],
-  [HISTORIAL, CORTE, 'ninguno'],
+  // Online, with the route read from the server, the history's failure is the network dialog.
+  [HISTORIAL, SIN_RESPUESTA, 'red'],
+  [HISTORIAL, CORTE, 'red'],
   [HISTORIAL, ERROR_500, 'generico'],
   [HISTORIAL, PAGINA_HTML, 'generico'],
   [HISTORIAL, NULO, 'ninguno'],

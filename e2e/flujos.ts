@@ -262,8 +262,12 @@ export async function pulsarEnDialogo(pagina: Page, titulo: string, nombre: stri
   await dialogo(pagina).getByText(titulo, { exact: true }).waitFor({ state: 'detached' });
 }
 
-/** The colour of each named machine's mark, once they read as `esperadas` (within 20 s). */
-export async function esperarMarcas(pagina: Page, esperadas: Record<string, string>): Promise<void> {
+/** The colour of each named machine's mark, once they read as `esperadas` (within `limiteMs`). */
+export async function esperarMarcas(
+  pagina: Page,
+  esperadas: Record<string, string>,
+  limiteMs = 20_000,
+): Promise<void> {
   const leer = () =>
     Promise.all(
       Object.keys(esperadas).map((nombre) =>
@@ -273,7 +277,7 @@ export async function esperarMarcas(pagina: Page, esperadas: Record<string, stri
       ),
     );
   const quiero = Object.values(esperadas);
-  const limite = Date.now() + 20_000;
+  const limite = Date.now() + limiteMs;
   let vistas = await leer();
   while (JSON.stringify(vistas) !== JSON.stringify(quiero) && Date.now() < limite) {
     await pagina.waitForTimeout(100);

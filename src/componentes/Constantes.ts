@@ -18,6 +18,14 @@ function leerUrlBase(): string {
 export const URL_BASE: string = leerUrlBase();
 export const URL_AUTH: string = `${URL_BASE}auth/`;
 
+/**
+ * Whether the visit start and upload carry their `Idempotency-Key`: always on the phone; on the web
+ * unless the build left it out (CLAVE_IDEMPOTENCIA_WEB=0, for a server of another origin that
+ * cannot allow the header in its CORS answer).
+ */
+export const CON_CLAVE_IDEMPOTENCIA: boolean =
+  Platform.OS !== 'web' || process.env.EXPO_PUBLIC_CLAVE_IDEMPOTENCIA_WEB !== '0';
+
 export const colores = {
   colorPrimario: '#050057',
   colorPrimarioDark: '#00002f',

@@ -225,6 +225,23 @@ const TEXTOS: readonly [string, string][] = [
   ['buzon_fallo_sin_red', 'Sin conexión'],
   ['buzon_fallo_sesion', 'Sesión expirada'],
   ['buzon_fallo_rechazo', 'El servidor la rechazó ({{value}})'],
+  ['buzon_fallo_no_coincide', 'Lo guardado no corresponde a su visita; no se enviará'],
+  ['buzon_fallo_servidor', 'El servidor falló ({{value}}); se intentará de nuevo'],
+  ['visita_encolada_titulo', 'Visita guardada'],
+  [
+    'visita_encolada_mensaje',
+    'El servidor no pudo recibir aún lo anterior de esta máquina. La visita queda guardada en este teléfono y se enviará cuando haya conexión con el servidor.',
+  ],
+  ['visita_no_guardada_titulo', 'No se pudo guardar la visita'],
+  [
+    'visita_no_guardada_mensaje',
+    'La visita no se pudo guardar en este teléfono (puede que no le quede espacio). Sigue aquí, como estaba; libere espacio e intente de nuevo.',
+  ],
+  [
+    'visita_rechazada_mensaje',
+    'La visita de esta máquina ya está terminada, pero el servidor la rechazó y no se enviará sola; su respuesta está en el menú, con "Enviar ahora".',
+  ],
+  ['finalizar_ruta_rechazadas_titulo', 'Visitas rechazadas'],
   ['visita_por_enviar_titulo', 'Visita por enviar'],
   [
     'visita_por_enviar_mensaje',
@@ -259,6 +276,14 @@ const PLURALES: readonly [string, { one: string; other: string; zero?: string }]
     {
       one: 'Hay 1 visita sin enviar. La ruta podrá finalizarse cuando se haya enviado.',
       other: 'Hay {{value}} visitas sin enviar. La ruta podrá finalizarse cuando se hayan enviado.',
+    },
+  ],
+  [
+    'finalizar_ruta_rechazadas_mensaje',
+    {
+      one: '1 visita fue rechazada por el servidor y no se enviará; su respuesta queda en el menú. ¿Finalizar la ruta?',
+      other:
+        '{{value}} visitas fueron rechazadas por el servidor y no se enviarán; sus respuestas quedan en el menú. ¿Finalizar la ruta?',
     },
   ],
   [

@@ -225,18 +225,34 @@ export const Textos = {
   buzon_intentos: { zero: 'Sin intentos', one: '1 intento', other: '{{value}} intentos' },
   buzon_fallo_sin_red: 'Sin conexión',
   buzon_fallo_sesion: 'Sesión expirada',
+  buzon_fallo_no_coincide: 'Lo guardado no corresponde a su visita; no se enviará',
+  buzon_fallo_servidor: 'El servidor falló ({{value}}); se intentará de nuevo',
   buzon_fallo_rechazo: 'El servidor la rechazó ({{value}})',
   buzon_ilegibles: {
     one: 'Una visita guardada no se puede leer; se conserva en el teléfono.',
     other: '{{value}} visitas guardadas no se pueden leer; se conservan en el teléfono.',
   },
+  visita_encolada_titulo: 'Visita guardada',
+  visita_encolada_mensaje:
+    'El servidor no pudo recibir aún lo anterior de esta máquina. La visita queda guardada en este teléfono y se enviará cuando haya conexión con el servidor.',
+  visita_no_guardada_titulo: 'No se pudo guardar la visita',
+  visita_no_guardada_mensaje:
+    'La visita no se pudo guardar en este teléfono (puede que no le quede espacio). Sigue aquí, como estaba; libere espacio e intente de nuevo.',
   visita_por_enviar_titulo: 'Visita por enviar',
   visita_por_enviar_mensaje:
     'La visita de esta máquina ya está terminada y espera a enviarse; se enviará en cuanto haya conexión.',
+  visita_rechazada_mensaje:
+    'La visita de esta máquina ya está terminada, pero el servidor la rechazó y no se enviará sola; su respuesta está en el menú, con "Enviar ahora".',
   finalizar_ruta_pendientes_titulo: 'Visitas sin enviar',
   finalizar_ruta_pendientes_mensaje: {
     one: 'Hay 1 visita sin enviar. La ruta podrá finalizarse cuando se haya enviado.',
     other: 'Hay {{value}} visitas sin enviar. La ruta podrá finalizarse cuando se hayan enviado.',
+  },
+  finalizar_ruta_rechazadas_titulo: 'Visitas rechazadas',
+  finalizar_ruta_rechazadas_mensaje: {
+    one: '1 visita fue rechazada por el servidor y no se enviará; su respuesta queda en el menú. ¿Finalizar la ruta?',
+    other:
+      '{{value}} visitas fueron rechazadas por el servidor y no se enviarán; sus respuestas quedan en el menú. ¿Finalizar la ruta?',
   },
   confirmacion_logout_pendientes_mensaje: {
     one: 'Hay 1 visita sin enviar. Se queda guardada en este teléfono y se enviará cuando vuelva a iniciar sesión. ¿Está seguro que desea cerrar sesión?',

@@ -66,7 +66,7 @@ test('machines of a route that is not the kept one are not kept', async () => {
 test('a machine whose visit reached the server shows visited in the kept list', async () => {
   await RutasGuardadas.guardarRuta(7, RUTA, MANANA);
   await RutasGuardadas.guardarMaquinas(7, RUTA, maquinas(), MANANA);
-  await RutasGuardadas.marcarVisitada(7, 41, MANANA);
+  await RutasGuardadas.marcarVisitada(7, 700, 41, MANANA);
   const lista = (await RutasGuardadas.leer(7, MANANA))?.maquinas?.valor;
   expect(lista?.map((m) => [m.id, m.visited])).toEqual([
     [41, true],
@@ -75,11 +75,18 @@ test('a machine whose visit reached the server shows visited in the kept list', 
   expect(lista?.[1]).toEqual(maquinas()[1]);
 });
 
+test("a visit of another route (an earlier day's) marks nothing in today's kept list", async () => {
+  await RutasGuardadas.guardarRuta(7, RUTA, MANANA);
+  await RutasGuardadas.guardarMaquinas(7, RUTA, maquinas(), MANANA);
+  await RutasGuardadas.marcarVisitada(7, 699, 41, MANANA);
+  expect((await RutasGuardadas.leer(7, MANANA))?.maquinas?.valor).toEqual(maquinas());
+});
+
 test('writes made at the same time all land: the route, then its machines', async () => {
   await Promise.all([
     RutasGuardadas.guardarRuta(7, RUTA, MANANA),
     RutasGuardadas.guardarMaquinas(7, RUTA, maquinas(), MANANA),
-    RutasGuardadas.marcarVisitada(7, 41, MANANA),
+    RutasGuardadas.marcarVisitada(7, 700, 41, MANANA),
   ]);
   expect((await RutasGuardadas.leer(7, MANANA))?.maquinas?.valor[0].visited).toBe(true);
 });
@@ -111,4 +118,22 @@ test('a store that refuses: false, and nothing is thrown', async () => {
   almacen.averiar(true);
   expect(await RutasGuardadas.guardarRuta(7, RUTA, MANANA)).toBe(false);
   expect(await RutasGuardadas.leer(7, MANANA)).toBeNull();
+});
+
+test.each<[string, Date, boolean]>([
+  ['read the next day', OTRO_DIA, false],
+  ['read later the same day', NOCHE, true],
+])('a kept route %s: erased once its day has passed, kept on its day', async (_caso, cuando, queda) => {
+  await RutasGuardadas.guardarRuta(7, RUTA, MANANA);
+  await RutasGuardadas.guardarMaquinas(7, RUTA, maquinas(), MANANA);
+  await RutasGuardadas.leer(7, cuando);
+  expect(almacen.entradas.has(`${CLAVE_RUTA_GUARDADA}/7`)).toBe(queda);
+});
+
+test("sign-out erases the driver's kept route, and only theirs", async () => {
+  await RutasGuardadas.guardarRuta(7, RUTA, MANANA);
+  await RutasGuardadas.guardarRuta(12, RUTA, MANANA);
+  expect(await RutasGuardadas.borrar(7)).toBe(true);
+  expect(await RutasGuardadas.leer(7, MANANA)).toBeNull();
+  expect(await RutasGuardadas.leer(12, MANANA)).not.toBeNull();
 });

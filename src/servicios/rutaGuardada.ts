@@ -76,9 +76,13 @@ export function conMaquinas(
   return { ...guardada, maquinas: { valor: maquinas, leida: ahora.toISOString() } };
 }
 
-/** The kept list with one machine (by its `id`) marked visited, as the server lists it once its visit is in. */
-export function conVisitada(guardada: RutaGuardada, idMaquina: unknown): RutaGuardada {
+/**
+ * The kept list with one machine of route `ruta` (by its `id`) marked visited, as the server lists
+ * it once its visit is in; as it was when the kept route is another.
+ */
+export function conVisitada(guardada: RutaGuardada, ruta: unknown, idMaquina: unknown): RutaGuardada {
   const { maquinas } = guardada;
+  if (guardada.ruta.valor.id !== ruta) return guardada;
   if (maquinas === null || !maquinas.valor.some((m) => m.id === idMaquina)) return guardada;
   const valor = maquinas.valor.map((m) => (m.id === idMaquina ? { ...m, visited: true } : m));
   return { ...guardada, maquinas: { ...maquinas, valor } };
@@ -118,13 +122,26 @@ export const RutasGuardadas = {
     return cambiar(chofer, ahora, (guardada) => conMaquinas(guardada, ruta, leidas, ahora));
   },
 
-  /** A machine's visit has reached the server: the kept list shows it visited. */
-  marcarVisitada(chofer: number, idMaquina: unknown, ahora = new Date()): Promise<boolean> {
-    return cambiar(chofer, ahora, (guardada) => guardada && conVisitada(guardada, idMaquina));
+  /** A machine's visit of route `ruta` has reached the server: the kept list shows it visited. */
+  marcarVisitada(chofer: number, ruta: unknown, idMaquina: unknown, ahora = new Date()): Promise<boolean> {
+    return cambiar(chofer, ahora, (guardada) => guardada && conVisitada(guardada, ruta, idMaquina));
   },
 
-  /** The driver's route of today and its machines as last read; null when none is kept. */
+  /**
+   * The driver's route of today and its machines as last read; null when none is kept. One kept
+   * from an earlier day is erased: its addresses and amounts are of no more use on the phone.
+   */
   async leer(chofer: number, ahora = new Date()): Promise<RutaGuardada | null> {
-    return enFila(async () => leerRutaGuardada(await Almacen.leer(claveDe(chofer)), chofer, ahora));
+    return enFila(async () => {
+      const texto = await Almacen.leer(claveDe(chofer));
+      const dia = objetoGuardado(texto)?.dia;
+      if (typeof dia === 'string' && dia < fechaLocal(ahora)) await Almacen.borrar(claveDe(chofer));
+      return leerRutaGuardada(texto, chofer, ahora);
+    });
+  },
+
+  /** The driver signed out: their kept route goes. Whether it is gone. */
+  borrar(chofer: number): Promise<boolean> {
+    return enFila(() => Almacen.borrar(claveDe(chofer)));
   },
 };

@@ -5,7 +5,7 @@ import { detallesVisibles } from './detalles';
 import { enviarConLimite, type Solicitud } from './envio';
 import { Metodo, Peticion, Tipo } from './Peticion';
 import { prepararPeticion } from './preparacion';
-import { borrarToken, getTokenActualizado, guardarToken } from './token';
+import { borrarToken, getTokenActualizado, guardarToken, iniciarSesion, sesionActual, sigueLaSesion } from './token';
 import { URLParamsConstructor } from './URLParamsConstructor';
 
 export { Metodo, Peticion, Tipo, URLParamsConstructor };
@@ -30,8 +30,11 @@ async function ejecutar(
   funcion: () => void = nada,
 ): Promise<unknown> {
   let solicitud: Solicitud | boolean | null = null;
+  const marca = sesionActual();
   try {
     solicitud = await prepararPeticion(peticion);
+    // Signed out while its token was read or renewed: the request is nobody's, and goes nowhere.
+    if (peticion.requiereToken && !sigueLaSesion(marca)) return '';
     const desenlace =
       typeof solicitud === 'boolean'
         ? solicitud
@@ -94,6 +97,7 @@ export const Servidor = {
   ejecutar,
   getTokenActualizado,
   guardarToken,
+  iniciarSesion,
   borrarToken,
   Peticion,
   URLParamsConstructor,

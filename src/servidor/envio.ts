@@ -15,6 +15,8 @@ export interface RespuestaLeida {
   cuerpo: string | null;
   /** The body was longer than `LIMITE_RESPUESTA_BYTES`. */
   excedida?: boolean;
+  /** The `Retry-After` header, as sent; absent when there was none. */
+  reintentarTras?: string;
 }
 
 const EXCEDIDA = Symbol('excedida');
@@ -65,7 +67,12 @@ async function leerCuerpo(respuesta: Response): Promise<string | typeof EXCEDIDA
 }
 
 async function leer(respuesta: Response): Promise<RespuestaLeida> {
-  const leida = { codigo: respuesta.status, tipoDeContenido: respuesta.headers.get('Content-Type') };
+  const reintentarTras = respuesta.headers.get('Retry-After');
+  const leida = {
+    codigo: respuesta.status,
+    tipoDeContenido: respuesta.headers.get('Content-Type'),
+    ...(reintentarTras === null ? {} : { reintentarTras }),
+  };
   try {
     const cuerpo = await leerCuerpo(respuesta);
     return cuerpo === EXCEDIDA ? { ...leida, cuerpo: null, excedida: true } : { ...leida, cuerpo };

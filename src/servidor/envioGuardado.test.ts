@@ -74,6 +74,50 @@ test.each<[string, Contestacion, unknown]>([
   expect(await enviarGuardada(ENTRADA)).toEqual(resultado);
 });
 
+const INICIO = entradaDePrueba({
+  id: 'e2',
+  tipo: 'inicioVisita',
+  peticion: { metodo: 'PUT', direccion: 'route/app/41/start/visit', tipoDeContenido: 'application/json', cuerpo: '' },
+  intentos: 1,
+});
+
+test.each<[string, Contestacion, unknown]>([
+  ['answered null', json(200, null), { tipo: 'enviada' }],
+  ['answered false', json(200, false), { tipo: 'enviada' }],
+  ['answered with an object', json(200, { id: 41 }), { tipo: 'enviada' }],
+  ['answered with no JSON', { codigo: 200, cuerpo: 'ok' }, { tipo: 'rechazada', codigo: 200, respuesta: 'ok' }],
+])('a visit start %s', async (_caso, contestacion, resultado) => {
+  servidor.contestar(contestacion);
+  expect(await enviarGuardada(INICIO)).toEqual(resultado);
+});
+
+test.each<[string, Record<string, string>, number | undefined]>([
+  ['in seconds', { 'Retry-After': '40' }, 40_000],
+  ['none', {}, undefined],
+  ['unreadable', { 'Retry-After': 'luego' }, undefined],
+])('the wait a server error asks for (Retry-After %s) comes with it', async (_caso, headers, ms) => {
+  servidor.contestar({ codigo: 503, headers: { 'Content-Type': 'text/html', ...headers }, cuerpo: '<h1>503</h1>' });
+  expect(await enviarGuardada(ENTRADA)).toStrictEqual({
+    tipo: 'rechazada',
+    codigo: 503,
+    respuesta: '<h1>503</h1>',
+    ...(ms === undefined ? {} : { esperaPedidaMs: ms }),
+  });
+});
+
+test("a refusal echoing the request keeps neither the session's token nor a password, and never a page", async () => {
+  const eco = `<pre>PUT /route/app/finish/visit\nAuthorization: Bearer ${TOKEN}\ntoken=${TOKEN}\n{"usuario":"jperez","password":"chofer123"}</pre>${'x'.repeat(2000)}`;
+  servidor.contestar({ codigo: 400, headers: { 'Content-Type': 'text/html' }, cuerpo: eco });
+  const resultado = await enviarGuardada(ENTRADA);
+  const texto = JSON.stringify(resultado);
+  expect(texto).not.toContain(TOKEN);
+  expect(texto).not.toContain(TOKEN.split('.')[1]);
+  expect(texto).not.toContain('chofer123');
+  expect(resultado).toMatchObject({ tipo: 'rechazada', codigo: 400 });
+  expect((resultado as { respuesta: string }).respuesta.length).toBeLessThanOrEqual(300);
+  expect((resultado as { respuesta: string }).respuesta).toMatch(/^<pre>PUT \/route\/app\/finish\/visit/);
+});
+
 test('with no session stored nothing is sent: the entry waits for a sign-in', async () => {
   almacen.entradas.delete('Token');
   expect(await enviarGuardada(ENTRADA)).toEqual({ tipo: 'sesionVencida' });

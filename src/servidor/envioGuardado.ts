@@ -2,20 +2,31 @@ import { URL_BASE } from '../componentes/Constantes';
 import type { EnviarEntrada, ResultadoEnvio } from '../servicios/buzon/Buzon';
 import { conContenido } from './aceptacion';
 import { clasificarRespuesta } from './clasificacion';
+import { detallesVisibles } from './detalles';
 import { enviarConLimite } from './envio';
+import { esperaPedida } from './esperaPedida';
 import { ESPERA_RESPUESTA_MS } from './Peticion';
-import { getTokenActualizado } from './token';
+import { Utilidades } from '../servicios/Utilidades';
+import { getTokenActualizado, sesionActual, sigueLaSesion } from './token';
+import { cabeceraDeClave } from './cabeceraClave';
 
 /**
  * Sends a request kept in the outbox, as its first attempt did: its method, its content type and
  * its very bytes, with its `Idempotency-Key` and the session's token (renewed when due). Shows no
- * dialog: it tells what came of it. A success is an answer the screens would take (JSON that says
- * something); a 401 means the session is gone, and the entry waits for the next sign-in.
+ * dialog: it tells what came of it. A success is an answer the screens would take: for a visit
+ * start any JSON, for an upload JSON that says something. A 401 means the session is gone, and the
+ * entry waits for the next sign-in. A refusal's text is kept only as "Ver Detalles" would show it
+ * (the token and passwords masked, cut short), so that a page echoing the request leaves no secret
+ * in the store.
  */
-export const enviarGuardada: EnviarEntrada = async ({ peticion, clave }): Promise<ResultadoEnvio> => {
+export const enviarGuardada: EnviarEntrada = async ({ tipo, chofer, peticion, clave }): Promise<ResultadoEnvio> => {
+  const marca = sesionActual();
   const token = await getTokenActualizado();
   if (token === true) return { tipo: 'sinRed' };
-  if (token === false || token === '') return { tipo: 'sesionVencida' };
+  // Only the entry's own driver's session sends it, and only while that session goes on.
+  if (token === false || token === '' || !sigueLaSesion(marca) || choferDe(token) !== chofer) {
+    return { tipo: 'sesionVencida' };
+  }
   const respuesta = await enviarConLimite(
     {
       url: URL_BASE + peticion.direccion,
@@ -24,7 +35,7 @@ export const enviarGuardada: EnviarEntrada = async ({ peticion, clave }): Promis
         headers: {
           'Content-Type': peticion.tipoDeContenido,
           Authorization: 'Bearer ' + token,
-          'Idempotency-Key': clave,
+          ...cabeceraDeClave(clave),
         },
         body: peticion.cuerpo,
       },
@@ -33,7 +44,23 @@ export const enviarGuardada: EnviarEntrada = async ({ peticion, clave }): Promis
   );
   if (respuesta === null) return { tipo: 'sinRed' };
   const { errorDeRed, responseJson } = clasificarRespuesta(respuesta);
-  if (errorDeRed === null && conContenido(responseJson)) return { tipo: 'enviada' };
+  if (errorDeRed === null && (tipo === 'inicioVisita' || conContenido(responseJson))) return { tipo: 'enviada' };
   if (respuesta.codigo === 401) return { tipo: 'sesionVencida' };
-  return { tipo: 'rechazada', codigo: respuesta.codigo, respuesta: respuesta.cuerpo ?? '' };
+  const espera = esperaPedida(respuesta.reintentarTras);
+  return {
+    tipo: 'rechazada',
+    codigo: respuesta.codigo,
+    respuesta: detallesVisibles(respuesta.cuerpo ?? '', [token]),
+    ...(espera === null ? {} : { esperaPedidaMs: espera }),
+  };
 };
+
+/** The driver a token names (its `id`); null when it names none. */
+function choferDe(token: string): number | null {
+  try {
+    const { id } = Utilidades.parseToken(token) as { id?: unknown };
+    return typeof id === 'number' ? id : null;
+  } catch {
+    return null;
+  }
+}

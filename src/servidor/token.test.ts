@@ -2,7 +2,9 @@ import { AlmacenSeguro } from '../servicios/plataforma/almacenSeguro';
 import { espiarDialogos } from './__pruebas__/dialogos';
 import { iniciarServidorHttp, json, type ServidorHttp } from './__pruebas__/servidorHttp';
 import { Peticion, Servidor } from './Servidor';
-import { borrarToken, getTokenActualizado, guardarToken, tokenVigente } from './token';
+import { enviarGuardada } from './envioGuardado';
+import { entradaDePrueba } from '../servicios/buzon/__pruebas__/entradas';
+import { borrarToken, getTokenActualizado, guardarToken, iniciarSesion, tokenVigente } from './token';
 import { AlmacenSeguro as almacen } from '../../jest/fakes/almacenSeguro';
 
 // The renewal goes to URL_BASE, which points at the test server once it is listening.
@@ -209,6 +211,64 @@ describe('a failed renewal in a request', () => {
     },
   );
 });
+
+describe('a session ended while a renewal is under way', () => {
+  const VIEJO = conExp(AHORA_S - 60);
+  const RENOVADO = conExp(AHORA_S + 7200);
+  const OTRO = token({ id: 9, role_id: 3, exp: AHORA_S + 7200 });
+
+  /** Starts `trabajo` with the renewal answered after 150 ms, and runs `entonces` once it has reached the server. */
+  async function duranteLaRenovacion<T>(trabajo: () => Promise<T>, entonces: () => Promise<unknown>): Promise<T> {
+    almacen.entradas.set('Token', VIEJO);
+    servidor.contestar({ ...json(200, { token: RENOVADO }), retrasoMs: 150 });
+    const llegada = servidor.siguiente();
+    const resultado = trabajo();
+    await llegada;
+    await entonces();
+    // Whatever the session's end left, the late answer changes nothing of it.
+    servidor.contestar(json(200, { ok: true }));
+    return resultado;
+  }
+
+  // A race: run a few times over.
+  const VECES = [1, 2, 3, 4, 5];
+
+  test.each(VECES)('sign-out: the renewed token is not stored, and no session is given (run %i)', async () => {
+    expect(await duranteLaRenovacion(() => getTokenActualizado(), borrarToken)).toBe('');
+    await pausa(20);
+    expect(almacen.entradas.has('Token')).toBe(false);
+  });
+
+  test.each(VECES)("another driver's sign-in: their token stays, the renewal is nobody's (run %i)", async () => {
+    expect(await duranteLaRenovacion(() => getTokenActualizado(), () => iniciarSesion(OTRO))).toBe('');
+    expect(almacen.entradas.get('Token')).toBe(OTRO);
+  });
+
+  test.each(VECES)('a request whose token was being renewed at sign-out is not sent (run %i)', async () => {
+    const peticion = new Peticion({ url: 'route/app/12/finish/route', metodo: 'PUT', requiereToken: true });
+    const resultado = await duranteLaRenovacion(() => Servidor.ejecutar('', peticion), borrarToken);
+    expect(resultado).toBe('');
+    await pausa(50);
+    expect(servidor.recibidas.map((r) => r.ruta)).toEqual(['/auth/clientes/refresh']);
+    expect(almacen.entradas.has('Token')).toBe(false);
+  });
+
+  test.each(VECES)('an outbox send whose token was being renewed at sign-out sends nothing (run %i)', async () => {
+    const entrada = entradaDePrueba({ chofer: 5 });
+    const resultado = await duranteLaRenovacion(() => enviarGuardada(entrada), borrarToken);
+    expect(resultado).toEqual({ tipo: 'sesionVencida' });
+    await pausa(50);
+    expect(servidor.recibidas.map((r) => r.ruta)).toEqual(['/auth/clientes/refresh']);
+  });
+});
+
+test("an outbox entry of another driver is never sent with this driver's session", async () => {
+  almacen.entradas.set('Token', conExp(AHORA_S + 3600));
+  expect(await enviarGuardada(entradaDePrueba({ chofer: 7 }))).toEqual({ tipo: 'sesionVencida' });
+  expect(servidor.recibidas).toEqual([]);
+});
+
+const pausa = (ms: number) => new Promise((listo) => setTimeout(listo, ms));
 
 describe('guardarToken and borrarToken', () => {
   test('a stored token is given back', async () => {

@@ -10,6 +10,18 @@ export const CLAVE_TOKEN = 'Token';
 const MARGEN_S = 300;
 const LIMITE_RENOVACION_MS = 5000;
 
+// Each session on this phone has its number. Signing in begins one and signing out ends it, so
+// that a renewal, a request or an outbox send that began under a session never stores a token
+// or sends anything once that session is over (the renewal's answer would bring it back, or
+// carry one driver's upload under the next driver's session).
+let sesion = 0;
+
+/** The number of the session now; give it to `sigueLaSesion` after anything awaited. */
+export const sesionActual = (): number => sesion;
+
+/** Whether the session numbered `marca` is still the one in use. */
+export const sigueLaSesion = (marca: number): boolean => marca === sesion;
+
 /** The stored token; the empty text when there is none or the store cannot be read. */
 export async function leerToken(): Promise<string> {
   return (await AlmacenSeguro.leer(CLAVE_TOKEN)) ?? '';
@@ -34,14 +46,19 @@ export function tokenVigente(token: string): boolean {
  * no session; true, that the renewal got no answer; false, that the server refused it.
  */
 export async function getTokenActualizado(forzar = false): Promise<string | boolean> {
+  const marca = sesion;
   const token = await leerToken();
-  if (token === '') return '';
+  if (token === '' || marca !== sesion) return '';
   if (!forzar && tokenVigente(token)) return token;
-  return refrescarToken(token);
+  return refrescarToken(token, marca);
 }
 
-/** Asks the server for a new token in exchange for the current one, which may have expired. */
-export async function refrescarToken(token: string): Promise<string | boolean> {
+/**
+ * Asks the server for a new token in exchange for the current one, which may have expired. The
+ * new token is stored only while the session `marca` goes on and the stored token is still the
+ * one renewed; otherwise the renewal counts for nothing: no session ("").
+ */
+export async function refrescarToken(token: string, marca = sesion): Promise<string | boolean> {
   const respuesta = await enviarConLimite(
     {
       url: URL_BASE + 'auth/clientes/refresh',
@@ -55,9 +72,20 @@ export async function refrescarToken(token: string): Promise<string | boolean> {
   const { errorDeRed, responseJson } = clasificarRespuesta(respuesta);
   // A failed renewal keeps the stored token, so the next request tries again. A success that
   // holds no token renews nothing: it is refused like any other, and leads to the sign-in.
+  if (marca !== sesion) return '';
   if (errorDeRed !== null) return errorDeRed;
   const nuevo = tokenDeRespuesta(responseJson);
-  return nuevo === '' ? false : guardarToken(nuevo);
+  if (nuevo === '') return false;
+  const guardado = await leerToken();
+  // Checked again after the read, right before the write is issued: the store keeps the order.
+  if (marca !== sesion || guardado !== token) return '';
+  return guardarToken(nuevo);
+}
+
+/** A sign-in: a new session begins, with this token. Stored as `guardarToken` stores it. */
+export function iniciarSesion(token: string): Promise<string> {
+  sesion++;
+  return guardarToken(token);
 }
 
 /** The session token an answer holds (the sign-in's, a renewal's); the empty text when none. */
@@ -71,7 +99,11 @@ export async function guardarToken(token = ''): Promise<string> {
   return (await AlmacenSeguro.guardar(CLAVE_TOKEN, token)) ? token : '';
 }
 
-/** Ends the session on this phone: the entry is removed. Whether it is gone, as read back. */
+/**
+ * Ends the session on this phone: nothing begun under it stores or sends any more, and the entry
+ * is removed. Whether it is gone, as read back.
+ */
 export async function borrarToken(): Promise<boolean> {
+  sesion++;
   return (await AlmacenSeguro.borrar(CLAVE_TOKEN)) && (await AlmacenSeguro.leer(CLAVE_TOKEN)) === null;
 }

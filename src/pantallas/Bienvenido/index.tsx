@@ -16,6 +16,7 @@ import { Buzon, type EstadoBuzon } from '../../servicios/buzon/Buzon';
 import { Idioma } from '../../servicios/Idioma';
 import { Catalogos } from '../../servicios/catalogo';
 import type { Escucha } from '../../servicios/plataforma/botonAtras';
+import { Jornada } from '../../servicios/jornada/Jornada';
 import { RutasGuardadas } from '../../servicios/rutaGuardada';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { Utilidades } from '../../servicios/Utilidades';
@@ -108,6 +109,7 @@ export class Bienvenido extends React.Component<PantallaProps<'Bienvenido'>, Est
   };
 
   private mostrarRuta(ruta: RegistroRuta, leida: string | null): void {
+    Jornada.servidorAlcanzado(leida === null);
     this.ruta = ruta;
     this.setState({ ruta, leida, sesionRechazada: false });
     if (!rutaProgramada(ruta)) return;

@@ -1,9 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { presionarAtras } from '../../../jest/fakes/botonAtras';
+import { fijarEnLinea } from '../../../jest/fakes/conectividad';
 import type { ObjetoJson, RegistroMaquina } from '../../modelos/Modelos';
 import { VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
 import { Buzon } from '../../servicios/buzon/Buzon';
+import { Jornada } from '../../servicios/jornada/Jornada';
+import { RutasGuardadas } from '../../servicios/rutaGuardada';
 import { type Contestacion, json } from '../../servidor/__pruebas__/servidorHttp';
 import { entornoDePantallas } from '../comun/__pruebas__/entorno';
 import { fijarReloj, pausa, tokenDeChofer } from '../comun/__pruebas__/pantallas';
@@ -104,6 +107,27 @@ describe('what the screen shows', () => {
     await abrir(maquinaDeRuta(), json(200, 'ok'));
     expect(await screen.findByText('Error de credenciales')).toBeOnTheScreen();
     expect(screen.queryByTestId('historial')).not.toBeOnTheScreen();
+  });
+
+  test.each<[string, boolean, boolean, boolean]>([
+    ['online, a kept route, the list read from the server: the network dialog', true, true, true],
+    ['online, the kept route standing in for the server: no dialog', true, false, false],
+    ['offline, the list read from the server before: no dialog', false, true, false],
+  ])('a history with no answer, %s', async (_caso, enLinea, alcanzado, dialogo) => {
+    VisitaEnCurso.enRuta(7, 700);
+    await RutasGuardadas.guardarRuta(7, { id: 700, prog: true, start_date: '2022-01-05T14:00:00.000Z' });
+    Jornada.servidorAlcanzado(alcanzado);
+    fijarEnLinea(enLinea);
+    try {
+      await abrir(maquinaDeRuta(), 'cortar');
+      await pausa(300);
+      expect(screen.queryByText('Error de conexión') !== null).toBe(dialogo);
+      expect(screen.queryByTestId('historial')).not.toBeOnTheScreen();
+    } finally {
+      fijarEnLinea(true);
+      Jornada.servidorAlcanzado(true);
+      VisitaEnCurso.enRuta(7, null);
+    }
   });
 
   test('a failed history: its "Reintentar" asks again', async () => {

@@ -5,6 +5,7 @@ import { Idioma } from '../../servicios/Idioma';
 import { Utilidades } from '../../servicios/Utilidades';
 import { type AnteFaltaDeRed, Metodo, type Peticion } from '../../servidor/Servidor';
 import { peticionConSesion } from '../comun/peticion';
+import { cabeceraDeClave } from '../../servidor/cabeceraClave';
 
 /** One line of a machine's history: a product and its units, as the server wrote them. */
 export interface EntradaHistorial {
@@ -27,7 +28,7 @@ export function peticionHistorial(maquina: RegistroMaquina, instante: Date, sinR
 /** The visit start: an empty form body, with the `Idempotency-Key` of this start. */
 export function peticionInicioVisita(maquina: RegistroMaquina, clave: string, sinRed?: AnteFaltaDeRed): Peticion {
   const ruta = `route/app/${new Parser(maquina).getString('id')}/start/visit`;
-  return peticionConSesion(ruta, Metodo.PUT, [], undefined, { headers: { 'Idempotency-Key': clave }, sinRed });
+  return peticionConSesion(ruta, Metodo.PUT, [], undefined, { headers: cabeceraDeClave(clave), sinRed });
 }
 
 /** Any truthy `arrival_date` (from the server, or from an earlier press) means started. */

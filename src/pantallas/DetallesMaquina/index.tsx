@@ -7,14 +7,16 @@ import { colores, CuadroEspera, type CuadroEsperaHandle, estilos, medidas } from
 import { Parser } from '../../modelos/Modelos';
 import { conClave } from '../../servicios/buzon/Buzon';
 import { VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
+import { Jornada } from '../../servicios/jornada/Jornada';
 import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';
+import { Conectividad } from '../../servicios/plataforma/conectividad';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { AlFrente } from '../comun/alFrente';
 import { BarraInferior } from '../comun/BarraInferior';
 import { Cabecera } from '../comun/Cabecera';
 import { maquinaDeParametro, visitada } from '../comun/maquina';
-import { encolarDeVisita, entradasDeMaquina, hayRutaGuardada } from '../comun/visitaEnBuzon';
+import { encolarDeVisita, entradasDeMaquina } from '../comun/visitaEnBuzon';
 import { reanudacionDe } from '../comun/reanudacion';
 import { conEspera, solicitudesDe } from '../comun/resultado';
 import {
@@ -60,11 +62,14 @@ export class DetallesMaquina extends React.Component<PantallaProps<'DetallesMaqu
     this.frente.cerrar();
   }
 
-  // The history only informs: while the driver works from the route kept for lack of network,
-  // it is left out without a dialog.
+  // The history only informs: with the phone offline, or while the driver works from the route
+  // kept for a server out of reach, it is left out without a dialog; otherwise its failure shows
+  // as any other.
   getHistorialVisita = (): Promise<void> =>
     this.pedir(
-      peticionHistorial(this.maquina, new Date(), async () => ((await hayRutaGuardada()) ? null : {})),
+      peticionHistorial(this.maquina, new Date(), async () =>
+        Jornada.sinServidor() || !(await Conectividad.enLinea()) ? null : {},
+      ),
       Idioma.getString('get_historial_visita'),
       this.getHistorialVisita,
       (respuesta) => {
@@ -89,10 +94,13 @@ export class DetallesMaquina extends React.Component<PantallaProps<'DetallesMaqu
   iniciarVisita = (): Promise<void> => conEspera(this.cuadroEspera, this.iniciarVisitaEnEspera);
 
   private iniciarVisitaEnEspera = async (): Promise<void> => {
-    if ((await entradasDeMaquina(this.maquina)).some((entrada) => entrada.tipo === 'subidaVisita')) {
+    const subida = (await entradasDeMaquina(this.maquina)).find((entrada) => entrada.tipo === 'subidaVisita');
+    if (subida !== undefined) {
       Dialogos.mostrarDialogoGenerico(TAG, {
         titulo: Idioma.getString('visita_por_enviar_titulo'),
-        mensaje: Idioma.getString('visita_por_enviar_mensaje'),
+        mensaje: Idioma.getString(
+          subida.estado === 'pendiente' ? 'visita_por_enviar_mensaje' : 'visita_rechazada_mensaje',
+        ),
       });
       return;
     }

@@ -129,7 +129,7 @@ export class Login extends React.Component<PantallaProps<'Login'>, Estado> {
       async (respuesta) => {
         // A token the store refuses leaves the form as it is.
         const token = tokenDeRespuesta(respuesta);
-        const guardado = await Servidor.guardarToken(token);
+        const guardado = await Servidor.iniciarSesion(token);
         if (guardado !== '') this.descargarDatos(guardado);
       },
     );

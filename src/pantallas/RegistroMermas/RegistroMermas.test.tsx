@@ -6,12 +6,15 @@ import { colores } from '../../componentes';
 import { cuerpoSubidaVisita, type RegistroMaquina } from '../../modelos/visita';
 import { VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
 import { Buzon } from '../../servicios/buzon/Buzon';
+import type { Fallo } from '../../servicios/buzon/entrada';
+import { enviarGuardada } from '../../servidor/envioGuardado';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { type Contestacion, json, type Recibida } from '../../servidor/__pruebas__/servidorHttp';
 import { entornoDePantallas } from '../comun/__pruebas__/entorno';
 import { cajaDelTexto, pausa, tokenDeChofer } from '../comun/__pruebas__/pantallas';
 import { abrirEnStack, recibidos } from '../comun/__pruebas__/stack';
 import { AlmacenSeguro as almacenSeguro } from '../../../jest/fakes/almacenSeguro';
+import { Almacen } from '../../../jest/fakes/almacen';
 
 jest.mock('../../componentes/Constantes', () => require('../comun/__pruebas__/entorno').constantesDePrueba());
 
@@ -307,6 +310,29 @@ describe('"Finalizar"', () => {
     }
   });
 
+  test('a store that refuses the outbox entry keeps the visit on screen; "Reintentar" keeps it once the store takes it', async () => {
+    // A route of its own: the app's one outbox still holds the upload of the test before.
+    VisitaEnCurso.enRuta(7, 701);
+    try {
+      await finalizarSinRed();
+      Almacen.averiar(true);
+      fireEvent.press(await screen.findByText('Enviar después'));
+      expect(await screen.findByText('No se pudo guardar la visita')).toBeOnTheScreen();
+      expect(screen.getByText('Registro de mermas')).toBeOnTheScreen();
+      expect(screen.queryByText('pantalla Bienvenido')).not.toBeOnTheScreen();
+      expect(Almacen.entradas.has('BuzonEnvios')).toBe(false);
+
+      Almacen.averiar(false);
+      fireEvent.press(screen.getByText('Reintentar'));
+      expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
+      const [guardada] = (await Buzon.leer(7)).entradas.filter((e) => e.ruta === 701);
+      expect(JSON.parse(Almacen.entradas.get('BuzonEnvios')!)).toContain(guardada.id);
+    } finally {
+      Almacen.averiar(false);
+      VisitaEnCurso.enRuta(7, null);
+    }
+  });
+
   test.each<[string, Contestacion]>([
     ['a server error', json(500, { type: 'InternalError' })],
     ['a refusal', json(422, { type: 'UnprocessableEntity' })],
@@ -333,6 +359,123 @@ describe('"Finalizar"', () => {
     act(() => void presionarAtras());
     expect(screen.getByText('Registro de mermas')).toBeOnTheScreen();
     expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
+  });
+});
+
+describe('"Finalizar" behind what waits of the machine in the outbox', () => {
+  beforeAll(() => Buzon.conectar(enviarGuardada));
+  // The app's one outbox outlives a test: what a test left in it is sent, so the next starts empty.
+  beforeEach(async () => {
+    almacenSeguro.entradas.set('Token', tokenDeChofer());
+    await Buzon.entrar(5);
+    expect((await Buzon.enviarAhora(5)).entradas).toEqual([]);
+    Buzon.salir();
+    servidor.recibidas.length = 0;
+  });
+  afterEach(() => VisitaEnCurso.enRuta(5, null));
+
+  const SIN_RED: Fallo = { motivo: 'sinRed', cuando: '2022-01-05T14:00:05.000Z' };
+
+  /** The machine's start queued in the outbox (`intentos` of it made before) for driver 5's route 700. */
+  function encolarInicio(intentos: number) {
+    VisitaEnCurso.enRuta(5, 700);
+    return Buzon.encolar({
+      tipo: 'inicioVisita',
+      chofer: 5,
+      ruta: 700,
+      maquina: { id: 30, nombre: 'Hospital Civil' },
+      peticion: {
+        metodo: 'PUT',
+        direccion: 'route/app/30/start/visit',
+        tipoDeContenido: 'application/x-www-form-urlencoded',
+        cuerpo: '',
+      },
+      intentos,
+      ultimoFallo: intentos > 0 ? SIN_RED : null,
+    });
+  }
+
+  /** The machine's start waiting in the outbox, its attempt lost, as the details screen queues it. */
+  async function conInicioEsperando(): Promise<void> {
+    const inicio = await encolarInicio(1);
+    expect(inicio.estado).toBe('pendiente');
+    // Signed in with the server out of reach: the start is tried, and waits.
+    servidor.contestar('cortar');
+    await Buzon.entrar(5);
+    servidor.recibidas.length = 0;
+  }
+
+  const rutas = () => servidor.recibidas.map((r) => `${r.metodo} ${r.ruta}`);
+  const SUBIDA = 'PUT /route/app/finish/visit';
+  const INICIO = 'PUT /route/app/30/start/visit';
+
+  test.each<[string, Contestacion]>([
+    ['answered', json(200, { id: 30 })],
+    ['answered null', json(200, null)],
+    ['answered 409 (the lost attempt had reached it)', json(409, { type: 'Conflict' })],
+    ['answered 404', json(404, { type: 'NotFound' })],
+  ])('its start goes first, %s; then the upload, and the visit ends', async (_caso, alInicio) => {
+    await abrir(maquinaDeVisita());
+    await conInicioEsperando();
+    await finalizar(alInicio);
+    servidor.contestar(json(200, { id: 30, visited: true }));
+    expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
+    expect(rutas()).toEqual([INICIO, SUBIDA]);
+    expect((await Buzon.leer(5)).entradas).toEqual([]);
+  });
+
+  test('its start still gets no answer: the network dialog, nothing uploaded; "Enviar después" queues the upload behind it', async () => {
+    await abrir(maquinaDeVisita());
+    await conInicioEsperando();
+    await finalizar('cortar');
+    expect(await screen.findByText('Enviar después')).toBeOnTheScreen();
+    expect(rutas()).toEqual([INICIO]);
+    fireEvent.press(screen.getByText('Enviar después'));
+    expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
+    const { entradas } = await Buzon.leer(5);
+    expect(entradas.map((e) => [e.tipo, e.estado])).toEqual([
+      ['inicioVisita', 'pendiente'],
+      ['subidaVisita', 'pendiente'],
+    ]);
+    expect(rutas()).toEqual([INICIO]);
+  });
+
+  test('its start meets a server failing for a while: the upload is queued, and the driver told so before the list', async () => {
+    await abrir(maquinaDeVisita());
+    await conInicioEsperando();
+    await finalizar({ codigo: 503, headers: { 'Content-Type': 'text/html' }, cuerpo: '<h1>503</h1>' });
+    expect(await screen.findByText('Visita guardada')).toBeOnTheScreen();
+    expect(screen.getByText('Registro de mermas')).toBeOnTheScreen();
+    const { entradas } = await Buzon.leer(5);
+    expect(entradas.map((e) => [e.tipo, e.estado, e.ultimoFallo?.motivo])).toEqual([
+      ['inicioVisita', 'pendiente', 'servidor'],
+      ['subidaVisita', 'pendiente', undefined],
+    ]);
+    fireEvent.press(screen.getByText('Aceptar'));
+    expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
+    expect(rutas()).toEqual([INICIO]);
+  });
+
+  test('a start the server answered and set aside holds nothing: the upload goes at once, alone', async () => {
+    await abrir(maquinaDeVisita());
+    await encolarInicio(0);
+    servidor.contestar(json(422, { type: 'UnprocessableEntity' }));
+    await Buzon.entrar(5);
+    expect((await Buzon.leer(5)).entradas.map((e) => e.estado)).toEqual(['apartada']);
+    servidor.recibidas.length = 0;
+    await finalizar(json(200, { id: 30, visited: true }));
+    expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
+    expect(rutas()).toEqual([SUBIDA]);
+  });
+
+  test('its start meets an expired session: the session dialog, nothing queued, the visit stays', async () => {
+    await abrir(maquinaDeVisita());
+    await conInicioEsperando();
+    await finalizar(json(401, { type: 'Unauthorized' }));
+    expect(await screen.findByText('Sesión expirada')).toBeOnTheScreen();
+    expect(rutas()).toEqual([INICIO]);
+    expect((await Buzon.leer(5)).entradas.map((e) => e.tipo)).toEqual(['inicioVisita']);
+    expect(VisitaEnCurso.guardadaDe(maquinaDeVisita())).not.toBeNull();
   });
 });
 

@@ -7,6 +7,7 @@ import { colores, CuadroEspera, type CuadroEsperaHandle } from '../../componente
 import { cuerpoSubidaVisita } from '../../modelos/visita';
 import { type FrenteVisita, VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
 import { Buzon, type CuerpoConClave } from '../../servicios/buzon/Buzon';
+import { planFinalizar } from '../../servicios/jornada/planFinalizar';
 import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
@@ -15,7 +16,7 @@ import { BotonCabecera, Cabecera } from '../comun/Cabecera';
 import { InventarioVacio } from '../comun/InventarioVacio';
 import { inventarioDe, mostrados } from '../comun/inventario';
 import { maquinaDeParametro } from '../comun/maquina';
-import { encolarDeVisita, entradasDeMaquina } from '../comun/visitaEnBuzon';
+import { encolarDeVisita, entradasDeMaquina, visitaRecibida } from '../comun/visitaEnBuzon';
 import { conEspera, solicitudesDe } from '../comun/resultado';
 import { type SelectorAbierto, SelectorCantidad } from '../comun/SelectorCantidad';
 import { asignarCantidad, peticionFinalizarVisita, TEXTOS_SELECTOR, type TipoCantidad } from './mermas';
@@ -100,43 +101,71 @@ export class RegistroMermas extends React.Component<PantallaProps<'RegistroMerma
   // Each try sends the record as it stands then; a failed one changes nothing on it. An answer that
   // says nothing (null, "", 0, false) is the generic error; any other value that is not an object
   // or array, "Error de credenciales". Once the server has the visit it is kept no more. With no
-  // answer, "Enviar después" leaves it to the outbox. A machine whose start waits in the outbox
-  // has that sent first, and its upload never goes around it: while the start cannot go, the
-  // network dialog offers the same choice; behind a start the server refused, it is queued.
+  // answer, "Enviar después" leaves it to the outbox. What of the machine waits in the outbox
+  // decides first (`planFinalizar`): the upload never goes around an entry that still waits.
   finalizarVisita = async (): Promise<void> => {
     this.subiendo = true;
     try {
       await conEspera(this.cuadroEspera, async () => {
         const envio = VisitaEnCurso.envioDe(cuerpoSubidaVisita(this.maquina));
-        if ((await entradasDeMaquina(this.maquina)).length > 0) await Buzon.intentar();
-        const delante = await entradasDeMaquina(this.maquina);
-        if (delante.some((entrada) => entrada.estado === 'pendiente')) {
-          Dialogos.mostrarDialogoErrorDeRed(TAG, {
-            funcion: () => void this.finalizarVisita(),
-            enviarDespues: () => void this.enviarDespues(envio, false),
-          });
-          return;
+        const antes = planFinalizar(await entradasDeMaquina(this.maquina), false);
+        if (antes.tipo === 'enviarDelante') await Buzon.intentar();
+        const plan =
+          antes.tipo === 'enviarDelante' ? planFinalizar(await entradasDeMaquina(this.maquina), true) : antes;
+        switch (plan.tipo) {
+          case 'enviar':
+            return this.subir(envio);
+          case 'preguntar':
+            return Dialogos.mostrarDialogoErrorDeRed(TAG, {
+              funcion: () => void this.finalizarVisita(),
+              enviarDespues: () => void this.enviarDespues(envio, false),
+            });
+          case 'encolarAvisando':
+            return this.enviarDespues(envio, false, true);
+          case 'sesion':
+            return Dialogos.mostrarDialogoReautentificar(TAG);
         }
-        if (delante.length > 0) return this.enviarDespues(envio, false);
-        await this.pedir(
-          peticionFinalizarVisita(this.maquina, envio.clave, async () => ({
-            enviarDespues: () => void this.enviarDespues(envio, true),
-          })),
-          Idioma.getString('finalizar_visita'),
-          () => void this.finalizarVisita(),
-          this.visitaTerminada,
-        );
       });
     } finally {
       this.subiendo = false;
     }
   };
 
-  /** The upload goes into the outbox with the bytes and key of its attempt, and the visit ends as if sent. */
-  enviarDespues = async (envio: CuerpoConClave, intentado: boolean): Promise<void> => {
+  private subir = (envio: CuerpoConClave): Promise<void> =>
+    this.pedir(
+      peticionFinalizarVisita(this.maquina, envio.clave, async () => ({
+        enviarDespues: () => void this.enviarDespues(envio, true),
+      })),
+      Idioma.getString('finalizar_visita'),
+      () => void this.finalizarVisita(),
+      () => {
+        visitaRecibida(this.maquina);
+        this.visitaTerminada();
+      },
+    );
+
+  /**
+   * The upload goes into the outbox with the bytes and key of its attempt, and the visit ends as if
+   * sent; `avisar` when the driver did not choose it: they are told before the list.
+   */
+  enviarDespues = async (envio: CuerpoConClave, intentado: boolean, avisar = false): Promise<void> => {
     const peticion = peticionFinalizarVisita(this.maquina, envio.clave);
-    if (!(await encolarDeVisita('subidaVisita', this.maquina, peticion, envio, intentado))) return;
-    this.visitaTerminada();
+    if (!(await encolarDeVisita('subidaVisita', this.maquina, peticion, envio, intentado))) {
+      // Not on the phone: the visit stays here, as it is, until it can be kept.
+      return Dialogos.mostrarDialogoConfirmacion(TAG, {
+        titulo: Idioma.getString('visita_no_guardada_titulo'),
+        mensaje: Idioma.getString('visita_no_guardada_mensaje'),
+        aceptar: Idioma.getString('reintentar'),
+        funcion: () => void this.enviarDespues(envio, intentado, avisar),
+      });
+    }
+    if (!avisar) return this.visitaTerminada();
+    Dialogos.mostrarDialogoGenerico(TAG, {
+      titulo: Idioma.getString('visita_encolada_titulo'),
+      mensaje: Idioma.getString('visita_encolada_mensaje'),
+      funcion: this.visitaTerminada,
+      persistente: true,
+    });
   };
 
   /** Sent, or queued to be sent: this machine's kept visit goes, the others stay. */

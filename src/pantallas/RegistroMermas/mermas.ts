@@ -2,6 +2,7 @@ import { URL_BASE } from '../../componentes/Constantes';
 import type { ItemInventario, RegistroMaquina } from '../../modelos/visita';
 import { conContenido } from '../../servidor/aceptacion';
 import { type AnteFaltaDeRed, Metodo, Peticion, Tipo } from '../../servidor/Servidor';
+import { cabeceraDeClave } from '../../servidor/cabeceraClave';
 
 /** What the quantity picker is open for: the expired pieces or the damaged ones. */
 export type TipoCantidad = 'caducado' | 'danado';
@@ -27,7 +28,7 @@ export function asignarCantidad(item: ItemInventario, tipo: TipoCantidad, cantid
  */
 export function peticionFinalizarVisita(maquina: RegistroMaquina, clave: string, sinRed?: AnteFaltaDeRed): Peticion {
   return new Peticion({
-    headers: { 'Idempotency-Key': clave },
+    headers: cabeceraDeClave(clave),
     sinRed,
     url: URL_BASE + 'route/app/finish/visit',
     usarBase: false,

@@ -191,7 +191,7 @@ describe('without network', () => {
         metodo: 'PUT',
         direccion: 'route/app/finish/visit',
         tipoDeContenido: 'application/json',
-        cuerpo: '[]',
+        cuerpo: '[{"id":1}]',
       },
     });
     await abrirRutas();
@@ -455,10 +455,35 @@ describe('finishing the route', () => {
   const TITULO_FINAL = 'Estás a punto de finalizar el viaje.';
   const TODAS_VISITADAS = MAQUINAS.map((m) => ({ ...m, visited: true }));
 
-  /** Opens the menu and presses the finish tile at the given local time. */
-  async function finalizarA(hora: Date, lista: MaquinaDeRuta[]) {
+  /**
+   * Opens the menu and presses the finish tile at the given local time; with `enBuzon`, that visit
+   * upload of driver 5 waits in the outbox first (queued after the sign-in's try, so not tried
+   * yet), and the outbox's sends are answered with `alBuzon`.
+   */
+  async function finalizarA(
+    hora: Date,
+    lista: MaquinaDeRuta[],
+    enBuzon?: { ruta: number; id: number },
+    alBuzon: Contestacion = json(200, {}),
+  ) {
     fijarReloj(new Date(2022, 0, 3, 12, 0), true);
     await abrirRutas(json(200, lista));
+    if (enBuzon !== undefined) {
+      const { ruta, id } = enBuzon;
+      await Buzon.encolar({
+        tipo: 'subidaVisita',
+        chofer: 5,
+        ruta,
+        maquina: { id, nombre: `Máquina ${id}` },
+        peticion: {
+          metodo: 'PUT',
+          direccion: 'route/app/finish/visit',
+          tipoDeContenido: 'application/json',
+          cuerpo: `[{"id":${id}}]`,
+        },
+      });
+      servidor.contestar(alBuzon);
+    }
     fireEvent.press(screen.getByTestId('menu'));
     expect(botonFinalizar()).toBeEnabled();
     expect(botonFinalizar()).toHaveStyle({ backgroundColor: colores.colorBotonSecundario });
@@ -537,6 +562,50 @@ describe('finishing the route', () => {
     expect(recibidasPut()).toHaveLength(0);
   });
 
+  const TITULO_RECHAZADAS = 'Visitas rechazadas';
+  MENSAJES[TITULO_RECHAZADAS] =
+    '1 visita fue rechazada por el servidor y no se enviará; su respuesta queda en el menú. ¿Finalizar la ruta?';
+
+  test.each<[string, Contestacion]>([
+    ['still has no network', 'cortar'],
+    ['is refused (404)', json(404, { type: 'NotFound' })],
+  ])("a visit of an earlier day's route that %s never holds today's finish", async (_caso, alBuzon) => {
+    await finalizarA(new Date(2022, 0, 3, 18, 0), TODAS_VISITADAS, { ruta: 11, id: 7 }, alBuzon);
+    await responder([TITULO_FINAL], ['Cancelar']);
+    expect(screen.queryByText('Visitas sin enviar')).not.toBeOnTheScreen();
+    // It stays for its own day (the app's one outbox keeps the other tests' too).
+    expect((await Buzon.leer(5)).entradas.filter((e) => e.maquina.id === 7).map((e) => e.ruta)).toContain(11);
+  });
+
+  test("today's visit refused by the server: the driver is told once, then the route finishes", async () => {
+    await finalizarA(new Date(2022, 0, 3, 18, 0), TODAS_VISITADAS, { ruta: 12, id: 1 }, json(404, { type: 'NotFound' }));
+    await responder([TITULO_RECHAZADAS], []);
+    servidor.contestar(json(200, { ...RUTA, finish_date: '2022-01-04T00:00:00.000Z' }));
+    await responder([TITULO_FINAL], []);
+    expect(await screen.findByText('Ruta terminada', {}, { timeout: 3000 })).toBeOnTheScreen();
+    // The refused visit stays in the menu with its answer.
+    expect((await Buzon.leer(5)).entradas.filter((e) => e.ruta === 12)).toMatchObject([
+      { ruta: 12, estado: 'apartada', ultimoFallo: { codigo: 404, respuesta: '{"type":"NotFound"}' } },
+    ]);
+  }, 15_000);
+
+  test("today's visit meets an expired session: the session dialog, and the route is not finished", async () => {
+    await finalizarA(new Date(2022, 0, 3, 18, 0), TODAS_VISITADAS, { ruta: 12, id: 1 }, json(401, { type: 'Unauthorized' }));
+    expect(await screen.findByText('Sesión expirada')).toBeOnTheScreen();
+    expect(screen.queryByText(TITULO_FINAL)).not.toBeOnTheScreen();
+    expect(recibidasPut().map((r) => r.ruta)).toEqual(['/route/app/finish/visit']);
+  });
+
+  test('the wait box stands over the screen while the finish waits on the outbox', async () => {
+    await finalizarA(new Date(2022, 0, 3, 18, 0), TODAS_VISITADAS, { ruta: 12, id: 1 }, {
+      ...json(200, { ok: true }),
+      retrasoMs: 500,
+    });
+    expect(await screen.findByText('Cargando…')).toBeOnTheScreen();
+    await responder([TITULO_FINAL], ['Cancelar']);
+    expect((await Buzon.leer(5)).entradas).toEqual([]);
+  });
+
   test('a failed finish is sent again by "Reintentar"; then "Ruta terminada" for 2.5 s and the welcome screen', async () => {
     await finalizarA(new Date(2022, 0, 3, 18, 0), TODAS_VISITADAS);
     servidor.contestar('cortar');
@@ -566,14 +635,17 @@ describe('finishing the route', () => {
 });
 
 describe('signing out', () => {
-  test('"Aceptar" removes the session and shows the sign-in form; the focus timer stops', async () => {
+  test('"Aceptar" removes the session and the kept route and shows the sign-in form; the focus timer stops', async () => {
+    await RutasGuardadas.guardarRuta(5, RUTA);
     await abrirRutas();
+    await waitFor(async () => expect((await RutasGuardadas.leer(5))?.maquinas).toBeTruthy());
     fireEvent.press(screen.getByTestId('menu'));
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
     expect(await screen.findByText('¿Está seguro que desea cerrar sesión?')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Aceptar'));
     expect(await screen.findByPlaceholderText('Ingrese su usuario')).toBeOnTheScreen();
     expect(almacenSeguro.entradas.has('Token')).toBe(false);
+    expect(await RutasGuardadas.leer(5)).toBeNull();
     const fuera = focos();
     await pausa(700);
     expect(focos()).toBe(fuera);

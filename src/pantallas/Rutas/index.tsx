@@ -14,8 +14,9 @@ import {
 } from '../../componentes';
 import { Dialogos } from '../../servicios/Dialogos';
 import { VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
-import { Buzon, type EntradaBuzon, type EstadoBuzon, visitasPorEnviar } from '../../servicios/buzon/Buzon';
+import { Buzon, type EstadoBuzon } from '../../servicios/buzon/Buzon';
 import type { Escucha } from '../../servicios/plataforma/botonAtras';
+import { Jornada, planFinalizarRuta, type VisitaDelDia } from '../../servicios/jornada/Jornada';
 import { RutasGuardadas } from '../../servicios/rutaGuardada';
 import { Idioma } from '../../servicios/Idioma';
 import { misDatosDe, type RegistroRuta } from '../../modelos/ruta';
@@ -31,7 +32,7 @@ import { visitada } from '../comun/maquina';
 import { ConMenu, IconoMenu, MenuRuta } from '../comun/MenuRuta';
 import { AvisoPorEnviar, ListaPorEnviar } from '../comun/AvisosBuzon';
 import type { Reanudacion } from '../comun/reanudacion';
-import { type Respuesta, solicitudesDe } from '../comun/resultado';
+import { conEspera, type Respuesta, solicitudesDe } from '../comun/resultado';
 import { AvisoRutaTerminada } from './AvisoRutaTerminada';
 import { antesDeLasCinco } from './finalizacion';
 import { ALTO_FILA, CabeceraLista, FilaMaquina } from './FilaMaquina';
@@ -117,7 +118,7 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
       Buzon.observar(this.chofer, (buzon) =>
         this.setState({ buzon, porEnviar: porEnviarEnRuta(buzon.entradas, this.ruta.id) }),
       ),
-      Buzon.alEnviar(this.visitaEnviada),
+      Jornada.alRecibir(this.visitaRecibida),
       // The kept list is read again as the outbox tries again.
       Buzon.alPoderReintentar(() => {
         if (this.state.leida !== null) void this.getProgramacion();
@@ -168,14 +169,15 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
 
   /** A list to show: the answer just read, or the one kept from the day's last reading (`leida`). */
   private mostrarMaquinas(respuesta: Respuesta, maquinas: MaquinaDeRuta[], leida: string | null): void {
+    Jornada.servidorAlcanzado(leida === null);
     this.setState({ maquinas, leida, sesionRechazada: false });
     void this.reanudarVisita(respuesta, maquinas);
   }
 
-  /** A visit of this route reached the server from the outbox: its machine shows visited, without a refresh. */
-  visitaEnviada = (entrada: EntradaBuzon): void => {
-    if (entrada.tipo !== 'subidaVisita' || entrada.ruta !== this.ruta.id) return;
-    const maquina = this.state.maquinas.find((m) => m.id === entrada.maquina.id);
+  /** A visit of this route reached the server, by any path: its machine shows visited, without a refresh. */
+  visitaRecibida = (visita: VisitaDelDia): void => {
+    if (visita.chofer !== this.chofer || visita.ruta !== this.ruta.id) return;
+    const maquina = this.state.maquinas.find((m) => m.id === visita.maquina);
     if (maquina === undefined) return;
     maquina.visited = true;
     this.setState(({ maquinas }) => ({ maquinas: [...maquinas] }));
@@ -237,17 +239,30 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
     });
   }
 
-  // What waits in the outbox goes first: the route is not finished while a visit is unsent.
+  // What waits in the outbox goes first, under the wait box: the route is not finished while a
+  // visit of it can still be sent (`planFinalizarRuta`).
   finalizarRutaEnviarPendientes = async (): Promise<void> => {
-    const { entradas } = await Buzon.enviarAhora(this.chofer);
-    const esperan = visitasPorEnviar(entradas).length;
-    if (esperan === 0) return this.finalizarRutaCheckHora();
-    Dialogos.mostrarDialogoConfirmacion(TAG, {
-      titulo: Idioma.getString('finalizar_ruta_pendientes_titulo'),
-      mensaje: Idioma.getCantidad('finalizar_ruta_pendientes_mensaje', esperan),
-      aceptar: Idioma.getString('reintentar'),
-      funcion: () => void this.finalizarRutaEnviarPendientes(),
-    });
+    const { entradas } = await conEspera(this.cuadroEspera, () => Buzon.enviarAhora(this.chofer));
+    const plan = planFinalizarRuta(entradas, this.ruta.id);
+    switch (plan.tipo) {
+      case 'finalizar':
+        return this.finalizarRutaCheckHora();
+      case 'sesion':
+        return Dialogos.mostrarDialogoReautentificar(TAG);
+      case 'esperan':
+        return Dialogos.mostrarDialogoConfirmacion(TAG, {
+          titulo: Idioma.getString('finalizar_ruta_pendientes_titulo'),
+          mensaje: Idioma.getCantidad('finalizar_ruta_pendientes_mensaje', plan.cuantas),
+          aceptar: Idioma.getString('reintentar'),
+          funcion: () => void this.finalizarRutaEnviarPendientes(),
+        });
+      case 'rechazadas':
+        return Dialogos.mostrarDialogoConfirmacion(TAG, {
+          titulo: Idioma.getString('finalizar_ruta_rechazadas_titulo'),
+          mensaje: Idioma.getCantidad('finalizar_ruta_rechazadas_mensaje', plan.cuantas),
+          funcion: this.finalizarRutaCheckHora,
+        });
+    }
   };
 
   finalizarRutaCheckHora = (): void => {
@@ -276,6 +291,7 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
       this.finalizarRuta,
       () => {
         void VisitaEnCurso.terminar();
+        void Jornada.rutaTerminada(this.chofer, this.ruta);
         this.abrirModalBase();
       },
     );

@@ -2,12 +2,13 @@ import { VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
 import { Buzon, visitasPorEnviar } from '../../servicios/buzon/Buzon';
 import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';
+import { RutasGuardadas } from '../../servicios/rutaGuardada';
 import { Servidor } from '../../servidor/Servidor';
 
 /**
  * Asks the driver to confirm the sign-out, saying first how many of their visits wait in the
- * outbox. "Aceptar" removes the stored session and any visit kept from an earlier run (the next
- * driver on this phone finds no trace of it) and, once they are gone, runs `alSalir` (the screen's
+ * outbox. "Aceptar" removes the stored session, any visit kept from an earlier run and the route
+ * kept for days without network (the next driver on this phone finds no trace of them) and, once they are gone, runs `alSalir` (the screen's
  * way to the sign-in form); the catalogue stays, and so do the driver's visits waiting to be sent,
  * which go when they sign in again.
  */
@@ -19,14 +20,18 @@ export async function mostrarConfirmacionLogout(tag: string, chofer: number, alS
       esperan === 0
         ? Idioma.getString('confirmacion_logout_mensaje')
         : Idioma.getCantidad('confirmacion_logout_pendientes_mensaje', esperan),
-    funcion: () => void logout(tag, alSalir),
+    funcion: () => void logout(tag, chofer, alSalir),
   });
 }
 
 // A session whose erase failed would come back at the next start: the driver is told, and stays.
-async function logout(tag: string, alSalir: () => void): Promise<void> {
-  const [sinSesion, sinVisita] = await Promise.all([Servidor.borrarToken(), VisitaEnCurso.terminar()]);
-  if (sinSesion && sinVisita) {
+async function logout(tag: string, chofer: number, alSalir: () => void): Promise<void> {
+  const [sinSesion, sinVisita, sinRuta] = await Promise.all([
+    Servidor.borrarToken(),
+    VisitaEnCurso.terminar(),
+    RutasGuardadas.borrar(chofer),
+  ]);
+  if (sinSesion && sinVisita && sinRuta) {
     Buzon.salir();
     return alSalir();
   }
@@ -34,6 +39,6 @@ async function logout(tag: string, alSalir: () => void): Promise<void> {
     titulo: Idioma.getString('logout_fallido_titulo'),
     mensaje: Idioma.getString('logout_fallido_mensaje'),
     boton: Idioma.getString('reintentar'),
-    funcion: () => void logout(tag, alSalir),
+    funcion: () => void logout(tag, chofer, alSalir),
   });
 }

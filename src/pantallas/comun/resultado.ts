@@ -41,14 +41,14 @@ export function leerResultado(
  * Runs `trabajo` with `etiqueta` in the screen's wait box, and takes it out again however the work
  * ends. The box of a screen that has gone meanwhile went with it, and is left alone.
  */
-export async function conEspera(
+export async function conEspera<T>(
   cuadroEspera: RefObject<CuadroEsperaHandle | null>,
-  trabajo: () => Promise<void>,
+  trabajo: () => Promise<T>,
   etiqueta = '',
-): Promise<void> {
+): Promise<T> {
   cuadroEspera.current?.aumentarQueue(etiqueta);
   try {
-    await trabajo();
+    return await trabajo();
   } finally {
     cuadroEspera.current?.disminuirQueue(etiqueta);
   }

@@ -21,12 +21,22 @@ test.each<[string, Partial<EntradaBuzon>, string]>([
     'Inicio de visita a las 09:05 · 1 intento · Sesión expirada',
   ],
   [
+    'a server failing for a while: it will be tried again',
+    { intentos: 2, ultimoFallo: { motivo: 'servidor', cuando: CUANDO, codigo: 503 } },
+    'Visita terminada a las 09:05 · 2 intentos · El servidor falló (503); se intentará de nuevo',
+  ],
+  [
     'a refusal, with the server’s answer',
     {
       ultimoFallo: { motivo: 'rechazo', cuando: CUANDO, codigo: 422, respuesta: ' {"type":"X"} ' },
       estado: 'apartada',
     },
     'Visita terminada a las 09:05 · Sin intentos · El servidor la rechazó (422): {"type":"X"}',
+  ],
+  [
+    'an entry that was not its own visit’s request',
+    { ultimoFallo: { motivo: 'rechazo', cuando: CUANDO, codigo: 0, respuesta: '' }, estado: 'apartada' },
+    'Visita terminada a las 09:05 · Sin intentos · Lo guardado no corresponde a su visita; no se enviará',
   ],
   [
     'a server error with no body',

@@ -2,6 +2,7 @@
 // Pure: texts from the entries, at the phone's local time.
 import type { EntradaBuzon, EstadoBuzon } from '../../servicios/buzon/Buzon';
 import { visitasPorEnviar, visitasPorEnviarDeRuta } from '../../servicios/buzon/Buzon';
+import { SIN_COINCIDIR } from '../../servicios/buzon/Enviador';
 import { Idioma } from '../../servicios/Idioma';
 import { Utilidades } from '../../servicios/Utilidades';
 
@@ -28,7 +29,10 @@ function falloDe({ ultimoFallo }: EntradaBuzon): string {
       return Idioma.getString('buzon_fallo_sin_red');
     case 'sesionVencida':
       return Idioma.getString('buzon_fallo_sesion');
+    case 'servidor':
+      return Idioma.getTexto('buzon_fallo_servidor', String(ultimoFallo.codigo));
     case 'rechazo': {
+      if (ultimoFallo.codigo === SIN_COINCIDIR) return Idioma.getString('buzon_fallo_no_coincide');
       const respuesta = ultimoFallo.respuesta.trim();
       const codigo = Idioma.getTexto('buzon_fallo_rechazo', String(ultimoFallo.codigo));
       return respuesta === '' ? codigo : `${codigo}: ${respuesta}`;

@@ -5,7 +5,7 @@ import { VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
 import { Buzon, type CuerpoConClave, type EntradaBuzon } from '../../servicios/buzon/Buzon';
 import type { PeticionGuardada, TipoEnvio } from '../../servicios/buzon/entrada';
 import { Parser } from '../../modelos/Modelos';
-import { RutasGuardadas } from '../../servicios/rutaGuardada';
+import { Jornada } from '../../servicios/jornada/Jornada';
 import type { Peticion } from '../../servidor/Servidor';
 
 /** A screen's request as the outbox keeps it: its path under the server's base and `cuerpo`, its very bytes. */
@@ -13,12 +13,6 @@ export function peticionGuardada(peticion: Peticion, cuerpo: string): PeticionGu
   const { url, metodo, tipo } = peticion;
   const direccion = url.startsWith(URL_BASE) ? url.slice(URL_BASE.length) : url;
   return { metodo, direccion, tipoDeContenido: tipo, cuerpo };
-}
-
-/** Whether a route of today is kept for the driver whose visits are kept now (see `RutasGuardadas`). */
-export async function hayRutaGuardada(): Promise<boolean> {
-  const duenno = VisitaEnCurso.duenno();
-  return duenno !== null && (await RutasGuardadas.leer(duenno.chofer)) !== null;
 }
 
 /** The outbox's entries of this machine, of the driver and route whose visits are kept now. */
@@ -33,8 +27,9 @@ export async function entradasDeMaquina(maquina: RegistroMaquina): Promise<Entra
 /**
  * Puts a request of this machine's visit into the outbox, with the bytes and key of `envio`:
  * `intentado` when an attempt got no answer (it counts, with its failure), otherwise it waits
- * behind an entry of its machine without being tried. False when it cannot be queued (no route
- * screen has said whose the visits are, or the record has no id).
+ * behind an entry of its machine without being tried. True once the entry is in the store; false
+ * when it cannot be queued (no route screen has said whose the visits are, or the record has no
+ * id) or the store refused it (a full phone): the visit must not end then.
  */
 export async function encolarDeVisita(
   tipo: TipoEnvio,
@@ -46,7 +41,7 @@ export async function encolarDeVisita(
   const duenno = VisitaEnCurso.duenno();
   const id = idDeParada(maquina);
   if (duenno === null || id === null) return false;
-  await Buzon.encolar({
+  const entrada = await Buzon.encolar({
     tipo,
     chofer: duenno.chofer,
     ruta: duenno.ruta,
@@ -56,5 +51,12 @@ export async function encolarDeVisita(
     intentos: intentado ? 1 : 0,
     ultimoFallo: intentado ? { motivo: 'sinRed', cuando: new Date().toISOString() } : null,
   });
-  return true;
+  return Buzon.asegurar(entrada.id);
+}
+
+/** This machine's visit reached the server by the screen's own upload: the day's ledger is told. */
+export function visitaRecibida(maquina: RegistroMaquina): void {
+  const duenno = VisitaEnCurso.duenno();
+  const id = idDeParada(maquina);
+  if (duenno !== null && id !== null) void Jornada.visitaRecibida({ ...duenno, maquina: id });
 }

@@ -32,20 +32,33 @@ const ENVIADA: ResultadoEnvio = { tipo: 'enviada' };
 const SIN_RED: ResultadoEnvio = { tipo: 'sinRed' };
 const VENCIDA: ResultadoEnvio = { tipo: 'sesionVencida' };
 const ERROR_500: ResultadoEnvio = { tipo: 'rechazada', codigo: 500, respuesta: '{"type":"InternalError"}' };
+const rechazo = (codigo: number, respuesta = '', esperaPedidaMs?: number): ResultadoEnvio => ({
+  tipo: 'rechazada',
+  codigo,
+  respuesta,
+  esperaPedidaMs,
+});
 const RECHAZO_422: ResultadoEnvio = {
   tipo: 'rechazada',
   codigo: 422,
   respuesta: '{"type":"UnprocessableEntity"}',
 };
 
-/** An entry as the test names it: its kind's letter and its machine, "s41" (start) or "u41" (upload). */
+/**
+ * An entry as the test names it: its kind's letter and its machine, "s41" (start) or "u41"
+ * (upload); "S41" is a start queued as the app queues one, after an attempt that got no answer.
+ */
 const nombre = (entrada: EntradaBuzon) =>
   `${entrada.tipo === 'inicioVisita' ? 's' : 'u'}${entrada.maquina.id}`;
 
 function entrada(nombreEntrada: string, chofer = 7): NuevaEntrada {
   const id = Number(nombreEntrada.slice(1));
-  const inicio = nombreEntrada.startsWith('s');
+  const inicio = /^s/i.test(nombreEntrada);
+  const trasFallo = nombreEntrada.startsWith('S')
+    ? { intentos: 1, ultimoFallo: { motivo: 'sinRed' as const, cuando: '2024-05-07T15:00:00.000Z' } }
+    : {};
   return {
+    ...trasFallo,
     tipo: inicio ? 'inicioVisita' : 'subidaVisita',
     chofer,
     ruta: 700,
@@ -111,18 +124,39 @@ describe('what comes of each attempt', () => {
       ['u41 pendiente 1 sinRed', 'u42 pendiente 0 -'],
     ],
     [
-      'a server error: set aside with its answer, and the next one goes',
+      'a refusal: set aside with its answer, and the next one goes',
       ['u41', 'u42'],
-      [ERROR_500],
+      [RECHAZO_422],
       ['u41', 'u42'],
       ['u41 apartada 1 rechazo'],
     ],
+    ...[500, 502, 503, 504, 408, 429].map((codigo): [string, string[], ResultadoEnvio[], string[], string[]] => [
+      `a server failing for a while (${codigo}): the entry stays, as with no answer, and nothing after it is tried`,
+      ['u41', 'u42'],
+      [rechazo(codigo, '<html>Service Unavailable</html>')],
+      ['u41'],
+      ['u41 pendiente 1 servidor', 'u42 pendiente 0 -'],
+    ]),
+    ...[409, 404, 422, 400, 200].map((codigo): [string, string[], ResultadoEnvio[], string[], string[]] => [
+      `a visit start repeated after an attempt with no answer, answered ${codigo}: recorded, and its upload goes`,
+      ['S40', 'u40'],
+      [rechazo(codigo, codigo === 200 ? 'null' : '{"type":"Conflict"}')],
+      ['s40', 'u40'],
+      [],
+    ]),
     [
-      "a visit start refused: its upload waits behind it, another machine's goes",
+      'a visit start never tried, refused: set aside, and its upload is not held behind it',
       ['s40', 'u40', 'u42'],
       [RECHAZO_422],
-      ['s40', 'u42'],
-      ['s40 apartada 1 rechazo', 'u40 pendiente 0 -'],
+      ['s40', 'u40', 'u42'],
+      ['s40 apartada 1 rechazo'],
+    ],
+    [
+      'a visit start waiting for the network holds its upload',
+      ['S40', 'u40'],
+      [SIN_RED],
+      ['s40'],
+      ['s40 pendiente 2 sinRed', 'u40 pendiente 0 -'],
     ],
     [
       'the session expired: the entry stays, and nothing more is sent',
@@ -147,10 +181,20 @@ describe('what comes of each attempt', () => {
   test("the set-aside entry keeps the server's answer", async () => {
     const buzon = abrir();
     await buzon.encolar(entrada('u41'));
-    buzon.conectar(enviarGuionado([ERROR_500]).enviar);
+    buzon.conectar(enviarGuionado([RECHAZO_422]).enviar);
     await buzon.entrar(7);
     const [apartada] = (await abrir().leer(7)).entradas;
-    expect(apartada.ultimoFallo).toMatchObject({ codigo: 500, respuesta: '{"type":"InternalError"}' });
+    expect(apartada.ultimoFallo).toMatchObject({ codigo: 422, respuesta: '{"type":"UnprocessableEntity"}' });
+  });
+
+  test('a start taken as recorded is told like one sent', async () => {
+    const buzon = abrir();
+    await buzon.encolar(entrada('S40'));
+    const oidas: string[] = [];
+    buzon.alEnviar((e) => oidas.push(nombre(e)));
+    buzon.conectar(enviarGuionado([rechazo(409)]).enviar);
+    await buzon.entrar(7);
+    expect(oidas).toEqual(['s40']);
   });
 
   test('a send that fails outright counts as no answer', async () => {
@@ -173,6 +217,43 @@ describe('what comes of each attempt', () => {
     await buzon.entrar(7);
     expect(envio.enviadas).toEqual(['u41', 'u41']);
     expect((await buzon.leer(7)).entradas).toEqual([]);
+  });
+});
+
+describe('an entry edited in the store', () => {
+  const subida = entrada('u41');
+  const inicio = entrada('s41');
+  test.each<[string, NuevaEntrada]>([
+    ['another address (climbing out of the base)', { ...subida, peticion: { ...subida.peticion, direccion: '../auth/clientes/refresh' } }],
+    ['another method', { ...subida, peticion: { ...subida.peticion, metodo: 'POST' } }],
+    ['another content type', { ...subida, peticion: { ...subida.peticion, tipoDeContenido: 'text/plain' } }],
+    ['an upload of another machine', { ...subida, peticion: { ...subida.peticion, cuerpo: '[{"id":42}]' } }],
+    ['an upload of two machines', { ...subida, peticion: { ...subida.peticion, cuerpo: '[{"id":41},{"id":41}]' } }],
+    ['an upload that is no record', { ...subida, peticion: { ...subida.peticion, cuerpo: '{"id":41}' } }],
+    ["another machine's start", { ...inicio, peticion: { ...inicio.peticion, direccion: 'route/app/42/start/visit' } }],
+    ['a start with a body', { ...inicio, peticion: { ...inicio.peticion, cuerpo: 'a=1' } }],
+  ])('%s: set aside and never sent; the next one goes', async (_caso, editada) => {
+    const buzon = abrir();
+    await buzon.encolar(editada);
+    await buzon.encolar(entrada('u43'));
+    const envio = enviarGuionado();
+    buzon.conectar(envio.enviar);
+    await buzon.entrar(7);
+    expect(envio.enviadas).toEqual(['u43']);
+    expect((await buzon.leer(7)).entradas).toMatchObject([{ estado: 'apartada', ultimoFallo: { codigo: 0 } }]);
+    // "Enviar ahora" tries it once more, and sends it no more than before.
+    await buzon.enviarAhora(7);
+    expect(envio.enviadas).toEqual(['u43']);
+  });
+
+  test('what goes out is the request rebuilt from its kind and machine, with the stored bytes', async () => {
+    const buzon = abrir();
+    await buzon.encolar(entrada('s41'));
+    await buzon.encolar(entrada('u41'));
+    const envio = enviarGuionado();
+    buzon.conectar(envio.enviar);
+    await buzon.entrar(7);
+    expect(envio.enviar.mock.calls.map(([e]) => e.peticion)).toEqual([entrada('s41').peticion, entrada('u41').peticion]);
   });
 });
 
@@ -258,6 +339,27 @@ describe('when it tries', () => {
     expect((await buzon.leer(7)).entradas).toEqual([]);
     await jest.advanceTimersByTimeAsync(3_600_000);
     expect(momentos).toHaveLength(9);
+  });
+
+  test.each<[string, ResultadoEnvio, number]>([
+    ['a server error, with no wait asked', ERROR_500, 15],
+    ['a 503 asking for 90 s', rechazo(503, '', 90_000), 90],
+    ['a 429 asking for 2 s: the backoff still holds', rechazo(429, '', 2_000), 15],
+    ['a 503 asking for a day: heeded for an hour at most', rechazo(503, '', 86_400_000), 3600],
+  ])('%s: sent again by itself after %i s', async (_caso, fallo, segundos) => {
+    jest.useFakeTimers();
+    const buzon = abrir();
+    await buzon.encolar(entrada('u41'));
+    const envio = enviarGuionado([fallo]);
+    buzon.conectar(envio.enviar);
+    buzon.entrar(7);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(resumen(await buzon.leer(7))).toEqual(['u41 pendiente 1 servidor']);
+    await jest.advanceTimersByTimeAsync(segundos * 1000 - 100);
+    expect(envio.enviadas).toEqual(['u41']);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(envio.enviadas).toEqual(['u41', 'u41']);
+    expect((await buzon.leer(7)).entradas).toEqual([]);
   });
 
   test.each<[string, (buzon: BuzonEnvios) => unknown]>([
@@ -354,7 +456,7 @@ describe('what the screens see', () => {
     const buzon = abrir();
     await buzon.encolar(entrada('u41'));
     await buzon.encolar(entrada('u42'));
-    buzon.conectar(enviarGuionado([ERROR_500, SIN_RED, ENVIADA, SIN_RED]).enviar);
+    buzon.conectar(enviarGuionado([RECHAZO_422, SIN_RED, ENVIADA, SIN_RED]).enviar);
     await buzon.entrar(7);
     expect(resumen(await buzon.leer(7))).toEqual(['u41 apartada 1 rechazo', 'u42 pendiente 1 sinRed']);
     expect(resumen(await buzon.enviarAhora(7))).toEqual(['u42 pendiente 2 sinRed']);

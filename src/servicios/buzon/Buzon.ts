@@ -10,6 +10,8 @@
  *     await Buzon.encolar({ tipo, chofer, ruta, maquina, peticion, anterior })
  *                                       "Enviar después": the request as its attempt sent it,
  *                                       `anterior` the body and key of that attempt
+ *     await Buzon.asegurar(entrada.id)  before the visit ends: whether the entry is in the store
+ *                                       (a full phone refuses it; it is kept in memory meanwhile)
  *     Buzon.intentar()                  before a machine's own request, when entries of that
  *                                       machine wait: they go first
  *     Buzon.observar(chofer, (estado) => …)
@@ -52,6 +54,7 @@ export interface BuzonEnvios {
   entrar(chofer: number): Promise<void>;
   salir(): void;
   encolar(nueva: NuevaEntrada): Promise<EntradaBuzon>;
+  asegurar(id: string): Promise<boolean>;
   leer(chofer: number): Promise<EstadoBuzon>;
   /** Calls `oyente` with the driver's outbox now and after every change. */
   observar(chofer: number, oyente: (estado: EstadoBuzon) => void): Escucha;
@@ -75,6 +78,7 @@ export function crearBuzon(dependencias: DependenciasEnviador): BuzonEnvios {
     entrar: enviador.entrar,
     salir: enviador.salir,
     encolar: cola.encolar,
+    asegurar: cola.asegurar,
     leer,
     observar(chofer, oyente) {
       let vigente = true;

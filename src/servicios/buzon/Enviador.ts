@@ -1,7 +1,9 @@
 import { crearOyentes } from '../oyentes';
 import type { Escucha } from '../plataforma/botonAtras';
 import type { Cola } from './cola';
+import { desenlaceDe } from './desenlace';
 import { type EntradaBuzon, siguienteDe } from './entrada';
+import { peticionDeEntrada } from './reconstruccion';
 
 /** What came of sending an entry, as the send function tells it. */
 export type ResultadoEnvio =
@@ -9,8 +11,11 @@ export type ResultadoEnvio =
   | { tipo: 'enviada' }
   /** No answer at all (no connection, no answer in time, a dropped connection). */
   | { tipo: 'sinRed' }
-  /** The server answered with a refusal or an error: its status and its body as text. */
-  | { tipo: 'rechazada'; codigo: number; respuesta: string }
+  /**
+   * The server answered with a refusal or an error: its status and its body as text, and the wait
+   * it asked for (`Retry-After`), if any.
+   */
+  | { tipo: 'rechazada'; codigo: number; respuesta: string; esperaPedidaMs?: number | null }
   /** The session can no longer be used or renewed: the driver has to sign in again. */
   | { tipo: 'sesionVencida' };
 
@@ -22,12 +27,18 @@ export type ResultadoEnvio =
  */
 export type EnviarEntrada = (entrada: EntradaBuzon) => Promise<ResultadoEnvio>;
 
+/** The status an entry is set aside with when the store holds another request than its own. */
+export const SIN_COINCIDIR = 0;
+
 export const PRIMERA_ESPERA_MS = 15_000;
 export const ESPERA_MAXIMA_MS = 5 * 60_000;
 
 /** The wait before the next try after `fallos` attempts in a row that got no answer (1 or more). */
 export const esperaTras = (fallos: number): number =>
   Math.min(PRIMERA_ESPERA_MS * 2 ** (fallos - 1), ESPERA_MAXIMA_MS);
+
+/** A server's `Retry-After` is heeded up to this long; beyond it the backoff's own waits go on. */
+export const ESPERA_PEDIDA_MAXIMA_MS = 60 * 60_000;
 
 export interface DependenciasEnviador {
   cola: Cola;
@@ -66,10 +77,11 @@ export interface Enviador {
  * foreground, when asked, straight after each entry sent, and otherwise after a wait that starts
  * at `PRIMERA_ESPERA_MS` and doubles with each attempt that got no answer, up to `ESPERA_MAXIMA_MS`
  * (an entry newly queued starts that wait). What comes of an attempt:
- * - sent: the entry goes, the listeners hear of it, and the next one goes at once;
- * - no answer: the entry stays, with one more attempt; the queue waits;
- * - refused, or a server error: the entry is set aside with the answer (the later entries of its
- *   machine wait behind it), and the next one goes;
+ * - sent: the entry goes, the listeners hear of it, and the next one goes at once (a visit start
+ *   whose repeat the server refused counts as sent: see `desenlaceDe`);
+ * - no answer, or a server failing for a while (5xx, 408, 429): the entry stays, with one more
+ *   attempt; the queue waits (at least as long as the server's `Retry-After` asks);
+ * - refused: the entry is set aside with the answer, and the next one goes;
  * - the session expired: the entry stays; nothing is sent until the driver signs in again.
  * Another driver's entries are never sent; they wait for that driver.
  */
@@ -89,14 +101,14 @@ export function crearEnviador({ cola, alVolverLaRed, alVolverAlFrente }: Depende
     espera = null;
   }
 
-  function esperar(): void {
+  function esperar(pedidaMs: number | null = null): void {
     cancelarEspera();
     espera = setTimeout(
       () => {
         espera = null;
         porSenal();
       },
-      esperaTras(Math.max(fallos, 1)),
+      Math.max(esperaTras(Math.max(fallos, 1)), Math.min(pedidaMs ?? 0, ESPERA_PEDIDA_MAXIMA_MS)),
     );
   }
 
@@ -105,24 +117,32 @@ export function crearEnviador({ cola, alVolverLaRed, alVolverAlFrente }: Depende
     for (;;) {
       const entrada = chofer === de ? siguienteDe(await cola.entradas(de)) : null;
       if (entrada === null) return;
-      const resultado = await envio(entrada).catch((): ResultadoEnvio => ({ tipo: 'sinRed' }));
-      switch (resultado.tipo) {
-        case 'enviada':
+      const peticion = peticionDeEntrada(entrada);
+      if (peticion === null) {
+        // Not the request its kind and machine make (edited in the store): never sent.
+        await cola.apartar(entrada.id, SIN_COINCIDIR, '');
+        continue;
+      }
+      const resultado = await envio({ ...entrada, peticion }).catch((): ResultadoEnvio => ({ tipo: 'sinRed' }));
+      const desenlace = desenlaceDe(entrada, resultado);
+      switch (desenlace.tipo) {
+        case 'recibida':
           fallos = 0;
           await cola.quitar(entrada.id);
           enviadas.avisar(entrada);
           break;
-        case 'rechazada':
+        case 'apartar':
           // The server answered: the network is there.
           fallos = 0;
-          await cola.apartar(entrada.id, resultado.codigo, resultado.respuesta);
+          await cola.apartar(entrada.id, desenlace.codigo, desenlace.respuesta);
           break;
-        case 'sinRed':
+        case 'esperar':
           fallos++;
-          await cola.anotarFallo(entrada.id, 'sinRed');
-          if (chofer === de) esperar();
+          if (desenlace.codigo === null) await cola.anotarFallo(entrada.id, 'sinRed');
+          else await cola.anotarFallo(entrada.id, 'servidor', desenlace.codigo);
+          if (chofer === de) esperar(desenlace.esperaPedidaMs);
           return;
-        case 'sesionVencida':
+        case 'sesion':
           await cola.anotarFallo(entrada.id, 'sesionVencida');
           // Until the driver signs in again.
           if (chofer === de) chofer = null;

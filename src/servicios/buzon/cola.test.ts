@@ -168,6 +168,18 @@ describe('a write the store refuses', () => {
     expect(await abrir().entradas(7)).toEqual([entrada]);
   });
 
+  test('"asegurar" tells whether the entry outlives the app, writing again what the store lacks', async () => {
+    const buzon = abrir();
+    almacen.averiar(true);
+    const entrada = await buzon.encolar(nueva());
+    expect(await buzon.asegurar(entrada.id)).toBe(false);
+    expect(await abrir().entradas(7)).toEqual([]);
+    almacen.averiar(false);
+    expect(await buzon.asegurar(entrada.id)).toBe(true);
+    expect(await abrir().entradas(7)).toEqual([entrada]);
+    expect(await buzon.asegurar('otra')).toBe(false);
+  });
+
   test('is written with the next change, whichever comes first', async () => {
     const buzon = abrir();
     almacen.averiar(true);

@@ -57,14 +57,22 @@ export interface Cola {
    * while the store refuses.
    */
   encolar(nueva: NuevaEntrada): Promise<EntradaBuzon>;
-  /** An attempt that got no answer, or met an expired session: one more attempt, the entry stays. */
-  anotarFallo(id: string, motivo: Fallo['motivo']): Promise<void>;
+  /**
+   * An attempt that got no answer, met an expired session, or a server failing for a while (its
+   * status, `codigo`): one more attempt, the entry stays.
+   */
+  anotarFallo(id: string, motivo: Fallo['motivo'], codigo?: number): Promise<void>;
   /** The server refused the entry or failed on it: set aside with its answer, not sent again by itself. */
   apartar(id: string, codigo: number, respuesta: string): Promise<void>;
   /** The driver asked to send again what the server refused: those entries wait their turn again. */
   devolver(chofer: number): Promise<void>;
   /** The server has it: the entry goes. */
   quitar(id: string): Promise<void>;
+  /**
+   * Whether the entry is in the store, named by its index, so that it outlives the app: what the
+   * store still lacks is written again first.
+   */
+  asegurar(id: string): Promise<boolean>;
   /** Calls `oyente` after every change of the entries (queued, attempted, set aside, gone). */
   alCambiar(oyente: () => void): Escucha;
 }
@@ -307,11 +315,16 @@ export function crearCola(
         return entrada;
       }),
 
-    anotarFallo: (id, motivo) =>
+    anotarFallo: (id, motivo, codigo = 0) =>
       actualizar((entrada) =>
         entrada.id !== id
           ? entrada
-          : { ...entrada, intentos: entrada.intentos + 1, ultimoFallo: { motivo, cuando: cuando() } },
+          : {
+              ...entrada,
+              intentos: entrada.intentos + 1,
+              ultimoFallo:
+                motivo === 'servidor' ? { motivo, cuando: cuando(), codigo } : { motivo, cuando: cuando() },
+            },
       ),
 
     apartar: (id, codigo, respuesta) =>
@@ -346,6 +359,14 @@ export function crearCola(
         anadidas.delete(id);
         quitadas.add(id);
         await cambiar([], [id]);
+      }),
+
+    asegurar: (id) =>
+      enOrden(async () => {
+        await escribir();
+        return (
+          elementos.some((e) => e.id === id) && !sinEscribir.has(claveDeEntrada(id)) && !sinEscribir.has(CLAVE_BUZON)
+        );
       }),
 
     alCambiar: escuchar,

@@ -30,12 +30,17 @@ export interface PeticionGuardada {
   cuerpo: string;
 }
 
-/** An attempt that got no answer, or whose session had expired; the entry waits for the next. */
-export interface Fallo {
-  motivo: 'sinRed' | 'sesionVencida';
-  /** When, in UTC (ISO 8601). */
-  cuando: string;
-}
+/**
+ * An attempt that got no answer, whose session had expired, or that the server failed on for a
+ * while (5xx, 408, 429: `codigo`); the entry waits for the next.
+ */
+export type Fallo =
+  | {
+      motivo: 'sinRed' | 'sesionVencida';
+      /** When, in UTC (ISO 8601). */
+      cuando: string;
+    }
+  | { motivo: 'servidor'; cuando: string; codigo: number };
 
 /** The server's refusal or error: the entry is set aside with it, and not sent again. */
 export interface Rechazo {
@@ -98,6 +103,7 @@ function esFallo(valor: unknown): valor is Fallo | Rechazo | null {
   if (valor === null) return true;
   if (!esObjeto(valor) || !esFecha(valor.cuando)) return false;
   if (valor.motivo === 'rechazo') return esEntero(valor.codigo) && esTexto(valor.respuesta);
+  if (valor.motivo === 'servidor') return esEntero(valor.codigo);
   return valor.motivo === 'sinRed' || valor.motivo === 'sesionVencida';
 }
 
@@ -154,19 +160,10 @@ export function visitasPorEnviarDeRuta(entradas: readonly EntradaBuzon[], ruta: 
   return visitasPorEnviar(entradas).filter((entrada) => entrada.ruta === ruta);
 }
 
-const maquinaDe = (entrada: EntradaBuzon) => JSON.stringify([entrada.ruta, entrada.maquina.id]);
-
 /**
- * The next entry to send: the oldest pending one, passing over those of a machine whose earlier
- * entry the server refused (a visit's upload never goes before its start has gone).
+ * The next entry to send: the oldest pending one. An entry set aside holds nothing behind it: a
+ * visit start that the server answered, whatever it said, has reached it, and its upload may go.
  */
 export function siguienteDe(entradas: readonly EntradaBuzon[]): EntradaBuzon | null {
-  const detenidas = new Set<string>();
-  for (const entrada of entradas) {
-    const maquina = maquinaDe(entrada);
-    if (detenidas.has(maquina)) continue;
-    if (entrada.estado === 'pendiente') return entrada;
-    detenidas.add(maquina);
-  }
-  return null;
+  return entradas.find((entrada) => entrada.estado === 'pendiente') ?? null;
 }

@@ -1,4 +1,4 @@
-import { addNetworkStateListener, type NetworkState } from 'expo-network';
+import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from 'expo-network';
 
 import type { Escucha } from './botonAtras';
 
@@ -8,12 +8,16 @@ const enLinea = (estado: NetworkState) => estado.isInternetReachable ?? estado.i
 
 /** The network connection coming and going. */
 export interface AvisosDeConexion {
+  /** Whether the phone is online now, as far as the system knows (true when it cannot tell). */
+  enLinea(): Promise<boolean>;
   /** Calls `oyente` each time the connection comes back: the moment to send what waited for it. */
   alVolverLaRed(oyente: () => void): Escucha;
 }
 
 /** The phone's network connection coming and going. */
 export const Conectividad = {
+  enLinea: (): Promise<boolean> => getNetworkStateAsync().then(enLinea, () => true),
+
   /**
    * Calls `oyente` each time the phone comes back online after it was not (or before anything was
    * known): the moment to send what waited for the network.
