@@ -17,7 +17,7 @@
  *     Buzon.observar(chofer, (estado) => …)
  *                                       the route list's marks and header count
  *                                       (`visitasPorEnviar(estado.entradas)`), the menu's list
- *     Buzon.alEnviar((entrada) => …)    a visit sent: its machine's mark turns visited (and
+ *     Buzon.alEnviar((entrada) => …)    a visit sent (by this tab or another): its mark turns visited (and
  *                                       `RutasGuardadas.marcarVisitada` in the kept list)
  *     await Buzon.enviarAhora(chofer)   "Enviar ahora", and "Finalizar ruta" before it finishes:
  *                                       what the server refused is tried once more too; resolves
@@ -101,7 +101,11 @@ export function crearBuzon(dependencias: DependenciasEnviador): BuzonEnvios {
       await enviador.intentar();
       return leer(chofer);
     },
-    alEnviar: enviador.alEnviar,
+    // Sent by this run, or by another tab over the same store.
+    alEnviar(oyente) {
+      const escuchas = [enviador.alEnviar(oyente), cola.alEnviarseFuera(oyente)];
+      return { quitar: () => escuchas.forEach((escucha) => escucha.quitar()) };
+    },
     alPoderReintentar: enviador.alPoderReintentar,
   };
 }

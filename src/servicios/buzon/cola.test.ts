@@ -321,6 +321,23 @@ describe('two tabs over one store', () => {
     },
   );
 
+  test('an entry the other tab sent is told to this tab as sent, once; one set aside is not', async () => {
+    const una = abrir();
+    const otra = otraPestana();
+    const enviadas: string[] = [];
+    una.alEnviarseFuera((entrada) => enviadas.push(entrada.id));
+    const [enviada, apartada] = [await una.encolar(inicio(40)), await una.encolar(inicio(42))];
+    await otra.entradas(7);
+    await otra.quitar(enviada.id);
+    await otra.apartar(apartada.id, 422, '{}');
+    await una.entradas(7);
+    await una.entradas(7);
+    expect(enviadas).toEqual([enviada.id]);
+    await una.quitar(apartada.id);
+    await una.entradas(7);
+    expect(enviadas).toEqual([enviada.id]);
+  });
+
   test("another tab's change is told to this tab's listeners", async () => {
     const fuera = crearSuceso();
     const una = crearCola(almacen, { alCambiarFuera: (oyente) => fuera.escuchar(() => oyente(CLAVE_BUZON)) });

@@ -75,6 +75,11 @@ export interface Cola {
   asegurar(id: string): Promise<boolean>;
   /** Calls `oyente` after every change of the entries (queued, attempted, set aside, gone). */
   alCambiar(oyente: () => void): Escucha;
+  /**
+   * Calls `oyente` with each entry that another writer of the store (another tab) took out of the
+   * index: only a send that got through takes an entry out, so the other writer sent it.
+   */
+  alEnviarseFuera(oyente: (entrada: EntradaBuzon) => void): Escucha;
 }
 
 type Elemento =
@@ -130,6 +135,7 @@ export function crearCola(
   const sinEscribir = new Map<string, string | null>();
   let reintento: ReturnType<typeof setTimeout> | null = null;
   const { escuchar, avisar } = crearOyentes();
+  const enviadasFuera = crearOyentes<[EntradaBuzon]>();
 
   alCambiarFuera((clave) => {
     if (clave === null || clave === CLAVE_BUZON || idDeClave(clave) !== null) avisar();
@@ -199,7 +205,12 @@ export function crearCola(
       const ids = [...movido.map((e) => e.id), ...(guardados ?? []).filter((id) => !quitadas.has(id))];
       for (const { id } of elementos) if (anadidas.has(id) && !ids.includes(id)) ids.push(id);
       const conocidos = new Map([...elementos, ...movido].map((e) => [e.id, e]));
+      const antes = elementos;
       elementos = await Promise.all(ids.map((id) => elementoAlDia(id, conocidos)));
+      if (guardados !== null) {
+        for (const { id, entrada } of antes)
+          if (entrada !== null && !ids.includes(id)) enviadasFuera.avisar(entrada);
+      }
     }
     const huerfanas = await buscarHuerfanas();
     elementos.push(...huerfanas);
@@ -365,10 +376,13 @@ export function crearCola(
       enOrden(async () => {
         await escribir();
         return (
-          elementos.some((e) => e.id === id) && !sinEscribir.has(claveDeEntrada(id)) && !sinEscribir.has(CLAVE_BUZON)
+          elementos.some((e) => e.id === id) &&
+          !sinEscribir.has(claveDeEntrada(id)) &&
+          !sinEscribir.has(CLAVE_BUZON)
         );
       }),
 
     alCambiar: escuchar,
+    alEnviarseFuera: enviadasFuera.escuchar,
   };
 }
