@@ -260,7 +260,6 @@ export const Textos = {
   estado_enviada: 'Enviada',
   estado_por_enviar: 'Por enviar',
   estado_apartada: 'Apartada',
-  visita_apartada_titulo: 'Visita apartada',
   boton_compartir: 'Compartir',
   resumen_copiado: 'El resumen se copió al portapapeles.',
   compartir_fallido: 'No se pudo compartir el resumen.',

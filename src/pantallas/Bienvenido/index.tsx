@@ -122,7 +122,9 @@ export class Bienvenido extends React.Component<PantallaProps<'Bienvenido'>, Est
       this.getInformacionRuta,
       async (respuesta) => {
         if (respuesta === null) return;
-        const iniciada = rutaIniciada(this.ruta) ? this.ruta : { ...this.ruta, start_date: new Date().toISOString() };
+        const iniciada = rutaIniciada(this.ruta)
+          ? this.ruta
+          : { ...this.ruta, start_date: new Date().toISOString() };
         await RutasGuardadas.guardarRuta(this.misDatos.id, iniciada);
         this.gotoRutas();
       },
@@ -148,9 +150,13 @@ export class Bienvenido extends React.Component<PantallaProps<'Bienvenido'>, Est
     });
   };
 
+  gotoResumen = (): void =>
+    this.props.navigation.navigate('ResumenDia', { misDatos: this.misDatos, origen: 'Bienvenido' });
+
   toggleMenu = (): void => this.setState((estado) => ({ mostrarMenu: !estado.mostrarMenu }));
 
-  mostrarConfirmacionLogout = (): void => void mostrarConfirmacionLogout(TAG, this.misDatos.id, this.gotoLogin);
+  mostrarConfirmacionLogout = (): void =>
+    void mostrarConfirmacionLogout(TAG, this.misDatos.id, this.gotoLogin);
 
   gotoLogin = (): void => this.props.navigation.navigate('Login');
 
@@ -161,8 +167,12 @@ export class Bienvenido extends React.Component<PantallaProps<'Bienvenido'>, Est
       <SafeAreaView style={styles.pantalla}>
         <Cabecera titulo={date} izquierda={<IconoMenu abierto={mostrarMenu} onPress={this.toggleMenu} />} />
         {/* The route is finished on the route screen: here the finish tile is grey. */}
-        {mostrarMenu && <MenuRuta alCerrarSesion={this.mostrarConfirmacionLogout} />}
-        {mostrarMenu && <ListaPorEnviar buzon={buzon} alEnviar={() => void Buzon.enviarAhora(this.misDatos.id)} />}
+        {mostrarMenu && (
+          <MenuRuta alCerrarSesion={this.mostrarConfirmacionLogout} alResumen={this.gotoResumen} />
+        )}
+        {mostrarMenu && (
+          <ListaPorEnviar buzon={buzon} alEnviar={() => void Buzon.enviarAhora(this.misDatos.id)} />
+        )}
         <AvisoPorEnviar buzon={buzon} leida={leida} />
         <ScrollView contentContainerStyle={styles.contenido}>
           {!mostrarMenu && <Text style={estilos.tituloRuta}>{Idioma.getString('bienvenido_titulo')}</Text>}

@@ -9,6 +9,7 @@ import { type FrenteVisita, VisitaEnCurso } from '../../servicios/borrador/Visit
 import { Buzon, type CuerpoConClave } from '../../servicios/buzon/Buzon';
 import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';
+import { VisitasDelDia } from '../../servicios/jornada/visitasDelDia';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { AlFrente } from '../comun/alFrente';
 import { BotonCabecera, Cabecera } from '../comun/Cabecera';
@@ -139,8 +140,9 @@ export class RegistroMermas extends React.Component<PantallaProps<'RegistroMerma
     this.visitaTerminada();
   };
 
-  /** Sent, or queued to be sent: this machine's kept visit goes, the others stay. */
+  /** Sent, or queued to be sent: this machine's kept visit goes, the others stay; the day's summary has it. */
   private visitaTerminada = (): void => {
+    void VisitasDelDia.anotar(VisitaEnCurso.duenno(), this.maquina);
     VisitaEnCurso.subida(this.maquina);
     this.gotoBienvenido();
   };

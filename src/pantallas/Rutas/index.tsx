@@ -266,15 +266,10 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
   // An answer that says nothing is the generic error, and leaves the screen as it is: the driver
   // may run the chain again.
   finalizarRuta = (): Promise<void> =>
-    this.pedir(
-      peticionFinRuta(this.ruta),
-      Idioma.getString('finalizar_ruta'),
-      this.finalizarRuta,
-      () => {
-        void VisitaEnCurso.terminar();
-        this.abrirModalBase();
-      },
-    );
+    this.pedir(peticionFinRuta(this.ruta), Idioma.getString('finalizar_ruta'), this.finalizarRuta, () => {
+      void VisitaEnCurso.terminar();
+      this.abrirModalBase();
+    });
 
   abrirModalBase = (): void => {
     this.finalizada = true;
@@ -289,6 +284,15 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
     this.frente.dejar();
     this.setState({ modalVisible: false });
     this.props.navigation.volverA('Bienvenido');
+  };
+
+  // The list is left as it is: the stack keeps its entry, and the way back shows it again.
+  gotoResumen = (): void => {
+    this.frente.dejar();
+    this.props.navigation.navigate('ResumenDia', {
+      misDatos: misDatosDe(this.props.route.params.misDatos),
+      origen: 'Stack',
+    });
   };
 
   toggleMenu = (): void => this.setState((estado) => ({ mostrarMenu: !estado.mostrarMenu }));
@@ -330,6 +334,7 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
         {mostrarMenu && (
           <MenuRuta
             alCerrarSesion={this.mostrarConfirmacionLogout}
+            alResumen={this.gotoResumen}
             alFinalizar={conLista ? () => void this.finalizarRutaEnviarPendientes() : undefined}
           />
         )}

@@ -2,16 +2,21 @@ import { VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
 import { Buzon, visitasPorEnviar } from '../../servicios/buzon/Buzon';
 import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';
+import { VisitasDelDia } from '../../servicios/jornada/visitasDelDia';
 import { Servidor } from '../../servidor/Servidor';
 
 /**
  * Asks the driver to confirm the sign-out, saying first how many of their visits wait in the
- * outbox. "Aceptar" removes the stored session and any visit kept from an earlier run (the next
- * driver on this phone finds no trace of it) and, once they are gone, runs `alSalir` (the screen's
+ * outbox. "Aceptar" removes the stored session, any visit kept from an earlier run and the day's
+ * summary (the next driver on this phone finds no trace of them) and, once they are gone, runs `alSalir` (the screen's
  * way to the sign-in form); the catalogue stays, and so do the driver's visits waiting to be sent,
  * which go when they sign in again.
  */
-export async function mostrarConfirmacionLogout(tag: string, chofer: number, alSalir: () => void): Promise<void> {
+export async function mostrarConfirmacionLogout(
+  tag: string,
+  chofer: number,
+  alSalir: () => void,
+): Promise<void> {
   const esperan = visitasPorEnviar((await Buzon.leer(chofer)).entradas).length;
   Dialogos.mostrarDialogoConfirmacion(tag, {
     titulo: Idioma.getString('confirmacion_logout_titulo'),
@@ -25,8 +30,12 @@ export async function mostrarConfirmacionLogout(tag: string, chofer: number, alS
 
 // A session whose erase failed would come back at the next start: the driver is told, and stays.
 async function logout(tag: string, alSalir: () => void): Promise<void> {
-  const [sinSesion, sinVisita] = await Promise.all([Servidor.borrarToken(), VisitaEnCurso.terminar()]);
-  if (sinSesion && sinVisita) {
+  const [sinSesion, sinVisita, sinResumen] = await Promise.all([
+    Servidor.borrarToken(),
+    VisitaEnCurso.terminar(),
+    VisitasDelDia.borrarTodas(),
+  ]);
+  if (sinSesion && sinVisita && sinResumen) {
     Buzon.salir();
     return alSalir();
   }

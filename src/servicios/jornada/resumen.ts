@@ -6,6 +6,7 @@ import { detallesVisibles } from '../../servidor/detalles';
 import type { EntradaBuzon } from '../buzon/entrada';
 import { visitasPorEnviar } from '../buzon/entrada';
 import { Idioma } from '../Idioma';
+import type { RutaGuardada } from '../rutaGuardada';
 import { Utilidades } from '../Utilidades';
 import type { VisitaDelDia, VisitasDeLaRuta } from './visitasDelDia';
 
@@ -99,6 +100,12 @@ export function resumenDe(
     maquinas: Math.max(maquinasDeLaRuta ?? 0, lineas.length),
     porEnviar: lineas.filter((linea) => linea.estado.tipo !== 'enviada').length,
   };
+}
+
+/** How many machines the kept list of the route holds; null when the list kept is none, or another route's. */
+export function maquinasDeLaRuta(guardada: RutaGuardada | null, ruta: number | string): number | null {
+  if (guardada === null || guardada.maquinas === null || guardada.ruta.valor.id !== ruta) return null;
+  return guardada.maquinas.valor.length;
 }
 
 /** The totals as the screen heads them, in this order. */

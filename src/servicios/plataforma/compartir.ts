@@ -10,7 +10,7 @@ export interface Compartir {
 
 /** The phone's share sheet (React Native's `Share`). */
 export const Compartidor = {
-  async texto(titulo, texto) {
+  async texto(titulo, texto): Promise<ResultadoCompartir> {
     try {
       const { action } = await Share.share({ title: titulo, message: texto }, { subject: titulo });
       return action === Share.dismissedAction ? 'cancelado' : 'compartido';

@@ -1,4 +1,4 @@
-import type { Compartir } from './compartir';
+import type { Compartir, ResultadoCompartir } from './compartir';
 
 const esCancelacion = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
 
@@ -7,7 +7,7 @@ const esCancelacion = (error: unknown) => error instanceof DOMException && error
  * use it, the text goes to the clipboard, and the caller tells the driver so.
  */
 export const Compartidor = {
-  async texto(titulo, texto) {
+  async texto(titulo, texto): Promise<ResultadoCompartir> {
     const datos = { title: titulo, text: texto };
     if (typeof navigator.share === 'function' && (navigator.canShare?.(datos) ?? true)) {
       try {
