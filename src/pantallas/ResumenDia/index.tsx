@@ -59,7 +59,7 @@ export class ResumenDia extends React.Component<PantallaProps<'ResumenDia'>, Est
     const chofer = this.misDatos.id;
     const [dia, guardada] = await Promise.all([VisitasDelDia.leer(chofer), RutasGuardadas.leer(chofer)]);
     if (!this.montada) return;
-    this.setState({ dia, maquinas: dia === null ? null : maquinasDeLaRuta(guardada, dia.ruta) });
+    this.setState({ dia, maquinas: maquinasDeLaRuta(guardada, dia?.ruta ?? null) });
   }
 
   private resumen() {

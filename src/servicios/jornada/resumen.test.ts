@@ -1,6 +1,7 @@
 import { entradaDePrueba } from '../buzon/__pruebas__/entradas';
 import type { EntradaBuzon } from '../buzon/entrada';
-import { resumenDe, textoDeLinea, textoParaCompartir, totalesDe } from './resumen';
+import type { RutaGuardada } from '../rutaGuardada';
+import { maquinasDeLaRuta, resumenDe, textoDeLinea, textoParaCompartir, totalesDe } from './resumen';
 import type { VisitaDelDia, VisitasDeLaRuta } from './visitasDelDia';
 
 const visita = (id: number, cash: unknown, nayax: unknown = 0, counter: unknown = 1000): VisitaDelDia => ({
@@ -164,5 +165,27 @@ describe('the text of a line and of the summary', () => {
       '',
       ...cuerpo,
     ]);
+  });
+});
+
+describe('the machines of the route', () => {
+  const guardada = (id: number, maquinas: number | null): RutaGuardada => ({
+    chofer: 7,
+    dia: '2024-05-07',
+    ruta: { valor: { id }, leida: '2024-05-07T15:00:00.000Z' },
+    maquinas:
+      maquinas === null
+        ? null
+        : { valor: Array.from({ length: maquinas }, (_, i) => ({ id: i })), leida: '' },
+  });
+
+  test.each<[string, RutaGuardada | null, number | null, number | null]>([
+    ['the kept list of the route', guardada(700, 12), 700, 12],
+    ['the kept list of another route', guardada(701, 12), 700, null],
+    ['no visit yet: the route kept today', guardada(701, 12), null, 12],
+    ['the route kept, its list not yet read', guardada(700, null), 700, null],
+    ['nothing kept', null, 700, null],
+  ])('%s', (_caso, ruta, id, maquinas) => {
+    expect(maquinasDeLaRuta(ruta, id)).toBe(maquinas);
   });
 });

@@ -102,9 +102,13 @@ export function resumenDe(
   };
 }
 
-/** How many machines the kept list of the route holds; null when the list kept is none, or another route's. */
-export function maquinasDeLaRuta(guardada: RutaGuardada | null, ruta: number | string): number | null {
-  if (guardada === null || guardada.maquinas === null || guardada.ruta.valor.id !== ruta) return null;
+/**
+ * How many machines the kept list of the route holds (of the route kept today when `ruta` is null);
+ * null when the list kept is none, or another route's.
+ */
+export function maquinasDeLaRuta(guardada: RutaGuardada | null, ruta: number | string | null): number | null {
+  if (guardada === null || guardada.maquinas === null) return null;
+  if (ruta !== null && guardada.ruta.valor.id !== ruta) return null;
   return guardada.maquinas.valor.length;
 }
 
