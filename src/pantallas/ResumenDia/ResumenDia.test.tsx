@@ -68,18 +68,10 @@ test('a visit queued while the screen is in front turns its line "Por enviar" th
   guardar([visita(41, 'Hospital', 150, 20.5)]);
   await abrirPantalla('ResumenDia');
   await screen.findByText('Por enviar: 0');
-  await Buzon.encolar({
-    tipo: 'subidaVisita',
-    chofer: 7,
-    ruta: 700,
+  const { tipo, chofer, ruta, maquina, peticion } = entradaDePrueba({
     maquina: { id: 41, nombre: 'Hospital' },
-    peticion: {
-      metodo: 'PUT',
-      direccion: 'route/app/finish/visit',
-      tipoDeContenido: 'application/json',
-      cuerpo: '[]',
-    },
   });
+  await Buzon.encolar({ tipo, chofer, ruta, maquina, peticion });
   await waitFor(() => expect(screen.getByText('Por enviar: 1')).toBeOnTheScreen());
   expect(linea(41).props.accessibilityLabel).toMatch(/, Por enviar$/);
 });
