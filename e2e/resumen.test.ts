@@ -16,6 +16,7 @@ import {
   escribir,
   fila,
   hastaInventario,
+  iniciarSesion,
   JPEREZ,
   leerAlmacen,
   MGARZA,
@@ -23,6 +24,7 @@ import {
   pulsarEnDialogo,
   terminarVisita,
   textoEnFrente,
+  todosEnVista,
   visitarSinRed,
 } from './flujos';
 import { abrirAppEn, abrirNavegador } from './navegador';
@@ -50,8 +52,17 @@ async function visitar(pagina: Page, nombre: string, venta: string, nayax = ''):
   await terminarVisita(pagina);
 }
 
+/** From the menu of the screen in front, whose tiles all fit a 360 px wide phone. */
 async function abrirResumen(pagina: Page): Promise<void> {
+  const ventana = pagina.viewportSize()!;
+  await pagina.setViewportSize({ width: 360, height: 640 });
   await abrirMenu(pagina);
+  await todosEnVista(
+    pagina,
+    ['Cerrar sesión', 'Resumen del día', 'Finalizar ruta'].map((t) => [t, boton(pagina, t)] as const),
+    'menu: ',
+  );
+  await pagina.setViewportSize(ventana);
   await boton(pagina, 'Resumen del día').click();
   await textoEnFrente(pagina, 'Compartir').waitFor();
 }
@@ -151,20 +162,17 @@ describe('the day’s summary', () => {
       [],
     );
 
-    // Another driver on the same phone: an empty day.
-    await comenzarRuta(pagina, MGARZA.usuario, MGARZA.contra);
-    await fila(pagina, nombres(1)[0]).waitFor();
+    // Another driver on the same phone, from the welcome screen's menu: an empty day, and back.
+    await iniciarSesion(pagina, MGARZA.usuario, MGARZA.contra);
+    await pagina.getByText('¡Bienvenido!').waitFor();
     await abrirResumen(pagina);
-    await esperarTotales(pagina, [
-      'Efectivo: 0.00',
-      'Nayax: 0.00',
-      `Visitas: 0 de ${nombres(1).length}`,
-      'Por enviar: 0',
-    ]);
+    await esperarTotales(pagina, ['Efectivo: 0.00', 'Nayax: 0.00', 'Por enviar: 0']);
     await textoEnFrente(pagina, 'Aún no hay visitas terminadas hoy.').waitFor();
     assert.equal(await lineas(pagina).count(), 0);
     assert.equal(await leerAlmacen(pagina, 'VisitasDelDia/7'), null);
     assert.equal(await dialogo(pagina).count(), 0);
+    await enFrente(pagina, pagina.getByTestId('atras')).click();
+    await textoEnFrente(pagina, 'Comenzar ruta').waitFor();
     assert.deepEqual(errores, []);
     await cerrar();
   });
