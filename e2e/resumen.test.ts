@@ -149,8 +149,9 @@ describe('the day’s summary', () => {
     await esperarTotales(pagina, ['Efectivo: 204.50', 'Nayax: 20.50', 'Por enviar: 0']);
     await comparar('Enviada');
 
-    // Back to the list, then the sign-out: the summary goes with the session.
-    await enFrente(pagina, pagina.getByTestId('atras')).click();
+    // The browser's back leads to the list, as the back arrow does; then the sign-out: the
+    // summary goes with the session.
+    await pagina.goBack();
     await fila(pagina, a).waitFor();
     await abrirMenu(pagina);
     await boton(pagina, 'Cerrar sesión').click();
