@@ -85,11 +85,17 @@ describe('noting finished visits, read back after a restart', () => {
     ]);
   });
 
-  test('the record changed after it was noted does not change the line', async () => {
+  test('the record changed after it was noted does not change the line, even while the note waits its turn', async () => {
     const registro = maquina(3, 150);
-    await abrir().anotar(CHOFER, registro, MANANA);
+    const visitas = abrir();
+    void visitas.anotar(CHOFER, maquina(1, 5), MANANA);
+    const anotada = visitas.anotar(CHOFER, registro, MANANA);
     registro.cash = 999;
-    expect(await resumen()).toEqual([[3, 150]]);
+    await anotada;
+    expect(await resumen()).toEqual([
+      [1, 5],
+      [3, 150],
+    ]);
   });
 
   test('each driver reads only their own list', async () => {

@@ -120,16 +120,17 @@ export function crearVisitasDelDia(almacen: AlmacenConClaves): VisitasDelDiaGuar
   const leer = async (chofer: number) => leerVisitasDelDia(await almacen.leer(claveDe(chofer)), chofer);
 
   return {
-    anotar: (duenno, maquina, ahora = new Date()) =>
-      enFila(async () => {
+    anotar(duenno, maquina, ahora = new Date()) {
+      // Copied now: the record stays the screens' own, and a later change is not this visit's.
+      const copia = JSON.parse(JSON.stringify(maquina)) as ObjetoJson;
+      return enFila(async () => {
         if (duenno === null) return false;
-        // Copied now: the record stays the screens' own, and a later change is not this visit's.
-        const copia = JSON.parse(JSON.stringify(maquina)) as ObjetoJson;
         const guardadas = await leer(duenno.chofer);
         const nueva = conVisita(guardadas, duenno, copia, ahora);
         if (nueva === null || nueva === guardadas) return false;
         return almacen.guardar(claveDe(duenno.chofer), JSON.stringify(nueva));
-      }),
+      });
+    },
 
     leer: (chofer, ahora = new Date()) =>
       enFila(async () => {
