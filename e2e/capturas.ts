@@ -159,6 +159,12 @@ async function main(): Promise<void> {
     await texto('Escanear código').waitFor();
     await texto(maquina.name).waitFor();
     await capturar('rutas');
+
+    // The day's summary, from the route list's menu.
+    await enFrente(pagina, pagina.getByTestId('menu')).click();
+    await texto('Resumen del día').click();
+    await enFrente(pagina, pagina.getByTestId('resumen-totales')).getByText('Efectivo: 385.50').waitFor();
+    await capturar('resumen-dia');
   } finally {
     await Promise.all([navegador.close(), demo.cerrar()]);
     camara.borrar();

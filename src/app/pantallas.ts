@@ -19,4 +19,5 @@ export const pantallas: Pantallas = {
   RegistroInventarios: diferida(() => cargarDeRuta().then((m) => m.RegistroInventarios)),
   AgregarProductos: diferida(() => cargarDeRuta().then((m) => m.AgregarProductos)),
   RegistroMermas: diferida(() => cargarDeRuta().then((m) => m.RegistroMermas)),
+  ResumenDia: diferida(() => cargarDeRuta().then((m) => m.ResumenDia)),
 };

@@ -10,4 +10,5 @@ export { Escaner } from '../pantallas/Escaner';
 export { RegistroDinero } from '../pantallas/RegistroDinero';
 export { RegistroInventarios } from '../pantallas/RegistroInventarios';
 export { RegistroMermas } from '../pantallas/RegistroMermas';
+export { ResumenDia } from '../pantallas/ResumenDia';
 export { Rutas } from '../pantallas/Rutas';

@@ -262,6 +262,25 @@ export const Textos = {
   ruta_guardada: 'Sin conexión: lista leída a las {{value}}',
   ruta_guardada_sesion: 'Sesión expirada: lista leída a las {{value}}',
 
+  // The day's summary: the visits finished today, their amounts and whether the server has them
+  resumen_dia: 'Resumen del día',
+  resumen_efectivo: 'Efectivo: {{value}}',
+  resumen_nayax: 'Nayax: {{value}}',
+  resumen_visitas: 'Visitas: {{hechas}} de {{total}}',
+  resumen_por_enviar: 'Por enviar: {{value}}',
+  resumen_venta: 'Venta: {{value}}',
+  resumen_contador: 'Contador: {{value}}',
+  resumen_chofer: 'Chofer: {{value}}',
+  resumen_ruta: 'Ruta: {{value}}',
+  resumen_fecha: 'Fecha: {{value}}',
+  resumen_vacio: 'Aún no hay visitas terminadas hoy.',
+  estado_enviada: 'Enviada',
+  estado_por_enviar: 'Por enviar',
+  estado_apartada: 'Apartada',
+  boton_compartir: 'Compartir',
+  resumen_copiado: 'El resumen se copió al portapapeles.',
+  compartir_fallido: 'No se pudo compartir el resumen.',
+
   // What a screen reader calls the controls that show an icon or a bare number (the back arrow
   // reads "Volver", the camera icon "Escanear código")
   etiqueta_menu: 'Menú',

@@ -2,7 +2,7 @@
 // `Login`, `Bienvenido` and `Stack`, keeping each route's parameters (and the stack's history) while
 // it is away; the stack returns to an entry it already holds or pushes a new one.
 
-export const RUTAS_RAIZ = ['Login', 'Bienvenido', 'Stack'] as const;
+export const RUTAS_RAIZ = ['Login', 'Bienvenido', 'Stack', 'ResumenDia'] as const;
 export const RUTAS_STACK = [
   'Rutas',
   'DetallesMaquina',
@@ -65,7 +65,7 @@ function stackInicial(): EstadoStack {
 export function estadoInicial(ruta: RutaRaiz = 'Login'): EstadoNavegacion {
   return {
     activa: { key: nuevaClave(ruta), name: ruta, params: {} },
-    params: { Login: {}, Bienvenido: {}, Stack: {} },
+    params: { Login: {}, Bienvenido: {}, Stack: {}, ResumenDia: {} },
     stack: stackInicial(),
     enTransicion: false,
   };

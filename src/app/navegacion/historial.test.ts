@@ -28,6 +28,9 @@ test.each<[string, EstadoNavegacion, boolean, number]>([
     0,
   ],
   ['the list again, the stack cut down', tras('Rutas', 'DetallesMaquina', 'Bienvenido', 'Rutas'), false, 0],
+  ['the day’s summary over the welcome screen', tras('Bienvenido', 'ResumenDia'), false, 1],
+  ['the day’s summary over the route list', tras('Bienvenido', 'Rutas', 'ResumenDia'), false, 1],
+  ['the day’s summary under a dialog', tras('Bienvenido', 'ResumenDia'), true, 1],
 ])('%s, with an overlay %s: %i entries above the first', (_caso, estado, superpuesto, entradas) => {
   expect(entradasDeHistorial(estado, superpuesto)).toBe(entradas);
 });

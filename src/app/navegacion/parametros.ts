@@ -30,6 +30,8 @@ export type ParametrosDe = {
   RegistroInventarios: { maquina: RegistroMaquina } & EnReanudacion & Regreso;
   AgregarProductos: { maquina: RegistroMaquina; barcode?: string } & Regreso;
   RegistroMermas: { maquina: RegistroMaquina } & Regreso;
+  /** `origen`: the screen it was opened from, where its back leads. */
+  ResumenDia: { misDatos: Usuario; origen: 'Bienvenido' | 'Stack' };
 };
 
 /** The parameters that open `N`: none to give when it needs none. */

@@ -128,7 +128,9 @@ export class Bienvenido extends React.Component<PantallaProps<'Bienvenido'>, Est
       this.getInformacionRuta,
       async (respuesta) => {
         if (respuesta === null) return;
-        const iniciada = rutaIniciada(this.ruta) ? this.ruta : { ...this.ruta, start_date: new Date().toISOString() };
+        const iniciada = rutaIniciada(this.ruta)
+          ? this.ruta
+          : { ...this.ruta, start_date: new Date().toISOString() };
         await RutasGuardadas.guardarRuta(this.misDatos.id, iniciada);
         this.gotoRutas();
       },
@@ -154,9 +156,13 @@ export class Bienvenido extends React.Component<PantallaProps<'Bienvenido'>, Est
     });
   };
 
+  gotoResumen = (): void =>
+    this.props.navigation.navigate('ResumenDia', { misDatos: this.misDatos, origen: 'Bienvenido' });
+
   toggleMenu = (): void => this.setState((estado) => ({ mostrarMenu: !estado.mostrarMenu }));
 
-  mostrarConfirmacionLogout = (): void => void mostrarConfirmacionLogout(TAG, this.misDatos.id, this.gotoLogin);
+  mostrarConfirmacionLogout = (): void =>
+    void mostrarConfirmacionLogout(TAG, this.misDatos.id, this.gotoLogin);
 
   gotoLogin = (): void => this.props.navigation.navigate('Login');
 
@@ -171,7 +177,7 @@ export class Bienvenido extends React.Component<PantallaProps<'Bienvenido'>, Est
           menu={
             <>
               {/* The route is finished on the route screen: here the finish tile is grey. */}
-              <MenuRuta alCerrarSesion={this.mostrarConfirmacionLogout} />
+              <MenuRuta alCerrarSesion={this.mostrarConfirmacionLogout} alResumen={this.gotoResumen} />
               <ListaPorEnviar buzon={buzon} alEnviar={() => void Buzon.enviarAhora(this.misDatos.id)} />
             </>
           }

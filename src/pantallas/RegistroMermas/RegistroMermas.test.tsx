@@ -8,6 +8,7 @@ import { VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
 import { Buzon } from '../../servicios/buzon/Buzon';
 import type { Fallo } from '../../servicios/buzon/entrada';
 import { enviarGuardada } from '../../servidor/envioGuardado';
+import { VisitasDelDia } from '../../servicios/jornada/visitasDelDia';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { type Contestacion, json, type Recibida } from '../../servidor/__pruebas__/servidorHttp';
 import { entornoDePantallas } from '../comun/__pruebas__/entorno';
@@ -507,5 +508,32 @@ describe('back', () => {
     expect(recibidos.get('RegistroInventarios')!.params.actualizar).toBe(true);
     await pausa(300);
     expect(servidor.recibidas).toEqual([]);
+  });
+});
+
+describe('the day’s summary', () => {
+  // The outbox keeps what it queued in memory across tests: each case has a route of its own.
+  afterEach(() => VisitaEnCurso.enRuta(7, null));
+
+  test.each<[string, number, Contestacion, string | null, boolean]>([
+    ['the upload got through: noted', 901, json(200, {}), null, true],
+    ['no answer, then "Enviar después": noted', 902, 'cortar', 'Enviar después', true],
+    ['the server refused it: not noted', 903, json(422, { type: 'UnprocessableEntity' }), null, false],
+  ])('%s', async (_caso, ruta, contestacion, eleccion, anotada) => {
+    VisitaEnCurso.enRuta(7, ruta);
+    await abrir(maquinaDeVisita());
+    await finalizar(contestacion);
+    if (eleccion !== null) fireEvent.press(await screen.findByText(eleccion));
+    await screen.findByText(anotada ? 'pantalla Bienvenido' : 'Reintentar');
+    await pausa(100);
+    const dia = await VisitasDelDia.leer(7);
+    expect(
+      dia?.visitas.map(({ maquina, cash, nayax, counter }) => ({ maquina, cash, nayax, counter })),
+    ).toEqual(
+      anotada
+        ? [{ maquina: { id: 30, nombre: 'Hospital Civil' }, cash: 100, nayax: 0, counter: 0 }]
+        : undefined,
+    );
+    if (anotada) expect(dia?.ruta).toBe(ruta);
   });
 });

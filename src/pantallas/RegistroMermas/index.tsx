@@ -7,6 +7,7 @@ import { colores, CuadroEspera, type CuadroEsperaHandle } from '../../componente
 import { cuerpoSubidaVisita } from '../../modelos/visita';
 import { type FrenteVisita, VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
 import { Buzon, type CuerpoConClave } from '../../servicios/buzon/Buzon';
+import { Jornada } from '../../servicios/jornada/Jornada';
 import { planFinalizar } from '../../servicios/jornada/planFinalizar';
 import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';
@@ -168,8 +169,9 @@ export class RegistroMermas extends React.Component<PantallaProps<'RegistroMerma
     });
   };
 
-  /** Sent, or queued to be sent: this machine's kept visit goes, the others stay. */
+  /** Sent, or queued to be sent: this machine's kept visit goes, the others stay; the day's summary has it. */
   private visitaTerminada = (): void => {
+    void Jornada.visitaTerminada(VisitaEnCurso.duenno(), this.maquina);
     VisitaEnCurso.subida(this.maquina);
     this.gotoBienvenido();
   };

@@ -311,6 +311,15 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
     this.props.navigation.volverA('Bienvenido');
   };
 
+  // The list is left as it is: the stack keeps its entry, and the way back shows it again.
+  gotoResumen = (): void => {
+    this.frente.dejar();
+    this.props.navigation.navigate('ResumenDia', {
+      misDatos: misDatosDe(this.props.route.params.misDatos),
+      origen: 'Stack',
+    });
+  };
+
   toggleMenu = (): void => this.setState((estado) => ({ mostrarMenu: !estado.mostrarMenu }));
 
   mostrarConfirmacionLogout = (): void => void mostrarConfirmacionLogout(TAG, this.chofer, this.gotoLogin);
@@ -353,6 +362,7 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
             <>
               <MenuRuta
                 alCerrarSesion={this.mostrarConfirmacionLogout}
+                alResumen={this.gotoResumen}
                 alFinalizar={conLista ? () => void this.finalizarRutaEnviarPendientes() : undefined}
               />
               <ListaPorEnviar buzon={buzon} alEnviar={() => void Buzon.enviarAhora(this.chofer)} />

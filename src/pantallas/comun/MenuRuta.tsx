@@ -47,12 +47,14 @@ export function IconoMenu({ abierto, onPress }: { abierto: boolean; onPress: () 
 
 interface PropsMenu {
   alCerrarSesion: () => void;
+  /** Opens the day's summary. */
+  alResumen: () => void;
   /** Finishes the route; without it the finish tile is grey and does nothing. */
   alFinalizar?: () => void;
 }
 
-/** The menu row under the title bar of the route screens: sign-out and the route's finish. */
-export function MenuRuta({ alCerrarSesion, alFinalizar }: PropsMenu) {
+/** The menu row under the title bar of the route screens: sign-out, the day's summary and the route's finish. */
+export function MenuRuta({ alCerrarSesion, alResumen, alFinalizar }: PropsMenu) {
   return (
     <View style={styles.menu}>
       <BotonMenu
@@ -60,6 +62,12 @@ export function MenuRuta({ alCerrarSesion, alFinalizar }: PropsMenu) {
         fuente="logout/black_24"
         color={colores.colorRojo}
         onPress={alCerrarSesion}
+      />
+      <BotonMenu
+        texto={Idioma.getString('resumen_dia')}
+        fuente="dinero/black_24"
+        color={colores.colorAcento}
+        onPress={alResumen}
       />
       <BotonMenu
         texto={Idioma.getString('boton_finalizar_ruta')}

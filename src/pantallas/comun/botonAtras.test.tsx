@@ -55,13 +55,14 @@ const TEXTO_CAPA: Record<Exclude<Capa, 'nada'>, string> = {
 };
 
 const raices = ['Login', 'Bienvenido', 'Rutas'] as const;
-const debajoDeRutas = [
+const conPasoAtras = [
   'DetallesMaquina',
   'Escaner',
   'RegistroDinero',
   'RegistroInventarios',
   'AgregarProductos',
   'RegistroMermas',
+  'ResumenDia',
 ] as const;
 
 const TABLA: [NombrePantalla, Capa, Resultado][] = [
@@ -71,7 +72,7 @@ const TABLA: [NombrePantalla, Capa, Resultado][] = [
     [p, 'persistente', 'conserva'],
     [p, 'lista', 'cierra'],
   ]),
-  ...debajoDeRutas.flatMap((p): [NombrePantalla, Capa, Resultado][] => [
+  ...conPasoAtras.flatMap((p): [NombrePantalla, Capa, Resultado][] => [
     [p, 'nada', 'vuelve'],
     [p, 'dialogo', 'vuelve'],
     [p, 'persistente', 'conserva'],

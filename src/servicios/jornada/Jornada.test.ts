@@ -2,7 +2,14 @@ import { Almacen as almacen } from '../../../jest/fakes/almacen';
 import { entradaDePrueba } from '../buzon/__pruebas__/entradas';
 import type { EntradaBuzon } from '../buzon/entrada';
 import { RutasGuardadas } from '../rutaGuardada';
-import { crearJornada, pendientesDeRuta, type PlanFinalizarRuta, planFinalizarRuta, type VisitaDelDia } from './Jornada';
+import { VisitasDelDia } from './visitasDelDia';
+import {
+  crearJornada,
+  pendientesDeRuta,
+  type PlanFinalizarRuta,
+  planFinalizarRuta,
+  type VisitaDelDia,
+} from './Jornada';
 
 const RUTA = { id: 700, prog: true, start_date: '2024-05-07T13:00:00.000Z' };
 const MAQUINAS = [
@@ -13,7 +20,7 @@ const MAQUINAS = [
 beforeEach(() => almacen.reiniciar());
 
 /** The day as a run of the app opens it, over the kept route as the last run left it. */
-const abrir = () => crearJornada({ rutas: RutasGuardadas });
+const abrir = () => crearJornada({ rutas: RutasGuardadas, terminadas: VisitasDelDia });
 
 async function conRutaGuardada(): Promise<void> {
   await RutasGuardadas.guardarRuta(7, RUTA);
@@ -28,15 +35,18 @@ test.each<[string, VisitaDelDia, string[]]>([
   ["a visit of an earlier day's route", { chofer: 7, ruta: 699, maquina: 41 }, ['41 false', '42 false']],
   ["another driver's visit", { chofer: 12, ruta: 700, maquina: 41 }, ['41 false', '42 false']],
   ['a machine the list does not hold', { chofer: 7, ruta: 700, maquina: 99 }, ['41 false', '42 false']],
-])('%s received: the kept list as the next run reads it, and the screens told', async (_caso, visita, quedan) => {
-  await conRutaGuardada();
-  const jornada = abrir();
-  const oidas: VisitaDelDia[] = [];
-  jornada.alRecibir((v) => oidas.push(v));
-  await jornada.visitaRecibida(visita);
-  expect(oidas).toEqual([visita]);
-  expect(await marcas()).toEqual(quedan);
-});
+])(
+  '%s received: the kept list as the next run reads it, and the screens told',
+  async (_caso, visita, quedan) => {
+    await conRutaGuardada();
+    const jornada = abrir();
+    const oidas: VisitaDelDia[] = [];
+    jornada.alRecibir((v) => oidas.push(v));
+    await jornada.visitaRecibida(visita);
+    expect(oidas).toEqual([visita]);
+    expect(await marcas()).toEqual(quedan);
+  },
+);
 
 test('the route finished: the kept route says so on its next reading, and keeps its own finish time', async () => {
   await conRutaGuardada();
@@ -85,7 +95,11 @@ const vencida = (id: string, ruta: number, tipo: EntradaBuzon['tipo'] = 'subidaV
 
 test.each<[string, EntradaBuzon[], PlanFinalizarRuta]>([
   ['nothing waits', [], { tipo: 'finalizar' }],
-  ["only an earlier day's visits, waiting or refused", [subida('a', 699), subida('b', 699, 'apartada')], { tipo: 'finalizar' }],
+  [
+    "only an earlier day's visits, waiting or refused",
+    [subida('a', 699), subida('b', 699, 'apartada')],
+    { tipo: 'finalizar' },
+  ],
   ["today's visits waiting", [subida('a', 700), subida('b', 700)], { tipo: 'esperan', cuantas: 2 }],
   ["today's visit refused", [subida('a', 700, 'apartada')], { tipo: 'rechazadas', cuantas: 1 }],
   [
@@ -99,7 +113,11 @@ test.each<[string, EntradaBuzon[], PlanFinalizarRuta]>([
     [vencida('s', 699, 'inicioVisita'), subida('a', 700)],
     { tipo: 'sesion' },
   ],
-  ['an expired session with nothing of today waiting holds nothing', [vencida('a', 699)], { tipo: 'finalizar' }],
+  [
+    'an expired session with nothing of today waiting holds nothing',
+    [vencida('a', 699)],
+    { tipo: 'finalizar' },
+  ],
 ])('"Finalizar ruta" of route 700: %s', (_caso, entradas, plan) => {
   expect(planFinalizarRuta(entradas, 700)).toEqual(plan);
 });

@@ -12,6 +12,12 @@
  *     Jornada.servidorAlcanzado(alcanzado)
  *                               the welcome screen and the route list: whether what they show came
  *                               from the server (true) or is what was kept, standing in for it
+ *     Jornada.visitaTerminada(duenno, maquina)
+ *                               a visit finished, its upload through or waiting in the outbox: its
+ *                               amounts noted for the day's summary (a correction replaces them)
+ *     Jornada.terminadasHoy(chofer)
+ *                               the day's summary: the visits finished today, in the order visited
+ *     Jornada.olvidar()         at sign-out: no driver's finished visits stay on the phone
  *     Jornada.sinServidor()     whether the kept route stands in for a server out of reach now
  *                               (a machine's history is then left out without a dialog)
  *     pendientesDeRuta(entradas, ruta)
@@ -22,10 +28,17 @@
  *                               pure: what "Finalizar ruta" does once the outbox has tried
  */
 import type { RegistroRuta } from '../../modelos/ruta';
+import type { RegistroMaquina } from '../../modelos/visita';
 import { type EntradaBuzon, visitasPorEnviarDeRuta } from '../buzon/entrada';
 import { crearOyentes } from '../oyentes';
 import type { Escucha } from '../plataforma/botonAtras';
 import { RutasGuardadas } from '../rutaGuardada';
+import {
+  type DuennoVisitas,
+  VisitasDelDia,
+  type VisitasDelDiaGuardadas,
+  type VisitasDeLaRuta,
+} from './visitasDelDia';
 
 /** A visit of the day: whose, of which route, which machine (the route record's `id`). */
 export interface VisitaDelDia {
@@ -68,7 +81,9 @@ export function planFinalizarRuta(entradas: readonly EntradaBuzon[], ruta: unkno
   const { esperan, rechazadas } = pendientesDeRuta(entradas, ruta);
   if (esperan.length > 0) {
     // The outbox stops at an expired session, whichever entry met it.
-    const sinSesion = entradas.some((e) => e.estado === 'pendiente' && e.ultimoFallo?.motivo === 'sesionVencida');
+    const sinSesion = entradas.some(
+      (e) => e.estado === 'pendiente' && e.ultimoFallo?.motivo === 'sesionVencida',
+    );
     return sinSesion ? { tipo: 'sesion' } : { tipo: 'esperan', cuantas: esperan.length };
   }
   if (rechazadas.length > 0) return { tipo: 'rechazadas', cuantas: rechazadas.length };
@@ -78,6 +93,7 @@ export function planFinalizarRuta(entradas: readonly EntradaBuzon[], ruta: unkno
 /** The stores the day is kept in. */
 export interface DependenciasJornada {
   rutas: Pick<typeof RutasGuardadas, 'marcarVisitada' | 'guardarRuta'>;
+  terminadas: VisitasDelDiaGuardadas;
 }
 
 export interface JornadaDelDia {
@@ -85,10 +101,13 @@ export interface JornadaDelDia {
   sinServidor(): boolean;
   visitaRecibida(visita: VisitaDelDia): Promise<void>;
   rutaTerminada(chofer: number, ruta: RegistroRuta): Promise<void>;
+  visitaTerminada(duenno: DuennoVisitas | null, maquina: RegistroMaquina): Promise<boolean>;
+  terminadasHoy(chofer: number): Promise<VisitasDeLaRuta | null>;
+  olvidar(): Promise<boolean>;
   alRecibir(oyente: (visita: VisitaDelDia) => void): Escucha;
 }
 
-export function crearJornada({ rutas }: DependenciasJornada): JornadaDelDia {
+export function crearJornada({ rutas, terminadas }: DependenciasJornada): JornadaDelDia {
   const recibidas = crearOyentes<[VisitaDelDia]>();
   let conGuardada = false;
   return {
@@ -104,9 +123,12 @@ export function crearJornada({ rutas }: DependenciasJornada): JornadaDelDia {
       const terminada = ruta.finish_date ? ruta : { ...ruta, finish_date: new Date().toISOString() };
       await rutas.guardarRuta(chofer, terminada);
     },
+    visitaTerminada: (duenno, maquina) => terminadas.anotar(duenno, maquina),
+    terminadasHoy: (chofer) => terminadas.leer(chofer),
+    olvidar: () => terminadas.borrarTodas(),
     alRecibir: recibidas.escuchar,
   };
 }
 
-/** The app's day, over the kept route. */
-export const Jornada = crearJornada({ rutas: RutasGuardadas });
+/** The app's day, over the kept route and the day's finished visits. */
+export const Jornada = crearJornada({ rutas: RutasGuardadas, terminadas: VisitasDelDia });

@@ -21,7 +21,12 @@ test.each<[string, EntradaBuzon[], boolean, PlanFinalizar['tipo']]>([
   ['its start was never tried', [inicio(null)], true, 'preguntar'],
   ['its start met a server failing for a while', [inicio(SERVIDOR)], true, 'encolarAvisando'],
   ['its start met an expired session', [inicio(VENCIDA)], true, 'sesion'],
-  ['its start was set aside by the server: answered, it holds nothing', [inicio(RECHAZO, 'apartada')], false, 'enviar'],
+  [
+    'its start was set aside by the server: answered, it holds nothing',
+    [inicio(RECHAZO, 'apartada')],
+    false,
+    'enviar',
+  ],
   ['its start set aside, after the outbox tried', [inicio(RECHAZO, 'apartada')], true, 'enviar'],
   ['its start given back by "Enviar ahora", not tried yet', [inicio(RECHAZO)], true, 'encolarAvisando'],
   ['an earlier upload waits: that goes first', [subida(SIN_RED)], false, 'enviarDelante'],

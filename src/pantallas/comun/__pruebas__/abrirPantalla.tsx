@@ -9,6 +9,8 @@ import { pantallas } from '../../../app/pantallas';
 import type { RegistroMaquina } from '../../../modelos/visita';
 import { tokenDeChofer } from './pantallas';
 import { abrirEnStack, recibidos } from './stack';
+import { Sustituta } from './sustituta';
+import { Usuario } from '../../../modelos/Modelos';
 import { AlmacenSeguro } from '../../../../jest/fakes/almacenSeguro';
 
 // Every real screen of the app opened in front, for the tests that go through all of them; their
@@ -26,13 +28,22 @@ export const maquina = (): RegistroMaquina => ({
   inventory: [{ id: 102, product_id: 2, name: 'COCA COLA', current: 6, add: '5' }],
 });
 
-/** The app with the real screen `nombre` in front, shown from an entry that navigates to it. */
-function abrirEnRaiz(nombre: 'Rutas', params: AlVolver<'Rutas'>) {
+/**
+ * The app with the real screen `nombre` in front, shown from an entry that navigates to it; the
+ * screens in `sustitutas` are stand-ins that name themselves.
+ */
+function abrirEnRaiz<N extends 'Rutas' | 'ResumenDia'>(
+  nombre: N,
+  params: AlVolver<N>,
+  sustitutas: NombrePantalla[] = [],
+) {
+  recibidos.clear();
   function Entrada({ navigation }: PantallaProps) {
-    useEffect(() => navigation.navigate(nombre, ...([params] as AlAbrir<'Rutas'>)), [navigation]);
+    useEffect(() => navigation.navigate(nombre, ...([params] as AlAbrir<N>)), [navigation]);
     return null;
   }
-  render(<App pantallas={{ ...pantallas, Login: Entrada }} />);
+  const cambiadas = Object.fromEntries(sustitutas.map((n) => [n, Sustituta])) as Partial<typeof pantallas>;
+  render(<App pantallas={{ ...pantallas, ...cambiadas, Login: Entrada }} />);
 }
 
 /** `pantalla` opened from the stand-in `debajo`, the screen that its back step returns to. */
@@ -103,6 +114,12 @@ export const PANTALLAS: Record<NombrePantalla, Pantalla> = {
     'Registro de mermas',
     pulsarCaja('caducado-102'),
   ),
+  ResumenDia: {
+    abrir: () =>
+      abrirEnRaiz('ResumenDia', { misDatos: new Usuario({ id: 7 }), origen: 'Bienvenido' }, ['Bienvenido']),
+    propio: 'Resumen del día',
+    regreso: { pantalla: 'Bienvenido', params: {} },
+  },
 };
 
 /** The app with the screen `nombre` in front, ready; every screen but the sign-in has a session. */
