@@ -117,6 +117,14 @@ describe('getTokenActualizado', () => {
     expect(almacen.entradas.get('Token')).toBe(viejo);
   });
 
+  test('two renewals at once (the network back for two requests) both give the token stored', async () => {
+    almacen.entradas.set('Token', conExp(AHORA_S));
+    const nuevo = conExp(AHORA_S + 7200);
+    renovacion(json(200, { token: nuevo }));
+    expect(await Promise.all([getTokenActualizado(), getTokenActualizado()])).toEqual([nuevo, nuevo]);
+    expect(almacen.entradas.get('Token')).toBe(nuevo);
+  });
+
   test('a dropped renewal gives true and keeps the token', async () => {
     const viejo = conExp(AHORA_S);
     almacen.entradas.set('Token', viejo);

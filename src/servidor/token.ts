@@ -55,8 +55,9 @@ export async function getTokenActualizado(forzar = false): Promise<string | bool
 
 /**
  * Asks the server for a new token in exchange for the current one, which may have expired. The
- * new token is stored only while the session `marca` goes on and the stored token is still the
- * one renewed; otherwise the renewal counts for nothing: no session ("").
+ * new token is stored only while the session `marca` goes on (otherwise the renewal counts for
+ * nothing: no session, "") and the stored token is still the one renewed (otherwise the newer one
+ * stored meanwhile is given).
  */
 export async function refrescarToken(token: string, marca = sesion): Promise<string | boolean> {
   const respuesta = await enviarConLimite(
@@ -78,7 +79,10 @@ export async function refrescarToken(token: string, marca = sesion): Promise<str
   if (nuevo === '') return false;
   const guardado = await leerToken();
   // Checked again after the read, right before the write is issued: the store keeps the order.
-  if (marca !== sesion || guardado !== token) return '';
+  if (marca !== sesion) return '';
+  // Another request of this session renewed the token meanwhile (two renewals at once, as the
+  // network comes back): the token it stored stands, and is this request's too.
+  if (guardado !== token) return guardado;
   return guardarToken(nuevo);
 }
 
