@@ -32,6 +32,7 @@ import {
   NARANJA,
   nombres,
   programarFalla,
+  pulsar,
   pulsarEnDialogo,
   registro,
   type Registro,
@@ -40,7 +41,7 @@ import {
   visitarSinRed,
 } from './flujos';
 import { usarEnElGrupo } from './entorno';
-import { abrirAppEn, abrirNavegador } from './navegador';
+import { abrirAppEn, abrirNavegador, abrirTelefonoVigilado } from './navegador';
 
 // The outbox in the browser: visits finished with no network wait in the page's store, the route
 // list marks them, and they reach the demo server once each, in order, when the network is back.
@@ -365,15 +366,21 @@ async function inicioGuardado(pagina: Page): Promise<string> {
  * A driver's route started, then one visit (its route's first machine) finished with no network:
  * its start and upload wait in the outbox, and the page is still offline.
  */
-async function conVisitaEnBuzon(url: string, chofer = JPEREZ, ruta = 0) {
-  const { contexto, pagina } = await abrirApp(url);
+async function conVisitaEnBuzon(url: string, chofer = JPEREZ, ruta = 0, { reloj }: { reloj?: Date } = {}) {
+  const { contexto, pagina, errores } = await abrirTelefonoVigilado(navegador);
+  if (reloj) await pagina.clock.install({ time: reloj });
+  await pagina.goto(url);
   const [a] = nombres(ruta);
   await comenzarRuta(pagina, chofer.usuario, chofer.contra);
   await fila(pagina, a).waitFor();
   await contexto.setOffline(true);
   await visitarSinRed(pagina, a, '10');
-  return { contexto, pagina, a };
+  return { contexto, pagina, a, errores };
 }
+
+/** Every visit upload refused from now on with `estado` and `cuerpo`, as by a server that will not take it. */
+const rechazarSubidas = (url: string, estado: number, cuerpo: unknown): Promise<void> =>
+  programarFalla(url, { accion: 'responder', veces: 20, prefijo: '/route/app/finish/visit', estado, cuerpo });
 
 describe('a server failing for a while', () => {
   const demo = usarDemo();
@@ -475,13 +482,7 @@ describe('a visit of today refused by the server', () => {
   test('answered 404: "Finalizar ruta" says so once, then the route finishes; the visit stays in the menu', async () => {
     const { contexto, pagina } = await conVisitaEnBuzon(demo.url, MGARZA, 1);
     // A stop the server no longer has: every upload of it is refused.
-    await programarFalla(demo.url, {
-      accion: 'responder',
-      veces: 20,
-      prefijo: '/route/app/finish/visit',
-      estado: 404,
-      cuerpo: { type: 'NotFound', message: 'Parada inexistente' },
-    });
+    await rechazarSubidas(demo.url, 404, { type: 'NotFound', message: 'Parada inexistente' });
     await contexto.setOffline(false);
     await abrirMenu(pagina);
     const preguntas = await terminarRuta(pagina);
@@ -612,7 +613,9 @@ describe('an entry edited in the store', () => {
 
   test('an upload that now names another address: set aside and never sent, its start goes', async () => {
     const { contexto, pagina } = await conVisitaEnBuzon(demo.url);
-    const subida = (await buzonGuardado(pagina)).find((e) => e.tipo === 'subidaVisita') as unknown as { id: string };
+    const subida = (await buzonGuardado(pagina)).find((e) => e.tipo === 'subidaVisita') as unknown as {
+      id: string;
+    };
     const { id } = subida;
     // Edited while the app is closed: the upload now names the token renewal.
     await pagina.evaluate(
@@ -639,6 +642,118 @@ describe('an entry edited in the store', () => {
     const registros = await registro(demo.url);
     assert.equal(deTipo(registros, 'fin_visita').length, 0);
     assert.equal(deTipo(registros, 'inicio_visita').length, 1);
+    await contexto.close();
+  });
+});
+
+describe('a visit of yesterday refused by the server', () => {
+  const demo = usarDemo();
+
+  test("stays in the menu with its answer and does not hold today's route finish", async () => {
+    // Yesterday: the visit waits with no network, and the server refuses its upload on every try
+    // (today's finish tries it once more).
+    const ayer = new Date(Date.now() - 24 * 3600_000);
+    const { contexto, pagina, a, errores } = await conVisitaEnBuzon(demo.url, JPEREZ, 0, { reloj: ayer });
+    await rechazarSubidas(demo.url, 400, { type: 'BadRequest', message: 'Visita inválida' });
+    await contexto.setOffline(false);
+    await abrirMenu(pagina);
+    const rechazo = /El servidor la rechazó \(400\)/;
+    await enFrente(pagina, pagina.getByTestId('lista-por-enviar'))
+      .getByText(rechazo)
+      .waitFor({ timeout: 20_000 });
+    const rutaDeAyer = deTipo(await registro(demo.url), 'inicio_ruta')[0].ruta;
+
+    // Today: a new route, whose finish only its own visits hold.
+    await pagina.clock.setSystemTime(new Date());
+    await pagina.reload();
+    await pulsar(pagina, 'Comenzar ruta');
+    await fila(pagina, a).waitFor();
+    await abrirMenu(pagina);
+    await enFrente(pagina, pagina.getByTestId('lista-por-enviar')).getByText(rechazo).waitFor();
+    const preguntas = await terminarRuta(pagina);
+    assert.ok(
+      preguntas.every((p) => !/sin enviar|rechazada/.test(p)),
+      `asked: ${JSON.stringify(preguntas)}`,
+    );
+    const registros = await registro(demo.url);
+    const finales = deTipo(registros, 'fin_ruta');
+    assert.equal(finales.length, 1);
+    assert.notEqual(finales[0].ruta, rutaDeAyer);
+    assert.equal(deTipo(registros, 'fin_visita').length, 0);
+    assert.deepEqual(
+      (await buzonGuardado(pagina)).map((e) => e.tipo),
+      ['subidaVisita'],
+    );
+    assert.deepEqual(errores, []);
+    await contexto.close();
+  });
+});
+
+describe('a storage that refuses writes at "Enviar después"', () => {
+  const demo = usarDemo();
+
+  test('keeps the visit on screen with "Reintentar"; after a restart nothing is lost, and the visit goes once', async () => {
+    const { contexto, pagina } = await abrirTelefonoVigilado(navegador);
+    // A full phone, on demand: the outbox's writes are refused while the page's flag is up.
+    await pagina.addInitScript(() => {
+      const escribir = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (clave: string, valor: string) {
+        if ((window as unknown as { lleno?: boolean }).lleno && clave.startsWith('BuzonEnvios')) {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        escribir.call(this, clave, valor);
+      };
+    });
+    await pagina.goto(demo.url);
+    const [a] = nombres(0);
+    await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
+    await fila(pagina, a).waitFor();
+    await contexto.setOffline(true);
+
+    await fila(pagina, a).click();
+    await boton(pagina, 'Comenzar visita').click();
+    await pulsarEnDialogo(pagina, 'Error de conexión', 'Reintentar');
+    await texto(pagina, 'Registro de dinero').waitFor();
+    await escribir(enFrente(pagina, pagina.getByPlaceholder('Ingrese monto')), '10');
+    await boton(pagina, 'Siguiente').click();
+    await hastaInventario(pagina);
+    await boton(pagina, 'Siguiente').click();
+    await texto(pagina, 'Registro de mermas').waitFor();
+    const antes = await buzonGuardado(pagina);
+    assert.deepEqual(
+      antes.map((e) => e.tipo),
+      ['inicioVisita'],
+    );
+
+    await pagina.evaluate(() => ((window as unknown as { lleno: boolean }).lleno = true));
+    await boton(pagina, 'Finalizar').click();
+    await pulsarEnDialogo(pagina, 'Estás a punto de finalizar la visita.', 'Aceptar');
+    await pulsarEnDialogo(pagina, 'Error de conexión', 'Enviar después');
+    await dialogo(pagina).getByText('No se pudo guardar la visita', { exact: true }).waitFor();
+    await dialogo(pagina).getByRole('button', { name: 'Reintentar', exact: true }).waitFor();
+    await texto(pagina, 'Registro de mermas').waitFor();
+    assert.deepEqual(
+      (await buzonGuardado(pagina)).map((e) => e.clave),
+      antes.map((e) => e.clave),
+    );
+
+    // The app restarted, with room again (the flag is the page's): the visit is where it was, its
+    // start still waits.
+    await pagina.reload();
+    await texto(pagina, 'Registro de mermas').waitFor();
+    assert.deepEqual(
+      (await buzonGuardado(pagina)).map((e) => e.clave),
+      antes.map((e) => e.clave),
+    );
+    await finalizarVisita(pagina, 'Enviar después');
+    await texto(pagina, '1 visita por enviar').waitFor();
+
+    await contexto.setOffline(false);
+    await esperarMarcas(pagina, { [a]: VERDE });
+    const registros = await esperarRegistro(demo.url, (r) => deTipo(r, 'fin_visita').length === 1);
+    assert.equal(deTipo(registros, 'inicio_visita').length, 1);
+    assert.equal(deTipo(registros, 'fin_visita').length, 1);
+    assert.deepEqual(await buzonGuardado(pagina), []);
     await contexto.close();
   });
 });
