@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { iniciarServidorDemo, type ServidorDemo } from '../demo/servidor';
-import { TOKEN_CONTROL } from './demo';
+import { levantarDemo, SALTO_HASTA_RENOVAR, TOKEN_CONTROL, VIDA_TOKEN_CORTA_S } from './demo';
 import {
   abrirMenu,
   AMBAR,
@@ -30,6 +30,7 @@ import {
   leerAlmacen,
   MGARZA,
   NARANJA,
+  RENOVACION_NEGADA,
   nombres,
   programarFalla,
   pulsar,
@@ -754,6 +755,37 @@ describe('a storage that refuses writes at "Enviar después"', () => {
     assert.equal(deTipo(registros, 'inicio_visita').length, 1);
     assert.equal(deTipo(registros, 'fin_visita').length, 1);
     assert.deepEqual(await buzonGuardado(pagina), []);
+    await contexto.close();
+  });
+});
+
+describe('the session expiring while a visit waits', () => {
+  const demo = usarEnElGrupo(() => levantarDemo({ vidaToken: VIDA_TOKEN_CORTA_S }));
+
+  test('the session dialog shows; after sign-in the visit is sent, once', async () => {
+    const { contexto, pagina, a, errores } = await conVisitaEnBuzon(demo.url, JPEREZ, 0, {
+      reloj: new Date(),
+    });
+    // Later the same day the token is due, and the server refuses to renew it until told otherwise:
+    // the outbox, the list read at the network's return and the sign-in screen's check all meet it.
+    await pagina.clock.fastForward(SALTO_HASTA_RENOVAR);
+    await programarFalla(demo.url, { ...RENOVACION_NEGADA, veces: 50 });
+    await contexto.setOffline(false);
+    await dialogo(pagina).getByText('Sesión expirada', { exact: true }).waitFor({ timeout: 20_000 });
+    await pulsarEnDialogo(pagina, 'Sesión expirada', 'Aceptar');
+    await pagina.getByPlaceholder('Ingrese su usuario').waitFor();
+    assert.equal(deTipo(await registro(demo.url), 'fin_visita').length, 0);
+
+    await programarFalla(demo.url, { accion: 'reiniciar' });
+    await iniciarSesion(pagina, JPEREZ.usuario, JPEREZ.contra);
+    const registros = await esperarRegistro(demo.url, (r) => deTipo(r, 'fin_visita').length === 1);
+    assert.equal(deTipo(registros, 'inicio_visita').length, 1);
+    assert.equal(deTipo(registros, 'fin_visita').length, 1);
+    assert.equal(deTipo(registros, 'fin_ruta').length, 0);
+    // The started route leads on to its list, where the visit reads as sent.
+    await esperarMarcas(pagina, { [a]: VERDE });
+    assert.deepEqual(await buzonGuardado(pagina), []);
+    assert.deepEqual(errores, []);
     await contexto.close();
   });
 });
