@@ -789,3 +789,62 @@ describe('the session expiring while a visit waits', () => {
     await contexto.close();
   });
 });
+
+describe('sign-out during a delayed token renewal', () => {
+  const demo = usarEnElGrupo(() => levantarDemo({ vidaToken: VIDA_TOKEN_CORTA_S }));
+
+  test("once signed out, no request carries the driver's token, nothing is sent, and a reload shows the form", async () => {
+    const { contexto, pagina, errores } = await conVisitaEnBuzon(demo.url, JPEREZ, 0, { reloj: new Date() });
+    const conToken: { url: string; cuando: number }[] = [];
+    pagina.on('request', (peticion) => {
+      const autorizacion = peticion.headers().authorization ?? '';
+      if (autorizacion.startsWith('Bearer ')) conToken.push({ url: peticion.url(), cuando: Date.now() });
+    });
+    // The token is due, and its renewal answers late: the waiting visit's send waits on it. The
+    // driver has asked to sign out; the network comes back, and "Aceptar" lands in the renewal.
+    await pagina.clock.fastForward(SALTO_HASTA_RENOVAR);
+    await programarFalla(demo.url, {
+      accion: 'retrasar',
+      ms: 4000,
+      veces: 5,
+      prefijo: '/auth/clientes/refresh',
+    });
+    await abrirMenu(pagina);
+    await boton(pagina, 'Cerrar sesión').click();
+    await dialogo(pagina).getByText('Cerrar sesión', { exact: true }).waitFor();
+    const renovacion = pagina.waitForRequest((p) => new URL(p.url()).pathname === '/auth/clientes/refresh');
+    const respondida = pagina
+      .waitForResponse((r) => new URL(r.url()).pathname === '/auth/clientes/refresh')
+      .then(() => Date.now());
+    await contexto.setOffline(false);
+    await renovacion;
+    await pulsarEnDialogo(pagina, 'Cerrar sesión', 'Aceptar');
+    await pagina.getByPlaceholder('Ingrese su usuario').waitFor();
+    const fuera = Date.now();
+    assert.ok((await respondida) > fuera, 'the renewal was answered before the sign-out');
+    await pagina.waitForTimeout(1500);
+
+    assert.deepEqual(
+      conToken.filter((p) => p.cuando >= fuera).map((p) => p.url),
+      [],
+    );
+    assert.equal(await leerAlmacen(pagina, 'Token'), null);
+    const registros = await registro(demo.url);
+    assert.equal(deTipo(registros, 'inicio_visita').length, 0);
+    assert.equal(deTipo(registros, 'fin_visita').length, 0);
+    await pagina.reload();
+    await pagina.getByPlaceholder('Ingrese su usuario').waitFor();
+    await pagina.waitForTimeout(1000);
+    assert.ok(
+      await pagina.getByPlaceholder('Ingrese su usuario').isVisible(),
+      'the form left after the reload',
+    );
+    assert.equal(conToken.filter((p) => p.cuando >= fuera).length, 0);
+    assert.deepEqual(
+      (await buzonGuardado(pagina)).map((e) => e.tipo),
+      ['inicioVisita', 'subidaVisita'],
+    );
+    assert.deepEqual(errores, []);
+    await contexto.close();
+  });
+});
