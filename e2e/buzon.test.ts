@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { iniciarServidorDemo, type ServidorDemo } from '../demo/servidor';
-import { TOKEN_CONTROL } from './demo';
+import { levantarDemo, SALTO_HASTA_RENOVAR, TOKEN_CONTROL, VIDA_TOKEN_CORTA_S } from './demo';
 import {
   abrirMenu,
   AMBAR,
@@ -30,8 +30,10 @@ import {
   leerAlmacen,
   MGARZA,
   NARANJA,
+  RENOVACION_NEGADA,
   nombres,
   programarFalla,
+  pulsar,
   pulsarEnDialogo,
   registro,
   type Registro,
@@ -40,7 +42,7 @@ import {
   visitarSinRed,
 } from './flujos';
 import { usarEnElGrupo } from './entorno';
-import { abrirAppEn, abrirNavegador } from './navegador';
+import { abrirAppEn, abrirNavegador, abrirTelefonoVigilado } from './navegador';
 
 // The outbox in the browser: visits finished with no network wait in the page's store, the route
 // list marks them, and they reach the demo server once each, in order, when the network is back.
@@ -365,15 +367,21 @@ async function inicioGuardado(pagina: Page): Promise<string> {
  * A driver's route started, then one visit (its route's first machine) finished with no network:
  * its start and upload wait in the outbox, and the page is still offline.
  */
-async function conVisitaEnBuzon(url: string, chofer = JPEREZ, ruta = 0) {
-  const { contexto, pagina } = await abrirApp(url);
+async function conVisitaEnBuzon(url: string, chofer = JPEREZ, ruta = 0, { reloj }: { reloj?: Date } = {}) {
+  const { contexto, pagina, errores } = await abrirTelefonoVigilado(navegador);
+  if (reloj) await pagina.clock.install({ time: reloj });
+  await pagina.goto(url);
   const [a] = nombres(ruta);
   await comenzarRuta(pagina, chofer.usuario, chofer.contra);
   await fila(pagina, a).waitFor();
   await contexto.setOffline(true);
   await visitarSinRed(pagina, a, '10');
-  return { contexto, pagina, a };
+  return { contexto, pagina, a, errores };
 }
+
+/** Every visit upload refused from now on with `estado` and `cuerpo`, as by a server that will not take it. */
+const rechazarSubidas = (url: string, estado: number, cuerpo: unknown): Promise<void> =>
+  programarFalla(url, { accion: 'responder', veces: 20, prefijo: '/route/app/finish/visit', estado, cuerpo });
 
 describe('a server failing for a while', () => {
   const demo = usarDemo();
@@ -475,13 +483,7 @@ describe('a visit of today refused by the server', () => {
   test('answered 404: "Finalizar ruta" says so once, then the route finishes; the visit stays in the menu', async () => {
     const { contexto, pagina } = await conVisitaEnBuzon(demo.url, MGARZA, 1);
     // A stop the server no longer has: every upload of it is refused.
-    await programarFalla(demo.url, {
-      accion: 'responder',
-      veces: 20,
-      prefijo: '/route/app/finish/visit',
-      estado: 404,
-      cuerpo: { type: 'NotFound', message: 'Parada inexistente' },
-    });
+    await rechazarSubidas(demo.url, 404, { type: 'NotFound', message: 'Parada inexistente' });
     await contexto.setOffline(false);
     await abrirMenu(pagina);
     const preguntas = await terminarRuta(pagina);
@@ -612,7 +614,9 @@ describe('an entry edited in the store', () => {
 
   test('an upload that now names another address: set aside and never sent, its start goes', async () => {
     const { contexto, pagina } = await conVisitaEnBuzon(demo.url);
-    const subida = (await buzonGuardado(pagina)).find((e) => e.tipo === 'subidaVisita') as unknown as { id: string };
+    const subida = (await buzonGuardado(pagina)).find((e) => e.tipo === 'subidaVisita') as unknown as {
+      id: string;
+    };
     const { id } = subida;
     // Edited while the app is closed: the upload now names the token renewal.
     await pagina.evaluate(
@@ -639,6 +643,208 @@ describe('an entry edited in the store', () => {
     const registros = await registro(demo.url);
     assert.equal(deTipo(registros, 'fin_visita').length, 0);
     assert.equal(deTipo(registros, 'inicio_visita').length, 1);
+    await contexto.close();
+  });
+});
+
+describe('a visit of yesterday refused by the server', () => {
+  const demo = usarDemo();
+
+  test("stays in the menu with its answer and does not hold today's route finish", async () => {
+    // Yesterday: the visit waits with no network, and the server refuses its upload on every try
+    // (today's finish tries it once more).
+    const ayer = new Date(Date.now() - 24 * 3600_000);
+    const { contexto, pagina, a, errores } = await conVisitaEnBuzon(demo.url, JPEREZ, 0, { reloj: ayer });
+    await rechazarSubidas(demo.url, 400, { type: 'BadRequest', message: 'Visita inválida' });
+    await contexto.setOffline(false);
+    await abrirMenu(pagina);
+    const rechazo = /El servidor la rechazó \(400\)/;
+    await enFrente(pagina, pagina.getByTestId('lista-por-enviar'))
+      .getByText(rechazo)
+      .waitFor({ timeout: 20_000 });
+    const rutaDeAyer = deTipo(await registro(demo.url), 'inicio_ruta')[0].ruta;
+
+    // Today: a new route, whose finish only its own visits hold.
+    await pagina.clock.setSystemTime(new Date());
+    await pagina.reload();
+    await pulsar(pagina, 'Comenzar ruta');
+    await fila(pagina, a).waitFor();
+    await abrirMenu(pagina);
+    await enFrente(pagina, pagina.getByTestId('lista-por-enviar')).getByText(rechazo).waitFor();
+    const preguntas = await terminarRuta(pagina);
+    assert.ok(
+      preguntas.every((p) => !/sin enviar|rechazada/.test(p)),
+      `asked: ${JSON.stringify(preguntas)}`,
+    );
+    const registros = await registro(demo.url);
+    const finales = deTipo(registros, 'fin_ruta');
+    assert.equal(finales.length, 1);
+    assert.notEqual(finales[0].ruta, rutaDeAyer);
+    assert.equal(deTipo(registros, 'fin_visita').length, 0);
+    assert.deepEqual(
+      (await buzonGuardado(pagina)).map((e) => e.tipo),
+      ['subidaVisita'],
+    );
+    assert.deepEqual(errores, []);
+    await contexto.close();
+  });
+});
+
+describe('a storage that refuses writes at "Enviar después"', () => {
+  const demo = usarDemo();
+
+  test('keeps the visit on screen with "Reintentar"; after a restart nothing is lost, and the visit goes once', async () => {
+    const { contexto, pagina } = await abrirTelefonoVigilado(navegador);
+    // A full phone, on demand: the outbox's writes are refused while the page's flag is up.
+    await pagina.addInitScript(() => {
+      const escribir = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (clave: string, valor: string) {
+        if ((window as unknown as { lleno?: boolean }).lleno && clave.startsWith('BuzonEnvios')) {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        escribir.call(this, clave, valor);
+      };
+    });
+    await pagina.goto(demo.url);
+    const [a] = nombres(0);
+    await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
+    await fila(pagina, a).waitFor();
+    await contexto.setOffline(true);
+
+    await fila(pagina, a).click();
+    await boton(pagina, 'Comenzar visita').click();
+    await pulsarEnDialogo(pagina, 'Error de conexión', 'Reintentar');
+    await texto(pagina, 'Registro de dinero').waitFor();
+    await escribir(enFrente(pagina, pagina.getByPlaceholder('Ingrese monto')), '10');
+    await boton(pagina, 'Siguiente').click();
+    await hastaInventario(pagina);
+    await boton(pagina, 'Siguiente').click();
+    await texto(pagina, 'Registro de mermas').waitFor();
+    const antes = await buzonGuardado(pagina);
+    assert.deepEqual(
+      antes.map((e) => e.tipo),
+      ['inicioVisita'],
+    );
+
+    await pagina.evaluate(() => ((window as unknown as { lleno: boolean }).lleno = true));
+    await boton(pagina, 'Finalizar').click();
+    await pulsarEnDialogo(pagina, 'Estás a punto de finalizar la visita.', 'Aceptar');
+    await pulsarEnDialogo(pagina, 'Error de conexión', 'Enviar después');
+    await dialogo(pagina).getByText('No se pudo guardar la visita', { exact: true }).waitFor();
+    await dialogo(pagina).getByRole('button', { name: 'Reintentar', exact: true }).waitFor();
+    await texto(pagina, 'Registro de mermas').waitFor();
+    assert.deepEqual(
+      (await buzonGuardado(pagina)).map((e) => e.clave),
+      antes.map((e) => e.clave),
+    );
+
+    // The app restarted, with room again (the flag is the page's): the visit is where it was, its
+    // start still waits.
+    await pagina.reload();
+    await texto(pagina, 'Registro de mermas').waitFor();
+    assert.deepEqual(
+      (await buzonGuardado(pagina)).map((e) => e.clave),
+      antes.map((e) => e.clave),
+    );
+    await finalizarVisita(pagina, 'Enviar después');
+    await texto(pagina, '1 visita por enviar').waitFor();
+
+    await contexto.setOffline(false);
+    await esperarMarcas(pagina, { [a]: VERDE });
+    const registros = await esperarRegistro(demo.url, (r) => deTipo(r, 'fin_visita').length === 1);
+    assert.equal(deTipo(registros, 'inicio_visita').length, 1);
+    assert.equal(deTipo(registros, 'fin_visita').length, 1);
+    assert.deepEqual(await buzonGuardado(pagina), []);
+    await contexto.close();
+  });
+});
+
+describe('the session expiring while a visit waits', () => {
+  const demo = usarEnElGrupo(() => levantarDemo({ vidaToken: VIDA_TOKEN_CORTA_S }));
+
+  test('the session dialog shows; after sign-in the visit is sent, once', async () => {
+    const { contexto, pagina, a, errores } = await conVisitaEnBuzon(demo.url, JPEREZ, 0, {
+      reloj: new Date(),
+    });
+    // Later the same day the token is due, and the server refuses to renew it until told otherwise:
+    // the outbox, the list read at the network's return and the sign-in screen's check all meet it.
+    await pagina.clock.fastForward(SALTO_HASTA_RENOVAR);
+    await programarFalla(demo.url, { ...RENOVACION_NEGADA, veces: 50 });
+    await contexto.setOffline(false);
+    await dialogo(pagina).getByText('Sesión expirada', { exact: true }).waitFor({ timeout: 20_000 });
+    await pulsarEnDialogo(pagina, 'Sesión expirada', 'Aceptar');
+    await pagina.getByPlaceholder('Ingrese su usuario').waitFor();
+    assert.equal(deTipo(await registro(demo.url), 'fin_visita').length, 0);
+
+    await programarFalla(demo.url, { accion: 'reiniciar' });
+    await iniciarSesion(pagina, JPEREZ.usuario, JPEREZ.contra);
+    const registros = await esperarRegistro(demo.url, (r) => deTipo(r, 'fin_visita').length === 1);
+    assert.equal(deTipo(registros, 'inicio_visita').length, 1);
+    assert.equal(deTipo(registros, 'fin_visita').length, 1);
+    assert.equal(deTipo(registros, 'fin_ruta').length, 0);
+    // The started route leads on to its list, where the visit reads as sent.
+    await esperarMarcas(pagina, { [a]: VERDE });
+    assert.deepEqual(await buzonGuardado(pagina), []);
+    assert.deepEqual(errores, []);
+    await contexto.close();
+  });
+});
+
+describe('sign-out during a delayed token renewal', () => {
+  const demo = usarEnElGrupo(() => levantarDemo({ vidaToken: VIDA_TOKEN_CORTA_S }));
+
+  test("once signed out, no request carries the driver's token, nothing is sent, and a reload shows the form", async () => {
+    const { contexto, pagina, errores } = await conVisitaEnBuzon(demo.url, JPEREZ, 0, { reloj: new Date() });
+    const conToken: { url: string; cuando: number }[] = [];
+    pagina.on('request', (peticion) => {
+      const autorizacion = peticion.headers().authorization ?? '';
+      if (autorizacion.startsWith('Bearer ')) conToken.push({ url: peticion.url(), cuando: Date.now() });
+    });
+    // The token is due, and its renewal answers late: the waiting visit's send waits on it. The
+    // driver has asked to sign out; the network comes back, and "Aceptar" lands in the renewal.
+    await pagina.clock.fastForward(SALTO_HASTA_RENOVAR);
+    await programarFalla(demo.url, {
+      accion: 'retrasar',
+      ms: 4000,
+      veces: 5,
+      prefijo: '/auth/clientes/refresh',
+    });
+    await abrirMenu(pagina);
+    await boton(pagina, 'Cerrar sesión').click();
+    await dialogo(pagina).getByText('Cerrar sesión', { exact: true }).waitFor();
+    const renovacion = pagina.waitForRequest((p) => new URL(p.url()).pathname === '/auth/clientes/refresh');
+    const respondida = pagina
+      .waitForResponse((r) => new URL(r.url()).pathname === '/auth/clientes/refresh')
+      .then(() => Date.now());
+    await contexto.setOffline(false);
+    await renovacion;
+    await pulsarEnDialogo(pagina, 'Cerrar sesión', 'Aceptar');
+    await pagina.getByPlaceholder('Ingrese su usuario').waitFor();
+    const fuera = Date.now();
+    assert.ok((await respondida) > fuera, 'the renewal was answered before the sign-out');
+    await pagina.waitForTimeout(1500);
+
+    assert.deepEqual(
+      conToken.filter((p) => p.cuando >= fuera).map((p) => p.url),
+      [],
+    );
+    assert.equal(await leerAlmacen(pagina, 'Token'), null);
+    const registros = await registro(demo.url);
+    assert.equal(deTipo(registros, 'inicio_visita').length, 0);
+    assert.equal(deTipo(registros, 'fin_visita').length, 0);
+    await pagina.reload();
+    await pagina.getByPlaceholder('Ingrese su usuario').waitFor();
+    await pagina.waitForTimeout(1000);
+    assert.ok(
+      await pagina.getByPlaceholder('Ingrese su usuario').isVisible(),
+      'the form left after the reload',
+    );
+    assert.equal(conToken.filter((p) => p.cuando >= fuera).length, 0);
+    assert.deepEqual(
+      (await buzonGuardado(pagina)).map((e) => e.tipo),
+      ['inicioVisita', 'subidaVisita'],
+    );
+    assert.deepEqual(errores, []);
     await contexto.close();
   });
 });

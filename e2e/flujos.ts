@@ -202,13 +202,15 @@ export async function programarFalla(base: string, regla: Record<string, unknown
  * stored-session check of the sign-in screen that "Sesión expirada" leads to.
  */
 export const negarRenovacion = (base: string): Promise<void> =>
-  programarFalla(base, {
-    accion: 'responder',
-    veces: 2,
-    prefijo: '/auth/clientes/refresh',
-    estado: 401,
-    cuerpo: { type: 'TokenInvalido', message: 'Token vencido' },
-  });
+  programarFalla(base, { ...RENOVACION_NEGADA, veces: 2 });
+
+/** The demo's fault of a token renewal refused: the token is no longer renewed. */
+export const RENOVACION_NEGADA = {
+  accion: 'responder',
+  prefijo: '/auth/clientes/refresh',
+  estado: 401,
+  cuerpo: { type: 'TokenInvalido', message: 'Token vencido' },
+} as const;
 
 export interface Registro {
   tipo?: string;

@@ -131,17 +131,24 @@ test('an error type the caller lists comes back as text, without a dialog', asyn
   sinDialogos();
 });
 
-test('an authorised request without a stored token carries "Bearer " with nothing after it', async () => {
-  const peticion = new Peticion({ url: servidor.url, usarBase: false, requiereToken: true });
-  expect(await prepararPeticion(peticion)).toMatchObject({
-    opciones: { headers: { Authorization: 'Bearer ' } },
-  });
-  servidor.contestar(json(401, { type: 'Unauthorized' }));
-  expect(await ejecutar({ requiereToken: true })).toBe('');
-  // HTTP clients trim a header value, so the trailing space does not reach the server.
-  expect(servidor.recibidas.map((r) => r.headers.authorization)).toEqual(['Bearer']);
-  expect(dialogos.generico).toHaveBeenCalledTimes(1);
-});
+test.each([
+  ['no token stored', null],
+  ['an empty token stored', ''],
+])(
+  'an authorised request with %s is an expired session: nothing is sent, the session dialog shows',
+  async (_caso, token) => {
+    if (token !== null) await AlmacenSeguro.guardar('Token', token);
+    const peticion = new Peticion({ url: servidor.url, usarBase: false, requiereToken: true });
+    expect(await prepararPeticion(peticion)).toBe(false);
+    servidor.contestar(json(200, { ok: true }));
+    const sinSesion = jest.fn();
+    expect(await ejecutar({ requiereToken: true, sinSesion })).toBe('');
+    expect(servidor.recibidas).toEqual([]);
+    expect(sinSesion).toHaveBeenCalledTimes(1);
+    expect(dialogos.reautentificar).toHaveBeenCalledTimes(1);
+    expect(dialogos.generico).not.toHaveBeenCalled();
+  },
+);
 
 test('an authorised request sends the stored token', async () => {
   const token = `e30.${Buffer.from(JSON.stringify({ exp: Date.now() / 1000 + 3600 })).toString('base64url')}.firma`;

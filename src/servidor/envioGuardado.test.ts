@@ -1,6 +1,12 @@
 import { entradaDePrueba } from '../servicios/buzon/__pruebas__/entradas';
 import { iniciarServidorHttp, json, type Contestacion, type ServidorHttp } from './__pruebas__/servidorHttp';
 import { enviarGuardada } from './envioGuardado';
+import { Servidor } from './Servidor';
+import { peticionFinalizarVisita } from '../pantallas/RegistroMermas/mermas';
+import { peticionInicioVisita } from '../pantallas/DetallesMaquina/detalles';
+import type { Peticion } from './Peticion';
+import type { RegistroMaquina } from '../modelos/visita';
+import type { EntradaBuzon } from '../servicios/buzon/entrada';
 import { AlmacenSeguro as almacen } from '../../jest/fakes/almacenSeguro';
 
 // The entry's address is under URL_BASE, which points at the test server once it is listening.
@@ -48,6 +54,53 @@ test('sends the entry as its first attempt did: method, address, content type, b
   });
 });
 
+const REGISTRO = JSON.parse(CUERPO)[0] as RegistroMaquina;
+
+describe('the direct path and the outbox write one request', () => {
+  const inicio = entradaDePrueba({
+    ...ENTRADA,
+    tipo: 'inicioVisita',
+    peticion: {
+      metodo: 'PUT',
+      direccion: 'route/app/41/start/visit',
+      tipoDeContenido: 'application/x-www-form-urlencoded',
+      cuerpo: '',
+    },
+  });
+  // The requests are made in the test, once URL_BASE points at the test server.
+  test.each<[string, () => Peticion, EntradaBuzon]>([
+    ['the visit upload', () => peticionFinalizarVisita(REGISTRO, ENTRADA.clave), ENTRADA],
+    ['the visit start', () => peticionInicioVisita(REGISTRO, ENTRADA.clave), inicio],
+  ])('%s: the same method, address, bytes and headers either way', async (_caso, directa, entrada) => {
+    servidor.contestar(json(200, { ok: true }));
+    servidor.contestar(json(200, { ok: true }));
+    await Servidor.ejecutar('Pantalla', directa());
+    await enviarGuardada(entrada);
+    const [porDirecto, porBuzon] = servidor.recibidas.map(({ metodo, ruta, cuerpo, headers }) => ({
+      metodo,
+      ruta,
+      cuerpo,
+      tipo: headers['content-type'],
+      sesion: headers.authorization,
+      clave: headers['idempotency-key'],
+    }));
+    expect(porBuzon).toEqual(porDirecto);
+    expect(porDirecto).toMatchObject({ sesion: `Bearer ${TOKEN}`, clave: ENTRADA.clave });
+  });
+
+  test.each([
+    ['no token stored', null],
+    ['an empty token stored', ''],
+  ])('with %s neither sends anything: an expired session', async (_caso, token) => {
+    almacen.entradas.delete('Token');
+    if (token !== null) almacen.entradas.set('Token', token);
+    servidor.contestar(json(200, { ok: true }));
+    expect(await Servidor.ejecutar('Pantalla', peticionFinalizarVisita(REGISTRO, ENTRADA.clave))).toBe('');
+    expect(await enviarGuardada(ENTRADA)).toEqual({ tipo: 'sesionVencida' });
+    expect(servidor.recibidas).toEqual([]);
+  });
+});
+
 test.each<[string, Contestacion, unknown]>([
   ['a JSON object', json(200, { id: 1 }), { tipo: 'enviada' }],
   ['a JSON array', json(201, []), { tipo: 'enviada' }],
@@ -77,7 +130,12 @@ test.each<[string, Contestacion, unknown]>([
 const INICIO = entradaDePrueba({
   id: 'e2',
   tipo: 'inicioVisita',
-  peticion: { metodo: 'PUT', direccion: 'route/app/41/start/visit', tipoDeContenido: 'application/json', cuerpo: '' },
+  peticion: {
+    metodo: 'PUT',
+    direccion: 'route/app/41/start/visit',
+    tipoDeContenido: 'application/json',
+    cuerpo: '',
+  },
   intentos: 1,
 });
 
@@ -85,7 +143,11 @@ test.each<[string, Contestacion, unknown]>([
   ['answered null', json(200, null), { tipo: 'enviada' }],
   ['answered false', json(200, false), { tipo: 'enviada' }],
   ['answered with an object', json(200, { id: 41 }), { tipo: 'enviada' }],
-  ['answered with no JSON', { codigo: 200, cuerpo: 'ok' }, { tipo: 'rechazada', codigo: 200, respuesta: 'ok' }],
+  [
+    'answered with no JSON',
+    { codigo: 200, cuerpo: 'ok' },
+    { tipo: 'rechazada', codigo: 200, respuesta: 'ok' },
+  ],
 ])('a visit start %s', async (_caso, contestacion, resultado) => {
   servidor.contestar(contestacion);
   expect(await enviarGuardada(INICIO)).toEqual(resultado);
@@ -96,7 +158,11 @@ test.each<[string, Record<string, string>, number | undefined]>([
   ['none', {}, undefined],
   ['unreadable', { 'Retry-After': 'luego' }, undefined],
 ])('the wait a server error asks for (Retry-After %s) comes with it', async (_caso, headers, ms) => {
-  servidor.contestar({ codigo: 503, headers: { 'Content-Type': 'text/html', ...headers }, cuerpo: '<h1>503</h1>' });
+  servidor.contestar({
+    codigo: 503,
+    headers: { 'Content-Type': 'text/html', ...headers },
+    cuerpo: '<h1>503</h1>',
+  });
   expect(await enviarGuardada(ENTRADA)).toStrictEqual({
     tipo: 'rechazada',
     codigo: 503,

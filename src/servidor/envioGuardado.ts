@@ -7,7 +7,8 @@ import { enviarConLimite } from './envio';
 import { esperaPedida } from './esperaPedida';
 import { ESPERA_RESPUESTA_MS } from './Peticion';
 import { Utilidades } from '../servicios/Utilidades';
-import { getTokenActualizado, sesionActual, sigueLaSesion } from './token';
+import { sesionActual, sigueLaSesion } from './token';
+import { autorizacionDeSesion } from './autorizacion';
 import { cabeceraDeClave } from './cabeceraClave';
 
 /**
@@ -21,12 +22,13 @@ import { cabeceraDeClave } from './cabeceraClave';
  */
 export const enviarGuardada: EnviarEntrada = async ({ tipo, chofer, peticion, clave }): Promise<ResultadoEnvio> => {
   const marca = sesionActual();
-  const token = await getTokenActualizado();
-  if (token === true) return { tipo: 'sinRed' };
+  const sesion = await autorizacionDeSesion();
+  if (sesion === true) return { tipo: 'sinRed' };
   // Only the entry's own driver's session sends it, and only while that session goes on.
-  if (token === false || token === '' || !sigueLaSesion(marca) || choferDe(token) !== chofer) {
+  if (sesion === false || !sigueLaSesion(marca) || choferDe(sesion.token) !== chofer) {
     return { tipo: 'sesionVencida' };
   }
+  const { token } = sesion;
   const respuesta = await enviarConLimite(
     {
       url: URL_BASE + peticion.direccion,
@@ -34,7 +36,7 @@ export const enviarGuardada: EnviarEntrada = async ({ tipo, chofer, peticion, cl
         method: peticion.metodo,
         headers: {
           'Content-Type': peticion.tipoDeContenido,
-          Authorization: 'Bearer ' + token,
+          ...sesion.cabecera,
           ...cabeceraDeClave(clave),
         },
         body: peticion.cuerpo,

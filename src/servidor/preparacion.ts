@@ -1,11 +1,11 @@
 import { Metodo, Tipo, type Parametros, type Peticion, type TipoDeContenido } from './Peticion';
 import type { Solicitud } from './envio';
-import { getTokenActualizado } from './token';
+import { autorizacionDeSesion } from './autorizacion';
 
 /**
- * Turns a `Peticion` into the HTTP request to send. When the session token is needed and its
- * renewal fails, no request is made and the outcome is that failure: true when the renewal got no
- * answer, false when the server refused it.
+ * Turns a `Peticion` into the HTTP request to send. When the session token is needed and there is
+ * none, no request is made and the outcome says why: true when the renewal got no answer, false
+ * when there is no session (none stored, or the renewal refused).
  */
 export async function prepararPeticion(peticion: Peticion): Promise<Solicitud | boolean> {
   const { url, metodo, tipo, params } = peticion;
@@ -14,10 +14,9 @@ export async function prepararPeticion(peticion: Peticion): Promise<Solicitud | 
   const llevaTipo = params !== undefined && !(params instanceof FormData) && metodo !== Metodo.GET;
   if (llevaTipo && !nombraTipoDeContenido(headers)) headers['Content-Type'] = tipo;
   if (peticion.requiereToken) {
-    const token = await getTokenActualizado();
-    if (typeof token === 'boolean') return token;
-    // Without a session the header still goes out, and the server's refusal is the answer.
-    headers.Authorization = 'Bearer ' + token;
+    const sesion = await autorizacionDeSesion();
+    if (typeof sesion === 'boolean') return sesion;
+    Object.assign(headers, sesion.cabecera);
   }
   // fetch refuses any body on a GET, even an empty one.
   const body = metodo === Metodo.GET ? undefined : cuerpo(params, tipo);
