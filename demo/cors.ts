@@ -14,7 +14,11 @@ export interface OpcionesCors {
  * and its preflights are answered here, with the methods the app uses and the headers allowed.
  * True when the request was a preflight and has been answered.
  */
-export function responderCors(req: IncomingMessage, res: ServerResponse, cors: OpcionesCors | undefined): boolean {
+export function responderCors(
+  req: IncomingMessage,
+  res: ServerResponse,
+  cors: OpcionesCors | undefined,
+): boolean {
   if (cors === undefined || req.headers.origin !== cors.origen) return false;
   res.setHeader('Access-Control-Allow-Origin', cors.origen);
   res.setHeader('Vary', 'Origin');

@@ -39,7 +39,6 @@ test('the named origin: preflights answered with the headers given, its requests
   assert.equal(entrada.headers.get('access-control-expose-headers'), 'Retry-After');
 });
 
-
 for (const [caso, opciones, origen] of [
   ['another origin', { cors: { origen: ORIGEN, cabeceras: CABECERAS } }, 'http://evil.example'],
   ['no CORS asked for', {}, ORIGEN],

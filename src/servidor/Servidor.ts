@@ -5,7 +5,14 @@ import { detallesVisibles } from './detalles';
 import { enviarConLimite, type Solicitud } from './envio';
 import { Metodo, Peticion, Tipo } from './Peticion';
 import { prepararPeticion } from './preparacion';
-import { borrarToken, getTokenActualizado, guardarToken, iniciarSesion, sesionActual, sigueLaSesion } from './token';
+import {
+  borrarToken,
+  getTokenActualizado,
+  guardarToken,
+  iniciarSesion,
+  sesionActual,
+  sigueLaSesion,
+} from './token';
 import { URLParamsConstructor } from './URLParamsConstructor';
 
 export { Metodo, Peticion, Tipo, URLParamsConstructor };

@@ -20,7 +20,12 @@ import { cabeceraDeClave } from './cabeceraClave';
  * (the token and passwords masked, cut short), so that a page echoing the request leaves no secret
  * in the store.
  */
-export const enviarGuardada: EnviarEntrada = async ({ tipo, chofer, peticion, clave }): Promise<ResultadoEnvio> => {
+export const enviarGuardada: EnviarEntrada = async ({
+  tipo,
+  chofer,
+  peticion,
+  clave,
+}): Promise<ResultadoEnvio> => {
   const marca = sesionActual();
   const sesion = await autorizacionDeSesion();
   if (sesion === true) return { tipo: 'sinRed' };
@@ -46,7 +51,8 @@ export const enviarGuardada: EnviarEntrada = async ({ tipo, chofer, peticion, cl
   );
   if (respuesta === null) return { tipo: 'sinRed' };
   const { errorDeRed, responseJson } = clasificarRespuesta(respuesta);
-  if (errorDeRed === null && (tipo === 'inicioVisita' || conContenido(responseJson))) return { tipo: 'enviada' };
+  if (errorDeRed === null && (tipo === 'inicioVisita' || conContenido(responseJson)))
+    return { tipo: 'enviada' };
   if (respuesta.codigo === 401) return { tipo: 'sesionVencida' };
   const espera = esperaPedida(respuesta.reintentarTras);
   return {

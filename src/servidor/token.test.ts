@@ -226,7 +226,10 @@ describe('a session ended while a renewal is under way', () => {
   const OTRO = token({ id: 9, role_id: 3, exp: AHORA_S + 7200 });
 
   /** Starts `trabajo` with the renewal answered after 150 ms, and runs `entonces` once it has reached the server. */
-  async function duranteLaRenovacion<T>(trabajo: () => Promise<T>, entonces: () => Promise<unknown>): Promise<T> {
+  async function duranteLaRenovacion<T>(
+    trabajo: () => Promise<T>,
+    entonces: () => Promise<unknown>,
+  ): Promise<T> {
     almacen.entradas.set('Token', VIEJO);
     servidor.contestar({ ...json(200, { token: RENOVADO }), retrasoMs: 150 });
     const llegada = servidor.siguiente();
@@ -241,16 +244,27 @@ describe('a session ended while a renewal is under way', () => {
   // A race: run a few times over.
   const VECES = [1, 2, 3, 4, 5];
 
-  test.each(VECES)('sign-out: the renewed token is not stored, and no session is given (run %i)', async () => {
-    expect(await duranteLaRenovacion(() => getTokenActualizado(), borrarToken)).toBe('');
-    await pausa(20);
-    expect(almacen.entradas.has('Token')).toBe(false);
-  });
+  test.each(VECES)(
+    'sign-out: the renewed token is not stored, and no session is given (run %i)',
+    async () => {
+      expect(await duranteLaRenovacion(() => getTokenActualizado(), borrarToken)).toBe('');
+      await pausa(20);
+      expect(almacen.entradas.has('Token')).toBe(false);
+    },
+  );
 
-  test.each(VECES)("another driver's sign-in: their token stays, the renewal is nobody's (run %i)", async () => {
-    expect(await duranteLaRenovacion(() => getTokenActualizado(), () => iniciarSesion(OTRO))).toBe('');
-    expect(almacen.entradas.get('Token')).toBe(OTRO);
-  });
+  test.each(VECES)(
+    "another driver's sign-in: their token stays, the renewal is nobody's (run %i)",
+    async () => {
+      expect(
+        await duranteLaRenovacion(
+          () => getTokenActualizado(),
+          () => iniciarSesion(OTRO),
+        ),
+      ).toBe('');
+      expect(almacen.entradas.get('Token')).toBe(OTRO);
+    },
+  );
 
   test.each(VECES)('a request whose token was being renewed at sign-out is not sent (run %i)', async () => {
     const peticion = new Peticion({ url: 'route/app/12/finish/route', metodo: 'PUT', requiereToken: true });
@@ -261,13 +275,16 @@ describe('a session ended while a renewal is under way', () => {
     expect(almacen.entradas.has('Token')).toBe(false);
   });
 
-  test.each(VECES)('an outbox send whose token was being renewed at sign-out sends nothing (run %i)', async () => {
-    const entrada = entradaDePrueba({ chofer: 5 });
-    const resultado = await duranteLaRenovacion(() => enviarGuardada(entrada), borrarToken);
-    expect(resultado).toEqual({ tipo: 'sesionVencida' });
-    await pausa(50);
-    expect(servidor.recibidas.map((r) => r.ruta)).toEqual(['/auth/clientes/refresh']);
-  });
+  test.each(VECES)(
+    'an outbox send whose token was being renewed at sign-out sends nothing (run %i)',
+    async () => {
+      const entrada = entradaDePrueba({ chofer: 5 });
+      const resultado = await duranteLaRenovacion(() => enviarGuardada(entrada), borrarToken);
+      expect(resultado).toEqual({ tipo: 'sesionVencida' });
+      await pausa(50);
+      expect(servidor.recibidas.map((r) => r.ruta)).toEqual(['/auth/clientes/refresh']);
+    },
+  );
 });
 
 test("an outbox entry of another driver is never sent with this driver's session", async () => {

@@ -19,14 +19,22 @@ export interface DatoMaquina {
   valor: string;
 }
 
-export function peticionHistorial(maquina: RegistroMaquina, instante: Date, sinRed?: AnteFaltaDeRed): Peticion {
+export function peticionHistorial(
+  maquina: RegistroMaquina,
+  instante: Date,
+  sinRed?: AnteFaltaDeRed,
+): Peticion {
   const id = new Parser(maquina).getString('machine_id');
   const ruta = `warehouse/historial/${id}?date=${fechaLocal(instante)}`;
   return peticionConSesion(ruta, Metodo.GET, [], undefined, { sinRed });
 }
 
 /** The visit start: an empty form body, with the `Idempotency-Key` of this start. */
-export function peticionInicioVisita(maquina: RegistroMaquina, clave: string, sinRed?: AnteFaltaDeRed): Peticion {
+export function peticionInicioVisita(
+  maquina: RegistroMaquina,
+  clave: string,
+  sinRed?: AnteFaltaDeRed,
+): Peticion {
   const ruta = `route/app/${new Parser(maquina).getString('id')}/start/visit`;
   return peticionConSesion(ruta, Metodo.PUT, [], undefined, { headers: cabeceraDeClave(clave), sinRed });
 }

@@ -114,14 +114,9 @@ export class DetallesMaquina extends React.Component<PantallaProps<'DetallesMaqu
       await encolarDeVisita('inicioVisita', this.maquina, peticion, envio, true);
       return {};
     });
-    await this.pedir(
-      peticion,
-      ACCION_INICIO_VISITA,
-      this.iniciarVisita,
-      (respuesta) => {
-        if (respuesta !== null) this.gotoRegistroDinero();
-      },
-    );
+    await this.pedir(peticion, ACCION_INICIO_VISITA, this.iniciarVisita, (respuesta) => {
+      if (respuesta !== null) this.gotoRegistroDinero();
+    });
   };
 
   /** A visit kept for this machine (left for another, or cut short) goes on as it stood. */

@@ -26,7 +26,11 @@ export function asignarCantidad(item: ItemInventario, tipo: TipoCantidad, cantid
  * one-element array (the body is written by the request's JSON writer, byte for byte the text of
  * `cuerpoSubidaVisita`), with the `Idempotency-Key` of those bytes.
  */
-export function peticionFinalizarVisita(maquina: RegistroMaquina, clave: string, sinRed?: AnteFaltaDeRed): Peticion {
+export function peticionFinalizarVisita(
+  maquina: RegistroMaquina,
+  clave: string,
+  sinRed?: AnteFaltaDeRed,
+): Peticion {
   return new Peticion({
     headers: cabeceraDeClave(clave),
     sinRed,

@@ -578,7 +578,12 @@ describe('finishing the route', () => {
   });
 
   test("today's visit refused by the server: the driver is told once, then the route finishes", async () => {
-    await finalizarA(new Date(2022, 0, 3, 18, 0), TODAS_VISITADAS, { ruta: 12, id: 1 }, json(404, { type: 'NotFound' }));
+    await finalizarA(
+      new Date(2022, 0, 3, 18, 0),
+      TODAS_VISITADAS,
+      { ruta: 12, id: 1 },
+      json(404, { type: 'NotFound' }),
+    );
     await responder([TITULO_RECHAZADAS], []);
     servidor.contestar(json(200, { ...RUTA, finish_date: '2022-01-04T00:00:00.000Z' }));
     await responder([TITULO_FINAL], []);
@@ -590,17 +595,27 @@ describe('finishing the route', () => {
   }, 15_000);
 
   test("today's visit meets an expired session: the session dialog, and the route is not finished", async () => {
-    await finalizarA(new Date(2022, 0, 3, 18, 0), TODAS_VISITADAS, { ruta: 12, id: 1 }, json(401, { type: 'Unauthorized' }));
+    await finalizarA(
+      new Date(2022, 0, 3, 18, 0),
+      TODAS_VISITADAS,
+      { ruta: 12, id: 1 },
+      json(401, { type: 'Unauthorized' }),
+    );
     expect(await screen.findByText('Sesión expirada')).toBeOnTheScreen();
     expect(screen.queryByText(TITULO_FINAL)).not.toBeOnTheScreen();
     expect(recibidasPut().map((r) => r.ruta)).toEqual(['/route/app/finish/visit']);
   });
 
   test('the wait box stands over the screen while the finish waits on the outbox', async () => {
-    await finalizarA(new Date(2022, 0, 3, 18, 0), TODAS_VISITADAS, { ruta: 12, id: 1 }, {
-      ...json(200, { ok: true }),
-      retrasoMs: 500,
-    });
+    await finalizarA(
+      new Date(2022, 0, 3, 18, 0),
+      TODAS_VISITADAS,
+      { ruta: 12, id: 1 },
+      {
+        ...json(200, { ok: true }),
+        retrasoMs: 500,
+      },
+    );
     expect(await screen.findByText('Cargando…')).toBeOnTheScreen();
     await responder([TITULO_FINAL], ['Cancelar']);
     expect((await Buzon.leer(5)).entradas).toEqual([]);

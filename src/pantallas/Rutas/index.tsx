@@ -285,16 +285,11 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
   // An answer that says nothing is the generic error, and leaves the screen as it is: the driver
   // may run the chain again.
   finalizarRuta = (): Promise<void> =>
-    this.pedir(
-      peticionFinRuta(this.ruta),
-      Idioma.getString('finalizar_ruta'),
-      this.finalizarRuta,
-      () => {
-        void VisitaEnCurso.terminar();
-        void Jornada.rutaTerminada(this.chofer, this.ruta);
-        this.abrirModalBase();
-      },
-    );
+    this.pedir(peticionFinRuta(this.ruta), Idioma.getString('finalizar_ruta'), this.finalizarRuta, () => {
+      void VisitaEnCurso.terminar();
+      void Jornada.rutaTerminada(this.chofer, this.ruta);
+      this.abrirModalBase();
+    });
 
   abrirModalBase = (): void => {
     this.finalizada = true;

@@ -130,13 +130,15 @@ describe('what comes of each attempt', () => {
       ['u41', 'u42'],
       ['u41 apartada 1 rechazo'],
     ],
-    ...[500, 502, 503, 504, 408, 429].map((codigo): [string, string[], ResultadoEnvio[], string[], string[]] => [
-      `a server failing for a while (${codigo}): the entry stays, as with no answer, and nothing after it is tried`,
-      ['u41', 'u42'],
-      [rechazo(codigo, '<html>Service Unavailable</html>')],
-      ['u41'],
-      ['u41 pendiente 1 servidor', 'u42 pendiente 0 -'],
-    ]),
+    ...[500, 502, 503, 504, 408, 429].map(
+      (codigo): [string, string[], ResultadoEnvio[], string[], string[]] => [
+        `a server failing for a while (${codigo}): the entry stays, as with no answer, and nothing after it is tried`,
+        ['u41', 'u42'],
+        [rechazo(codigo, '<html>Service Unavailable</html>')],
+        ['u41'],
+        ['u41 pendiente 1 servidor', 'u42 pendiente 0 -'],
+      ],
+    ),
     ...[409, 404, 422, 400, 200].map((codigo): [string, string[], ResultadoEnvio[], string[], string[]] => [
       `a visit start repeated after an attempt with no answer, answered ${codigo}: recorded, and its upload goes`,
       ['S40', 'u40'],
@@ -224,13 +226,22 @@ describe('an entry edited in the store', () => {
   const subida = entrada('u41');
   const inicio = entrada('s41');
   test.each<[string, NuevaEntrada]>([
-    ['another address (climbing out of the base)', { ...subida, peticion: { ...subida.peticion, direccion: '../auth/clientes/refresh' } }],
+    [
+      'another address (climbing out of the base)',
+      { ...subida, peticion: { ...subida.peticion, direccion: '../auth/clientes/refresh' } },
+    ],
     ['another method', { ...subida, peticion: { ...subida.peticion, metodo: 'POST' } }],
     ['another content type', { ...subida, peticion: { ...subida.peticion, tipoDeContenido: 'text/plain' } }],
     ['an upload of another machine', { ...subida, peticion: { ...subida.peticion, cuerpo: '[{"id":42}]' } }],
-    ['an upload of two machines', { ...subida, peticion: { ...subida.peticion, cuerpo: '[{"id":41},{"id":41}]' } }],
+    [
+      'an upload of two machines',
+      { ...subida, peticion: { ...subida.peticion, cuerpo: '[{"id":41},{"id":41}]' } },
+    ],
     ['an upload that is no record', { ...subida, peticion: { ...subida.peticion, cuerpo: '{"id":41}' } }],
-    ["another machine's start", { ...inicio, peticion: { ...inicio.peticion, direccion: 'route/app/42/start/visit' } }],
+    [
+      "another machine's start",
+      { ...inicio, peticion: { ...inicio.peticion, direccion: 'route/app/42/start/visit' } },
+    ],
     ['a start with a body', { ...inicio, peticion: { ...inicio.peticion, cuerpo: 'a=1' } }],
   ])('%s: set aside and never sent; the next one goes', async (_caso, editada) => {
     const buzon = abrir();
@@ -240,7 +251,9 @@ describe('an entry edited in the store', () => {
     buzon.conectar(envio.enviar);
     await buzon.entrar(7);
     expect(envio.enviadas).toEqual(['u43']);
-    expect((await buzon.leer(7)).entradas).toMatchObject([{ estado: 'apartada', ultimoFallo: { codigo: 0 } }]);
+    expect((await buzon.leer(7)).entradas).toMatchObject([
+      { estado: 'apartada', ultimoFallo: { codigo: 0 } },
+    ]);
     // "Enviar ahora" tries it once more, and sends it no more than before.
     await buzon.enviarAhora(7);
     expect(envio.enviadas).toEqual(['u43']);
@@ -253,7 +266,10 @@ describe('an entry edited in the store', () => {
     const envio = enviarGuionado();
     buzon.conectar(envio.enviar);
     await buzon.entrar(7);
-    expect(envio.enviar.mock.calls.map(([e]) => e.peticion)).toEqual([entrada('s41').peticion, entrada('u41').peticion]);
+    expect(envio.enviar.mock.calls.map(([e]) => e.peticion)).toEqual([
+      entrada('s41').peticion,
+      entrada('u41').peticion,
+    ]);
   });
 });
 

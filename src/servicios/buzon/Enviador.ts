@@ -123,7 +123,9 @@ export function crearEnviador({ cola, alVolverLaRed, alVolverAlFrente }: Depende
         await cola.apartar(entrada.id, SIN_COINCIDIR, '');
         continue;
       }
-      const resultado = await envio({ ...entrada, peticion }).catch((): ResultadoEnvio => ({ tipo: 'sinRed' }));
+      const resultado = await envio({ ...entrada, peticion }).catch((): ResultadoEnvio => ({
+        tipo: 'sinRed',
+      }));
       const desenlace = desenlaceDe(entrada, resultado);
       switch (desenlace.tipo) {
         case 'recibida':

@@ -14,7 +14,12 @@ function peticionDe({ tipo, maquina, peticion }: EntradaBuzon): PeticionGuardada
         tipoDeContenido: 'application/x-www-form-urlencoded',
         cuerpo: '',
       }
-    : { metodo: 'PUT', direccion: 'route/app/finish/visit', tipoDeContenido: 'application/json', cuerpo: peticion.cuerpo };
+    : {
+        metodo: 'PUT',
+        direccion: 'route/app/finish/visit',
+        tipoDeContenido: 'application/json',
+        cuerpo: peticion.cuerpo,
+      };
 }
 
 /** Whether an upload's body is one machine record, of the entry's machine. */
@@ -41,5 +46,7 @@ export function peticionDeEntrada(entrada: EntradaBuzon): PeticionGuardada | nul
     guardada.tipoDeContenido === peticion.tipoDeContenido &&
     guardada.cuerpo === peticion.cuerpo;
   if (!igual) return null;
-  return entrada.tipo === 'subidaVisita' && !deSuMaquina(peticion.cuerpo, entrada.maquina.id) ? null : peticion;
+  return entrada.tipo === 'subidaVisita' && !deSuMaquina(peticion.cuerpo, entrada.maquina.id)
+    ? null
+    : peticion;
 }
