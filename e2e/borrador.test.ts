@@ -22,6 +22,8 @@ import {
   subidasDeVisita,
   textoEnFrente,
   hastaInventario,
+  lineas,
+  montos,
 } from './flujos';
 import { abrirAppEn, abrirTelefono, type AppAbierta } from './navegador';
 
@@ -41,8 +43,6 @@ const NUEVO = productos.find((p) => !MAQUINA.inventario.some((i) => i.product_id
 
 const texto = textoEnFrente;
 const porId = (pagina: Page, id: string | RegExp) => enFrente(pagina, pagina.getByTestId(id));
-const lineas = (pagina: Page) => pagina.getByTestId(/^linea-/).and(pagina.locator(EN_FRENTE));
-const montos = (pagina: Page) => pagina.getByPlaceholder('Ingrese monto').and(pagina.locator(EN_FRENTE));
 
 interface Telefono extends AppAbierta {
   /** The bodies of the visit uploads the page sent, in order (a fresh phone sends none as it opens). */

@@ -9,8 +9,8 @@ import {
   abrirMaquina,
   comenzarRuta,
   datosDeMuestra,
-  EN_FRENTE,
   escribir,
+  montos,
   recargarListaCambiada,
   respuestaDeLista,
   subidaDeMaquina,
@@ -25,7 +25,6 @@ import {
 const entorno = usarEntorno();
 const { rutas } = datosDeMuestra();
 const texto = textoEnFrente;
-const montos = (pagina: Page) => pagina.getByPlaceholder('Ingrese monto').and(pagina.locator(EN_FRENTE));
 const SIN_CAMBIO = 'El contador no cambió desde la visita anterior. ¿Continuar?';
 
 const abrirPagina = () => abrirConDemoPropio(entorno.navegador);
