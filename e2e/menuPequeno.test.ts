@@ -46,7 +46,6 @@ test('with three visits waiting, the open menu of a small phone leaves the route
     await pagina.setViewportSize(ventana);
     await pagina.waitForTimeout(300);
     const donde = `${ventana.width} × ${ventana.height}: `;
-    await pagina.screenshot({ path: `/tmp/tmp-32b/menu-${ventana.width}.png` });
     for (const nombre of ESPERAN) {
       // Each machine of the list on the screen, whole, on every line of it.
       const textos = lista.getByText(nombre, { exact: true });

@@ -3,6 +3,9 @@ import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+/** The phone's time zone: the suite's own (TZ), Mexico City's when it has none. */
+export const ZONA = process.env.TZ ?? 'America/Mexico_City';
+
 const NOMBRES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 /** Chromium from the CHROMIUM_PATH setting or from PATH: the tests never download a browser. */
@@ -52,7 +55,7 @@ export async function abrirTelefono(
     isMobile: true,
     hasTouch: true,
     locale: 'es-MX',
-    timezoneId: process.env.TZ ?? 'America/Mexico_City',
+    timezoneId: ZONA,
   });
   const pagina = await contexto.newPage();
   pagina.setDefaultTimeout(15_000);
