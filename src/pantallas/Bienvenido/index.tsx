@@ -25,7 +25,8 @@ import { mostrarConfirmacionLogout } from '../comun/cierreSesion';
 import { ConMenu, IconoMenu, MenuRuta } from '../comun/MenuRuta';
 import { AvisoPorEnviar, ListaPorEnviar } from '../comun/AvisosBuzon';
 import { solicitudesDe } from '../comun/resultado';
-import { misDatosDe, type RegistroRuta } from '../../modelos/ruta';
+import type { RegistroRuta } from '../../modelos/ruta';
+import { misDatos } from '../../servidor/token';
 import {
   peticionCatalogo,
   peticionInformacionRuta,
@@ -53,7 +54,7 @@ interface Estado {
 
 /** The welcome screen: reads the route of the day, keeps its catalogue and starts it. */
 export class Bienvenido extends React.Component<PantallaProps<'Bienvenido'>, Estado> {
-  private readonly misDatos = misDatosDe(this.props.route.params.misDatos);
+  private readonly misDatos = misDatos();
   private readonly cuadroEspera = createRef<CuadroEsperaHandle>();
   private readonly pedir = solicitudesDe(TAG, this.cuadroEspera);
   /** The route as last received, ahead of the drawing that shows it: the requests read it. */
@@ -149,7 +150,6 @@ export class Bienvenido extends React.Component<PantallaProps<'Bienvenido'>, Est
 
   gotoRutas = (): void => {
     this.props.navigation.navigate('Rutas', {
-      misDatos: this.misDatos,
       barcode: '',
       ruta: this.ruta,
       actualizar: false,
@@ -157,7 +157,7 @@ export class Bienvenido extends React.Component<PantallaProps<'Bienvenido'>, Est
   };
 
   gotoResumen = (): void =>
-    this.props.navigation.navigate('ResumenDia', { misDatos: this.misDatos, origen: 'Bienvenido' });
+    this.props.navigation.navigate('ResumenDia', { origen: 'Bienvenido' });
 
   toggleMenu = (): void => this.setState((estado) => ({ mostrarMenu: !estado.mostrarMenu }));
 

@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PantallaProps } from '../../app/navegacion/Navegador';
 import { colores, medidas } from '../../componentes';
-import { misDatosDe } from '../../modelos/ruta';
 import { Buzon, type EstadoBuzon } from '../../servicios/buzon/Buzon';
 import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';
@@ -16,6 +15,7 @@ import { Compartidor } from '../../servicios/plataforma/compartir';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { RutasGuardadas } from '../../servicios/rutaGuardada';
 import { Utilidades } from '../../servicios/Utilidades';
+import { misDatos } from '../../servidor/token';
 import { AlFrente } from '../comun/alFrente';
 import { BotonCabecera, Cabecera } from '../comun/Cabecera';
 import { FilaResumen } from './LineaResumen';
@@ -36,7 +36,7 @@ interface Estado {
  * the server has; "Compartir" hands it over as text. Each line turns "Enviada" as the outbox sends it.
  */
 export class ResumenDia extends React.Component<PantallaProps<'ResumenDia'>, Estado> {
-  private readonly misDatos = misDatosDe(this.props.route.params.misDatos);
+  private readonly misDatos = misDatos();
   private readonly frente = new AlFrente({ alVolver: () => this.goBack() });
   private escucha: Escucha | null = null;
   private montada = false;

@@ -19,7 +19,8 @@ import type { Escucha } from '../../servicios/plataforma/botonAtras';
 import { Jornada, planFinalizarRuta, type VisitaDelDia } from '../../servicios/jornada/Jornada';
 import { RutasGuardadas } from '../../servicios/rutaGuardada';
 import { Idioma } from '../../servicios/Idioma';
-import { misDatosDe, type RegistroRuta } from '../../modelos/ruta';
+import type { RegistroRuta } from '../../modelos/ruta';
+import { misDatos } from '../../servidor/token';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { Utilidades } from '../../servicios/Utilidades';
 import { AlFrente } from '../comun/alFrente';
@@ -83,7 +84,7 @@ const disposicionDeFila = (_datos: unknown, indice: number) => ({
  */
 export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
   private readonly ruta: RegistroRuta = this.props.route.params.ruta ?? {};
-  private readonly chofer = misDatosDe(this.props.route.params.misDatos).id;
+  private readonly chofer = misDatos().id;
   /** The code waiting to be looked up; empty when none is. */
   private barcode = this.props.route.params.barcode ?? '';
   private readonly inputEscaneo = createRef<CampoEscaneoHandle>();
@@ -110,7 +111,7 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
 
   componentDidMount(): void {
     this.montada = true;
-    VisitaEnCurso.enRuta(this.chofer, this.ruta.id);
+    VisitaEnCurso.enRuta(this.ruta.id);
     void Orientaciones.fijar('vertical');
     void this.getProgramacion();
     this.frente.tomar();
@@ -309,10 +310,7 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
   // The list is left as it is: the stack keeps its entry, and the way back shows it again.
   gotoResumen = (): void => {
     this.frente.dejar();
-    this.props.navigation.navigate('ResumenDia', {
-      misDatos: misDatosDe(this.props.route.params.misDatos),
-      origen: 'Stack',
-    });
+    this.props.navigation.navigate('ResumenDia', { origen: 'Stack' });
   };
 
   toggleMenu = (): void => this.setState((estado) => ({ mostrarMenu: !estado.mostrarMenu }));
