@@ -156,8 +156,7 @@ export class Bienvenido extends React.Component<PantallaProps<'Bienvenido'>, Est
     });
   };
 
-  gotoResumen = (): void =>
-    this.props.navigation.navigate('ResumenDia', { origen: 'Bienvenido' });
+  gotoResumen = (): void => this.props.navigation.navigate('ResumenDia', { origen: 'Bienvenido' });
 
   toggleMenu = (): void => this.setState((estado) => ({ mostrarMenu: !estado.mostrarMenu }));
 

@@ -10,12 +10,7 @@ import { PaginaPrevia } from '../../servicios/plataforma/paginaPrevia';
 import { json, type Respuesta } from '../../servidor/__pruebas__/servidorHttp';
 import { misDatos } from '../../servidor/token';
 import { entornoDePantallas } from '../comun/__pruebas__/entorno';
-import {
-  cajaDelTexto,
-  pausa,
-  tokenCon,
-  tokenDeChofer,
-} from '../comun/__pruebas__/pantallas';
+import { cajaDelTexto, pausa, tokenCon, tokenDeChofer } from '../comun/__pruebas__/pantallas';
 import { Sustituta } from '../comun/__pruebas__/sustituta';
 import { comenzarComprobacionInicial } from './comprobacionInicial';
 import { AlmacenSeguro as almacenSeguro } from '../../../jest/fakes/almacenSeguro';
