@@ -190,6 +190,9 @@ export const VisitaEnCurso = {
     conservar(() => true);
   },
 
+  /** The visits kept now, of whichever driver and route they are; null when none. */
+  guardadas: (): VisitasGuardadas | null => guardadas,
+
   /** The kept visit of a machine: the screen it was on and what its fields held; null when none. */
   guardadaDe(maquina: RegistroMaquina): EnFrente | null {
     return guardadas?.visitas.find(mismaParada(maquina))?.frente ?? null;

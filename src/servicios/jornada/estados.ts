@@ -30,7 +30,8 @@ export type EstadoConTrabajo = Extract<EstadoDeVisita, { corrige: boolean }>;
 
 /** What the stores hold of the driver's route of the day. */
 export interface LoGuardadoDelDia {
-  chofer: number;
+  /** The signed-in driver; null while none is in (nothing kept or queued counts then). */
+  chofer: number | null;
   /** The route's id. */
   ruta: unknown;
   /** The visits kept by machine; those of another route or driver do not count. */
