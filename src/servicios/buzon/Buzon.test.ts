@@ -225,6 +225,27 @@ describe('what comes of each attempt', () => {
     expect(resumen(await buzon.leer(7))).toEqual(['u41 pendiente 1 sinRed']);
   });
 
+  test.each<[string, (buzon: BuzonEnvios) => void, string[]]>([
+    ['the driver signs out', (buzon) => salir(buzon), []],
+    ['the driver signs out and another signs in', (buzon) => (salir(buzon), void entrar(buzon, 12)), ['u43']],
+  ])("%s during a send: the rest of that session's entries wait for it", async (_caso, durante, despues) => {
+    const buzon = abrir();
+    await buzon.encolar(entrada('u41'));
+    await buzon.encolar(entrada('u42'));
+    await buzon.encolar(entrada('u43', 12));
+    const envio = enviarGuionado();
+    envio.enviar.mockImplementationOnce(async (enviada) => {
+      envio.enviadas.push(nombre(enviada));
+      durante(buzon);
+      return ENVIADA;
+    });
+    buzon.conectar(envio.enviar);
+    await entrar(buzon, 7);
+    await buzon.intentar();
+    expect(envio.enviadas).toEqual(['u41', ...despues]);
+    expect(resumen(await buzon.leer(7))).toEqual(['u42 pendiente 0 -']);
+  });
+
   test('after an expired session, the next sign-in sends again', async () => {
     const buzon = abrir();
     await buzon.encolar(entrada('u41'));
