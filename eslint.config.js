@@ -22,6 +22,16 @@ const modulosDePlataforma = [
 
 const restringidos = [...paquetesDePlataforma, ...modulosDePlataforma];
 
+const otraPantalla = {
+  regex: String.raw`^\.\./[A-Z]|/pantallas/[A-Z]`,
+  caseSensitive: true,
+  message: 'Una pantalla no importa la carpeta de otra: usa pantallas/comun o un servicio.',
+};
+const almacenDelDia = {
+  regex: String.raw`/servicios/(buzon/Buzon|borrador/VisitaEnCurso|rutaGuardada)$`,
+  message: 'Una pantalla lee y avisa de las visitas del día por Jornada (servicios/jornada/Jornada).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   regexp.configs['flat/recommended'],
@@ -45,19 +55,15 @@ module.exports = defineConfig([
     // A screen's folder is its own: what two screens share lives in pantallas/comun or a service.
     files: ['src/pantallas/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: restringidos,
-          patterns: [
-            {
-              regex: String.raw`^\.\./[A-Z]|/pantallas/[A-Z]`,
-              caseSensitive: true,
-              message: 'Una pantalla no importa la carpeta de otra: usa pantallas/comun o un servicio.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: restringidos, patterns: [otraPantalla] }],
+    },
+  },
+  {
+    // The screens reach the day's visits through the ledger alone; their tests may set the stores.
+    files: ['src/pantallas/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__pruebas__/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: restringidos, patterns: [otraPantalla, almacenDelDia] }],
     },
   },
   {

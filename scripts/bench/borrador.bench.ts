@@ -6,6 +6,7 @@ import { act, screen } from '@testing-library/react-native';
 import { abrirEnStack } from '../../src/pantallas/comun/__pruebas__/stack';
 import { escribirVisitas } from '../../src/servicios/borrador/entrada';
 import { VisitaEnCurso } from '../../src/servicios/borrador/VisitaEnCurso';
+import { conChofer } from '../../src/servidor/__pruebas__/sesion';
 import { Almacen } from '../../src/servicios/plataforma/almacen';
 import { inventarioLargo } from './inventarioLargo';
 
@@ -27,7 +28,8 @@ test('one write of the visit in progress, 200 lines', async () => {
     cash: 100,
     inventory: inventarioLargo(LINEAS),
   };
-  VisitaEnCurso.enRuta(5, 12);
+  conChofer(5);
+  VisitaEnCurso.enRuta(12);
   abrirEnStack('RegistroInventarios', { maquina });
   await screen.findByTestId(`linea-${1000 + LINEAS - 1}`);
   await act(() => new Promise((listo) => setTimeout(listo, 400)));

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { abrirEnStack } from '../../src/pantallas/comun/__pruebas__/stack';
 import { VisitaEnCurso } from '../../src/servicios/borrador/VisitaEnCurso';
+import { conChofer } from '../../src/servidor/__pruebas__/sesion';
 import { inventarioLargo } from './inventarioLargo';
 
 const LINEAS = 200;
@@ -41,7 +42,8 @@ function medir(accion: () => void): [number, number] {
 test('one keystroke in an add field of a 200-line inventory', async () => {
   const inventory = inventarioLargo(LINEAS);
   // Kept between runs as on a route, so that a keystroke also marks the visit in progress to be written.
-  VisitaEnCurso.enRuta(5, 12);
+  conChofer(5);
+  VisitaEnCurso.enRuta(12);
   abrirEnStack('RegistroInventarios', { maquina: { id: 1, cash: 100, inventory } });
   await screen.findByTestId(`linea-${1000 + LINEAS - 1}`);
   // The fields settle (their first check and cursor) before typing.

@@ -1,9 +1,9 @@
 import { crearCargaDeRuta } from './deRuta';
 
-/** A module load that fails as many times as told, then gives a module that notes each driver entered. */
+/** A module load that fails as many times as told, then gives a module that counts the outbox's starts. */
 function cargaQueFalla(fallos: number) {
-  const entrados: number[] = [];
-  const modulo = { entrarAlBuzon: (chofer: number) => void entrados.push(chofer) };
+  const entrados: string[] = [];
+  const modulo = { entrarAlBuzon: () => void entrados.push('buzón') };
   let veces = 0;
   const importar = () =>
     ++veces <= fallos ? Promise.reject(new Error('Loading module failed')) : Promise.resolve(modulo);
@@ -20,7 +20,7 @@ test.each([
   "the signed-in driver's outbox starts, once, with the first load that succeeds: %s",
   async (_caso, fallos) => {
     const carga = cargaQueFalla(fallos);
-    carga.entrarAlBuzon(5);
+    carga.entrarAlBuzon();
     await asentar();
     // The screens ask again for as long as the load fails ("Reintentar").
     for (let intento = 0; intento < fallos; intento++) {
@@ -29,26 +29,26 @@ test.each([
     }
     expect(await carga.cargar()).toBe(carga.modulo);
     await asentar();
-    expect(carga.entrados).toEqual([5]);
+    expect(carga.entrados).toEqual(['buzón']);
   },
 );
 
-test('the driver who signed in last is the one whose outbox starts', async () => {
+test('sign-ins while the load fails start the outbox once, with the load that succeeds', async () => {
   const carga = cargaQueFalla(2);
-  carga.entrarAlBuzon(5);
-  carga.entrarAlBuzon(9);
+  carga.entrarAlBuzon();
+  carga.entrarAlBuzon();
   await asentar();
   await carga.cargar();
-  expect(carga.entrados).toEqual([9]);
+  expect(carga.entrados).toEqual(['buzón']);
 });
 
 test('once loaded, each sign-in starts its outbox at once; a load by itself starts none', async () => {
   const carga = cargaQueFalla(0);
   await carga.cargar();
-  carga.entrarAlBuzon(5);
+  carga.entrarAlBuzon();
   await asentar();
   await carga.cargar();
-  carga.entrarAlBuzon(5);
+  carga.entrarAlBuzon();
   await asentar();
-  expect(carga.entrados).toEqual([5, 5]);
+  expect(carga.entrados).toEqual(['buzón', 'buzón']);
 });

@@ -4,7 +4,17 @@ import { iniciarServidorHttp, json, type ServidorHttp } from './__pruebas__/serv
 import { Peticion, Servidor } from './Servidor';
 import { enviarGuardada } from './envioGuardado';
 import { entradaDePrueba } from '../servicios/buzon/__pruebas__/entradas';
-import { borrarToken, getTokenActualizado, guardarToken, iniciarSesion, tokenVigente } from './token';
+import {
+  borrarToken,
+  choferActual,
+  entrarComoChofer,
+  getTokenActualizado,
+  guardarToken,
+  iniciarSesion,
+  misDatos,
+  tokenVigente,
+} from './token';
+import { Usuario } from '../modelos/Modelos';
 import { AlmacenSeguro as almacen } from '../../jest/fakes/almacenSeguro';
 
 // The renewal goes to URL_BASE, which points at the test server once it is listening.
@@ -310,5 +320,33 @@ describe('guardarToken and borrarToken', () => {
     almacen.entradas.set('Token', 'abc');
     expect(await borrarToken()).toBe(true);
     expect(almacen.entradas.has('Token')).toBe(false);
+  });
+});
+
+describe('the signed-in driver', () => {
+  const ana = new Usuario({ id: 8, role_id: 3, username: 'ana' });
+
+  test('is the one let in, until the session ends; an empty user (id -1) while none is in', async () => {
+    await borrarToken();
+    expect([misDatos(), choferActual()]).toEqual([new Usuario(), null]);
+    await iniciarSesion('abc');
+    // A new session has no driver until its token's driver is let in.
+    expect(choferActual()).toBeNull();
+    entrarComoChofer(ana);
+    expect(misDatos()).toBe(ana);
+    expect(choferActual()).toBe(8);
+    await iniciarSesion('def');
+    expect(choferActual()).toBeNull();
+    entrarComoChofer(ana);
+    expect(await borrarToken()).toBe(true);
+    expect([misDatos(), misDatos().id, choferActual()]).toEqual([new Usuario(), -1, null]);
+  });
+
+  test('stays in when the session cannot be erased (it would come back at the next start)', async () => {
+    await iniciarSesion('abc');
+    entrarComoChofer(ana);
+    almacen.averiar(true);
+    expect(await borrarToken()).toBe(false);
+    expect(misDatos()).toBe(ana);
   });
 });

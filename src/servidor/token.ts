@@ -1,4 +1,5 @@
 import { URL_BASE } from '../componentes/Constantes';
+import { Usuario } from '../modelos/Modelos';
 import { AlmacenSeguro } from '../servicios/plataforma/almacenSeguro';
 import { Utilidades } from '../servicios/Utilidades';
 import { clasificarRespuesta } from './clasificacion';
@@ -15,12 +16,26 @@ const LIMITE_RENOVACION_MS = 5000;
 // or sends anything once that session is over (the renewal's answer would bring it back, or
 // carry one driver's upload under the next driver's session).
 let sesion = 0;
+// The driver the session's token names, once the sign-in (or the session kept from an earlier run)
+// has let them in: the screens, the visits kept and the outbox all read it here.
+let chofer: Usuario | null = null;
 
 /** The number of the session now; give it to `sigueLaSesion` after anything awaited. */
 export const sesionActual = (): number => sesion;
 
 /** Whether the session numbered `marca` is still the one in use. */
 export const sigueLaSesion = (marca: number): boolean => marca === sesion;
+
+/** The driver of the session now, let in by the sign-in; until the session ends. */
+export function entrarComoChofer(usuario: Usuario): void {
+  chofer = usuario;
+}
+
+/** The id of the signed-in driver; null while no driver is in. */
+export const choferActual = (): number | null => chofer?.id ?? null;
+
+/** The signed-in driver as the screens show them; an empty user (id -1) while none is in. */
+export const misDatos = (): Usuario => chofer ?? new Usuario();
 
 /** The stored token; the empty text when there is none or the store cannot be read. */
 export async function leerToken(): Promise<string> {
@@ -89,6 +104,7 @@ export async function refrescarToken(token: string, marca = sesion): Promise<str
 /** A sign-in: a new session begins, with this token. Stored as `guardarToken` stores it. */
 export function iniciarSesion(token: string): Promise<string> {
   sesion++;
+  chofer = null;
   return guardarToken(token);
 }
 
@@ -104,10 +120,16 @@ export async function guardarToken(token = ''): Promise<string> {
 }
 
 /**
- * Ends the session on this phone: nothing begun under it stores or sends any more, and the entry
- * is removed. Whether it is gone, as read back.
+ * Ends the session on this phone: nothing begun under it stores or sends any more, no driver is
+ * in, and the entry is removed. Whether it is gone, as read back; when it is not, the driver stays
+ * in (the session would come back at the next start anyway), under a new session number.
  */
 export async function borrarToken(): Promise<boolean> {
   sesion++;
-  return (await AlmacenSeguro.borrar(CLAVE_TOKEN)) && (await AlmacenSeguro.leer(CLAVE_TOKEN)) === null;
+  const saliente = chofer;
+  chofer = null;
+  const borrado =
+    (await AlmacenSeguro.borrar(CLAVE_TOKEN)) && (await AlmacenSeguro.leer(CLAVE_TOKEN)) === null;
+  if (!borrado && chofer === null) chofer = saliente;
+  return borrado;
 }

@@ -1,12 +1,11 @@
 // Checked by the typecheck, never run: each route takes its own parameters, those it needs to be
 // opened are required, and a return gives any of them.
 import type { RegistroMaquina } from '../../modelos/visita';
-import type { Usuario } from '../../modelos/Modelos';
 import type { Navegacion, PantallaProps } from './Navegador';
 
-export function alAbrir(navegacion: Navegacion<'Rutas'>, maquina: RegistroMaquina, usuario: Usuario): void {
+export function alAbrir(navegacion: Navegacion<'Rutas'>, maquina: RegistroMaquina): void {
   navegacion.navigate('DetallesMaquina', { maquina });
-  navegacion.navigate('Bienvenido', { misDatos: usuario });
+  navegacion.navigate('Bienvenido');
   navegacion.navigate('Escaner', { paginaOrigen: 'Rutas', orientacionOrigen: 'portrait' });
   navegacion.navigate('Login');
   // @ts-expect-error a misspelt key

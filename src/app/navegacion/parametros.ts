@@ -1,5 +1,4 @@
 import type { RegistroMaquina } from '../../modelos/visita';
-import type { Usuario } from '../../modelos/Modelos';
 import type { RegistroRuta } from '../../modelos/ruta';
 import type { EnFrente } from '../../servicios/borrador/entrada';
 import type { NombreRuta, RutaStack } from './estado';
@@ -21,9 +20,9 @@ type EnReanudacion = {
 /** The parameters of each route: the keys required are those a screen needs to be opened at all. */
 export type ParametrosDe = {
   Login: Record<never, never>;
-  Bienvenido: { misDatos: Usuario };
+  Bienvenido: Record<never, never>;
   Stack: Record<never, never>;
-  Rutas: { misDatos: Usuario; ruta: RegistroRuta; barcode?: string } & Regreso;
+  Rutas: { ruta: RegistroRuta; barcode?: string } & Regreso;
   DetallesMaquina: { maquina: RegistroMaquina } & EnReanudacion & Regreso;
   Escaner: { paginaOrigen: RutaStack; orientacionOrigen: 'portrait' | 'landscape' };
   RegistroDinero: { maquina: RegistroMaquina } & EnReanudacion & Regreso;
@@ -31,7 +30,7 @@ export type ParametrosDe = {
   AgregarProductos: { maquina: RegistroMaquina; barcode?: string } & Regreso;
   RegistroMermas: { maquina: RegistroMaquina } & Regreso;
   /** `origen`: the screen it was opened from, where its back leads. */
-  ResumenDia: { misDatos: Usuario; origen: 'Bienvenido' | 'Stack' };
+  ResumenDia: { origen: 'Bienvenido' | 'Stack' };
 };
 
 /** The parameters that open `N`: none to give when it needs none. */

@@ -5,6 +5,7 @@ import { pantallas } from '../../app/pantallas';
 import { colores } from '../../componentes';
 import { RutasGuardadas } from '../../servicios/rutaGuardada';
 import { type Contestacion, json, type Recibida } from '../../servidor/__pruebas__/servidorHttp';
+import { misDatos } from '../../servidor/token';
 import { entornoDePantallas } from '../comun/__pruebas__/entorno';
 import { fijarReloj, pausa, parametrosRecibidos, tokenDeChofer } from '../comun/__pruebas__/pantallas';
 import { Sustituta } from '../comun/__pruebas__/sustituta';
@@ -116,8 +117,8 @@ describe('the route of the day', () => {
     const { llegadas } = await entrar(json(200, iniciada), { ...json(200, { rows: [] }), retrasoMs: 100 });
 
     expect(await screen.findByText('pantalla Rutas')).toBeOnTheScreen();
+    expect(misDatos()).toEqual(expect.objectContaining({ id: 5, role_id: 3 }));
     expect(parametrosRecibidos()).toEqual({
-      misDatos: expect.objectContaining({ id: 5, role_id: 3 }),
       barcode: '',
       ruta: iniciada,
       actualizar: false,

@@ -12,12 +12,10 @@ import {
   Imagen,
   medidas,
 } from '../../componentes';
-import { Buzon, type EstadoBuzon } from '../../servicios/buzon/Buzon';
 import { Idioma } from '../../servicios/Idioma';
 import { Catalogos } from '../../servicios/catalogo';
 import type { Escucha } from '../../servicios/plataforma/botonAtras';
-import { Jornada } from '../../servicios/jornada/Jornada';
-import { RutasGuardadas } from '../../servicios/rutaGuardada';
+import { type EstadoBuzon, Jornada } from '../../servicios/jornada/Jornada';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { Utilidades } from '../../servicios/Utilidades';
 import { Cabecera } from '../comun/Cabecera';
@@ -25,7 +23,8 @@ import { mostrarConfirmacionLogout } from '../comun/cierreSesion';
 import { ConMenu, IconoMenu, MenuRuta } from '../comun/MenuRuta';
 import { AvisoPorEnviar, ListaPorEnviar } from '../comun/AvisosBuzon';
 import { solicitudesDe } from '../comun/resultado';
-import { misDatosDe, type RegistroRuta } from '../../modelos/ruta';
+import type { RegistroRuta } from '../../modelos/ruta';
+import { misDatos } from '../../servidor/token';
 import {
   peticionCatalogo,
   peticionInformacionRuta,
@@ -53,7 +52,7 @@ interface Estado {
 
 /** The welcome screen: reads the route of the day, keeps its catalogue and starts it. */
 export class Bienvenido extends React.Component<PantallaProps<'Bienvenido'>, Estado> {
-  private readonly misDatos = misDatosDe(this.props.route.params.misDatos);
+  private readonly misDatos = misDatos();
   private readonly cuadroEspera = createRef<CuadroEsperaHandle>();
   private readonly pedir = solicitudesDe(TAG, this.cuadroEspera);
   /** The route as last received, ahead of the drawing that shows it: the requests read it. */
@@ -72,9 +71,9 @@ export class Bienvenido extends React.Component<PantallaProps<'Bienvenido'>, Est
     void Orientaciones.fijar('vertical');
     void this.getInformacionRuta();
     this.escuchas = [
-      Buzon.observar(this.misDatos.id, (buzon) => this.setState({ buzon })),
+      Jornada.observarBuzon(this.misDatos.id, (buzon) => this.setState({ buzon })),
       // The kept route is read again as the outbox tries again.
-      Buzon.alPoderReintentar(() => {
+      Jornada.alPoderReintentar(() => {
         if (this.state.leida !== null) void this.getInformacionRuta();
       }),
     ];
@@ -90,7 +89,7 @@ export class Bienvenido extends React.Component<PantallaProps<'Bienvenido'>, Est
     const instante = new Date();
     this.setState({ date: Utilidades.dateToString(instante) });
     const sinRed = async () => {
-      const guardada = await RutasGuardadas.leer(this.misDatos.id);
+      const guardada = await Jornada.rutaGuardada(this.misDatos.id);
       if (guardada === null) return {};
       this.mostrarRuta(guardada.ruta.valor, guardada.ruta.leida);
       return null;
@@ -102,7 +101,7 @@ export class Bienvenido extends React.Component<PantallaProps<'Bienvenido'>, Est
       this.getInformacionRuta,
       (respuesta) => {
         const ruta = rutaDeRespuesta(respuesta);
-        void RutasGuardadas.guardarRuta(this.misDatos.id, ruta, instante);
+        void Jornada.rutaLeida(this.misDatos.id, ruta, instante);
         this.mostrarRuta(ruta, null);
       },
     );
@@ -131,7 +130,7 @@ export class Bienvenido extends React.Component<PantallaProps<'Bienvenido'>, Est
         const iniciada = rutaIniciada(this.ruta)
           ? this.ruta
           : { ...this.ruta, start_date: new Date().toISOString() };
-        await RutasGuardadas.guardarRuta(this.misDatos.id, iniciada);
+        await Jornada.rutaLeida(this.misDatos.id, iniciada);
         this.gotoRutas();
       },
     );
@@ -149,15 +148,13 @@ export class Bienvenido extends React.Component<PantallaProps<'Bienvenido'>, Est
 
   gotoRutas = (): void => {
     this.props.navigation.navigate('Rutas', {
-      misDatos: this.misDatos,
       barcode: '',
       ruta: this.ruta,
       actualizar: false,
     });
   };
 
-  gotoResumen = (): void =>
-    this.props.navigation.navigate('ResumenDia', { misDatos: this.misDatos, origen: 'Bienvenido' });
+  gotoResumen = (): void => this.props.navigation.navigate('ResumenDia', { origen: 'Bienvenido' });
 
   toggleMenu = (): void => this.setState((estado) => ({ mostrarMenu: !estado.mostrarMenu }));
 
@@ -178,7 +175,7 @@ export class Bienvenido extends React.Component<PantallaProps<'Bienvenido'>, Est
             <>
               {/* The route is finished on the route screen: here the finish tile is grey. */}
               <MenuRuta alCerrarSesion={this.mostrarConfirmacionLogout} alResumen={this.gotoResumen} />
-              <ListaPorEnviar buzon={buzon} alEnviar={() => void Buzon.enviarAhora(this.misDatos.id)} />
+              <ListaPorEnviar buzon={buzon} alEnviar={() => void Jornada.enviarAhora(this.misDatos.id)} />
             </>
           }
         >

@@ -1,5 +1,4 @@
 import { URL_BASE } from '../../componentes/Constantes';
-import { Usuario } from '../../modelos/Modelos';
 import {
   fechaDePeticion,
   peticionCatalogo,
@@ -8,7 +7,6 @@ import {
   rutaIniciada,
   rutaProgramada,
 } from './ruta';
-import { misDatosDe } from '../../modelos/ruta';
 
 describe('fechaDePeticion', () => {
   test.each([
@@ -65,15 +63,6 @@ test.each<[string, unknown, boolean]>([
 
 test('a null route answer is a route without prog', () => {
   expect(rutaProgramada(rutaDeRespuesta(null))).toBe(false);
-});
-
-test('misDatos: the record given, or an empty user for anything else', () => {
-  const usuario = new Usuario({ id: 5, role_id: 3 });
-  expect(misDatosDe(usuario)).toBe(usuario);
-  for (const otro of [undefined, null, { id: 5, role_id: 3 }, 'chofer']) {
-    expect(misDatosDe(otro)).toEqual(new Usuario());
-    expect(misDatosDe(otro).id).toBe(-1);
-  }
 });
 
 test('the route and city values go into the address as their plain text', () => {

@@ -12,6 +12,7 @@ import { entornoDePantallas } from '../comun/__pruebas__/entorno';
 import { fijarReloj, pausa, tokenDeChofer } from '../comun/__pruebas__/pantallas';
 import { abrirEnStack, recibidos } from '../comun/__pruebas__/stack';
 import { AlmacenSeguro as almacenSeguro } from '../../../jest/fakes/almacenSeguro';
+import { conChofer } from '../../servidor/__pruebas__/sesion';
 
 jest.mock('../../componentes/Constantes', () => require('../comun/__pruebas__/entorno').constantesDePrueba());
 
@@ -114,7 +115,8 @@ describe('what the screen shows', () => {
     ['online, the kept route standing in for the server: no dialog', true, false, false],
     ['offline, the list read from the server before: no dialog', false, true, false],
   ])('a history with no answer, %s', async (_caso, enLinea, alcanzado, dialogo) => {
-    VisitaEnCurso.enRuta(7, 700);
+    conChofer(7);
+    VisitaEnCurso.enRuta(700);
     await RutasGuardadas.guardarRuta(7, { id: 700, prog: true, start_date: '2022-01-05T14:00:00.000Z' });
     Jornada.servidorAlcanzado(alcanzado);
     fijarEnLinea(enLinea);
@@ -126,7 +128,7 @@ describe('what the screen shows', () => {
     } finally {
       fijarEnLinea(true);
       Jornada.servidorAlcanzado(true);
-      VisitaEnCurso.enRuta(7, null);
+      VisitaEnCurso.enRuta(null);
     }
   });
 
@@ -162,7 +164,8 @@ describe('the history date is the phone’s calendar day', () => {
 
 describe('"Comenzar visita"', () => {
   test('a start with no answer waits in the outbox with its key; a machine whose visit waits starts nothing', async () => {
-    VisitaEnCurso.enRuta(7, 700);
+    conChofer(7);
+    VisitaEnCurso.enRuta(700);
     try {
       const maquina = maquinaDeRuta();
       await abrir(maquina);
@@ -206,7 +209,7 @@ describe('"Comenzar visita"', () => {
       expect(screen.queryByText('Registro de dinero')).not.toBeOnTheScreen();
     } finally {
       // The other tests' visits belong to no route screen: the entries queued here are none of theirs.
-      VisitaEnCurso.enRuta(7, null);
+      VisitaEnCurso.enRuta(null);
     }
   });
 

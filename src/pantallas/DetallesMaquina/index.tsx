@@ -5,8 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PantallaProps } from '../../app/navegacion/Navegador';
 import { colores, CuadroEspera, type CuadroEsperaHandle, estilos, medidas } from '../../componentes';
 import { Parser } from '../../modelos/Modelos';
-import { conClave } from '../../servicios/buzon/Buzon';
-import { VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
+import { conClave } from '../../servicios/buzon/clave';
 import { Jornada } from '../../servicios/jornada/Jornada';
 import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';
@@ -16,7 +15,6 @@ import { AlFrente } from '../comun/alFrente';
 import { BarraInferior } from '../comun/BarraInferior';
 import { Cabecera } from '../comun/Cabecera';
 import { maquinaDeParametro, visitada } from '../comun/maquina';
-import { encolarDeVisita, entradasDeMaquina } from '../comun/visitaEnBuzon';
 import { reanudacionDe } from '../comun/reanudacion';
 import { conEspera, solicitudesDe } from '../comun/resultado';
 import {
@@ -94,7 +92,9 @@ export class DetallesMaquina extends React.Component<PantallaProps<'DetallesMaqu
   iniciarVisita = (): Promise<void> => conEspera(this.cuadroEspera, this.iniciarVisitaEnEspera);
 
   private iniciarVisitaEnEspera = async (): Promise<void> => {
-    const subida = (await entradasDeMaquina(this.maquina)).find((entrada) => entrada.tipo === 'subidaVisita');
+    const subida = (await Jornada.entradasDeMaquina(this.maquina)).find(
+      (entrada) => entrada.tipo === 'subidaVisita',
+    );
     if (subida !== undefined) {
       Dialogos.mostrarDialogoGenerico(TAG, {
         titulo: Idioma.getString('visita_por_enviar_titulo'),
@@ -111,7 +111,7 @@ export class DetallesMaquina extends React.Component<PantallaProps<'DetallesMaqu
     this.maquina.arrival_date = new Date().toISOString();
     const envio = conClave('');
     const peticion = peticionInicioVisita(this.maquina, envio.clave, async () => {
-      await encolarDeVisita('inicioVisita', this.maquina, peticion, envio, true);
+      await Jornada.encolarDeVisita('inicioVisita', this.maquina, peticion, envio, true);
       return {};
     });
     await this.pedir(peticion, ACCION_INICIO_VISITA, this.iniciarVisita, (respuesta) => {
@@ -120,7 +120,7 @@ export class DetallesMaquina extends React.Component<PantallaProps<'DetallesMaqu
   };
 
   /** A visit kept for this machine (left for another, or cut short) goes on as it stood. */
-  gotoRegistroDinero = (reanudacion = VisitaEnCurso.guardadaDe(this.maquina)): void => {
+  gotoRegistroDinero = (reanudacion = Jornada.guardadaDe(this.maquina)): void => {
     this.frente.dejar();
     this.props.navigation.navigate(
       'RegistroDinero',

@@ -8,14 +8,9 @@ import { AlmacenSeguro } from '../../servicios/plataforma/almacenSeguro';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { PaginaPrevia } from '../../servicios/plataforma/paginaPrevia';
 import { json, type Respuesta } from '../../servidor/__pruebas__/servidorHttp';
+import { misDatos } from '../../servidor/token';
 import { entornoDePantallas } from '../comun/__pruebas__/entorno';
-import {
-  cajaDelTexto,
-  pausa,
-  parametrosRecibidos,
-  tokenCon,
-  tokenDeChofer,
-} from '../comun/__pruebas__/pantallas';
+import { cajaDelTexto, pausa, tokenCon, tokenDeChofer } from '../comun/__pruebas__/pantallas';
 import { Sustituta } from '../comun/__pruebas__/sustituta';
 import { comenzarComprobacionInicial } from './comprobacionInicial';
 import { AlmacenSeguro as almacenSeguro } from '../../../jest/fakes/almacenSeguro';
@@ -65,9 +60,7 @@ describe('the stored session', () => {
     });
     expect(screen.queryByPlaceholderText('Ingrese su usuario')).not.toBeOnTheScreen();
     expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
-    expect(parametrosRecibidos()).toEqual({
-      misDatos: expect.objectContaining({ id: 5, role_id: 3, username: 'chofer' }),
-    });
+    expect(misDatos()).toEqual(expect.objectContaining({ id: 5, role_id: 3, username: 'chofer' }));
     expect(servidor.recibidas).toEqual([]);
     expect(fijar).toHaveBeenCalledWith('vertical');
   });
@@ -103,9 +96,7 @@ describe('the stored session', () => {
       servidor.contestar(contestacion);
       montar();
       expect(await screen.findByText('pantalla Bienvenido', {}, { timeout: 8_000 })).toBeOnTheScreen();
-      expect(parametrosRecibidos()).toEqual({
-        misDatos: expect.objectContaining({ id: 5, role_id: 3, username: 'chofer' }),
-      });
+      expect(misDatos()).toEqual(expect.objectContaining({ id: 5, role_id: 3, username: 'chofer' }));
       expect(screen.queryByText('Error de conexión')).not.toBeOnTheScreen();
       expect(servidor.recibidas.map((r) => r.ruta)).toEqual(['/auth/clientes/refresh']);
       // The token stays for the renewal that the next request tries.
@@ -171,7 +162,7 @@ describe('the check begun as the app starts', () => {
     montar();
     expect(screen.queryByPlaceholderText('Ingrese su usuario')).not.toBeOnTheScreen();
     expect(await screen.findByText('pantalla Bienvenido')).toBeOnTheScreen();
-    expect(parametrosRecibidos()).toEqual({ misDatos: expect.objectContaining({ id: 5, role_id: 3 }) });
+    expect(misDatos()).toEqual(expect.objectContaining({ id: 5, role_id: 3 }));
     expect(servidor.recibidas).toEqual([]);
   });
 
@@ -292,9 +283,7 @@ describe('the form', () => {
       expect(recibida.headers['content-type']).toBe('application/json');
       expect(recibida.headers.authorization).toBeUndefined();
       expect(almacenSeguro.entradas.get('Token')).toBe(token);
-      expect(parametrosRecibidos()).toEqual({
-        misDatos: expect.objectContaining({ id: 8, username: 'ana' }),
-      });
+      expect(misDatos()).toEqual(expect.objectContaining({ id: 8, username: 'ana' }));
     },
   );
 

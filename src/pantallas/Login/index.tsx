@@ -22,7 +22,7 @@ import { Idioma } from '../../servicios/Idioma';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { type LoHechoEnLaPrevia, PaginaPrevia } from '../../servicios/plataforma/paginaPrevia';
 import { Metodo, Peticion, Servidor, Tipo } from '../../servidor/Servidor';
-import { tokenDeRespuesta } from '../../servidor/token';
+import { entrarComoChofer, tokenDeRespuesta } from '../../servidor/token';
 import { conEspera, solicitar } from '../comun/resultado';
 import { CampoAcceso } from './CampoAcceso';
 import {
@@ -155,12 +155,13 @@ export class Login extends React.Component<PantallaProps<'Login'>, Estado> {
     return true;
   };
 
-  // The driver's visits waiting in the outbox go from now on, once the route's screens are there.
-  // On the web, a route's script that cannot load leaves the welcome screen to say so, and the
-  // outbox starts when its "Reintentar" brings them.
+  // The driver is the session's from now on, and their visits waiting in the outbox go, once the
+  // route's screens are there. On the web, a route's script that cannot load leaves the welcome
+  // screen to say so, and the outbox starts when its "Reintentar" brings them.
   gotoRutas = (usuario: Usuario): void => {
-    entrarAlBuzon(usuario.id);
-    this.props.navigation.navigate('Bienvenido', { misDatos: usuario });
+    entrarComoChofer(usuario);
+    entrarAlBuzon();
+    this.props.navigation.navigate('Bienvenido');
   };
 
   render() {

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PantallaProps } from '../../app/navegacion/Navegador';
 import type { RegistroMaquina } from '../../modelos/Modelos';
 import { colores, medidas, type MyTextInputHandle } from '../../componentes';
-import { type FrenteVisita, VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
+import { type FrenteVisita, Jornada } from '../../servicios/jornada/Jornada';
 import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
@@ -171,7 +171,7 @@ export class RegistroDinero extends React.Component<PantallaProps<'RegistroDiner
   // What was typed here stays off the record; the visit stays kept for its machine, as it stands.
   goBack = (): void => {
     this.frente.dejar();
-    VisitaEnCurso.apartar();
+    Jornada.apartarVisita();
     this.props.navigation.volverA('DetallesMaquina', { actualizar: true });
   };
 

@@ -6,7 +6,7 @@ import type { PantallaProps } from '../../app/navegacion/Navegador';
 import { colores, medidas, type MyTextInputHandle } from '../../componentes';
 import type { ItemInventario } from '../../modelos/Modelos';
 import type { TextosInventario } from '../../servicios/borrador/entrada';
-import type { FrenteVisita } from '../../servicios/borrador/VisitaEnCurso';
+import type { FrenteVisita } from '../../servicios/jornada/Jornada';
 import { CATALOGO_VACIO, type Catalogo, Catalogos, nombreProducto } from '../../servicios/catalogo';
 import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';

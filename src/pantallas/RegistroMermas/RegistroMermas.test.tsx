@@ -16,6 +16,8 @@ import { cajaDelTexto, pausa, tokenDeChofer } from '../comun/__pruebas__/pantall
 import { abrirEnStack, recibidos } from '../comun/__pruebas__/stack';
 import { AlmacenSeguro as almacenSeguro } from '../../../jest/fakes/almacenSeguro';
 import { Almacen } from '../../../jest/fakes/almacen';
+import { conChofer } from '../../servidor/__pruebas__/sesion';
+import { iniciarSesion } from '../../servidor/token';
 
 jest.mock('../../componentes/Constantes', () => require('../comun/__pruebas__/entorno').constantesDePrueba());
 
@@ -254,7 +256,8 @@ describe('"Finalizar"', () => {
 
   test('every attempt carries one Idempotency-Key for the same bytes; a record changed after a failure, another', async () => {
     // The key is kept with the route's visits, whose owner the route screen names.
-    VisitaEnCurso.enRuta(7, 700);
+    conChofer(7);
+    VisitaEnCurso.enRuta(700);
     const maquina = maquinaDeVisita();
     await abrir(maquina);
     const primera = await finalizar('cortar');
@@ -280,7 +283,8 @@ describe('"Finalizar"', () => {
   });
 
   test('"Enviar después" puts the upload into the outbox as its attempt sent it, and goes on as after an upload', async () => {
-    VisitaEnCurso.enRuta(7, 700);
+    conChofer(7);
+    VisitaEnCurso.enRuta(700);
     try {
       const intento = await finalizarSinRed();
       fireEvent.press(await screen.findByText('Enviar después'));
@@ -307,13 +311,14 @@ describe('"Finalizar"', () => {
       expect(intento.cuerpo).toBe(cuerpoSubidaVisita(maquinaDeVisita()));
     } finally {
       // The other tests' visits belong to no route screen: the entry queued here is none of theirs.
-      VisitaEnCurso.enRuta(7, null);
+      VisitaEnCurso.enRuta(null);
     }
   });
 
   test('a store that refuses the outbox entry keeps the visit on screen; "Reintentar" keeps it once the store takes it', async () => {
     // A route of its own: the app's one outbox still holds the upload of the test before.
-    VisitaEnCurso.enRuta(7, 701);
+    conChofer(7);
+    VisitaEnCurso.enRuta(701);
     try {
       await finalizarSinRed();
       Almacen.averiar(true);
@@ -330,7 +335,7 @@ describe('"Finalizar"', () => {
       expect(JSON.parse(Almacen.entradas.get('BuzonEnvios')!)).toContain(guardada.id);
     } finally {
       Almacen.averiar(false);
-      VisitaEnCurso.enRuta(7, null);
+      VisitaEnCurso.enRuta(null);
     }
   });
 
@@ -367,19 +372,28 @@ describe('"Finalizar" behind what waits of the machine in the outbox', () => {
   beforeAll(() => Buzon.conectar(enviarGuardada));
   // The app's one outbox outlives a test: what a test left in it is sent, so the next starts empty.
   beforeEach(async () => {
-    almacenSeguro.entradas.set('Token', tokenDeChofer());
-    await Buzon.entrar(5);
+    await entrarEnBuzon();
     expect((await Buzon.enviarAhora(5)).entradas).toEqual([]);
+    // A new session, no driver in yet: the outbox sends nothing until `entrarEnBuzon`.
+    await iniciarSesion(tokenDeChofer());
     Buzon.salir();
     servidor.recibidas.length = 0;
   });
-  afterEach(() => VisitaEnCurso.enRuta(5, null));
+
+  /** Driver 5 signs in, with a token good for an hour: the outbox tries at once. */
+  async function entrarEnBuzon(): Promise<void> {
+    await iniciarSesion(tokenDeChofer());
+    conChofer(5);
+    await Buzon.intentar();
+  }
+  afterEach(() => VisitaEnCurso.enRuta(null));
 
   const SIN_RED: Fallo = { motivo: 'sinRed', cuando: '2022-01-05T14:00:05.000Z' };
 
   /** The machine's start queued in the outbox (`intentos` of it made before) for driver 5's route 700. */
   function encolarInicio(intentos: number) {
-    VisitaEnCurso.enRuta(5, 700);
+    conChofer(5);
+    VisitaEnCurso.enRuta(700);
     return Buzon.encolar({
       tipo: 'inicioVisita',
       chofer: 5,
@@ -402,7 +416,7 @@ describe('"Finalizar" behind what waits of the machine in the outbox', () => {
     expect(inicio.estado).toBe('pendiente');
     // Signed in with the server out of reach: the start is tried, and waits.
     servidor.contestar('cortar');
-    await Buzon.entrar(5);
+    await entrarEnBuzon();
     servidor.recibidas.length = 0;
   }
 
@@ -461,7 +475,7 @@ describe('"Finalizar" behind what waits of the machine in the outbox', () => {
     await abrir(maquinaDeVisita());
     await encolarInicio(0);
     servidor.contestar(json(422, { type: 'UnprocessableEntity' }));
-    await Buzon.entrar(5);
+    await entrarEnBuzon();
     expect((await Buzon.leer(5)).entradas.map((e) => e.estado)).toEqual(['apartada']);
     servidor.recibidas.length = 0;
     await finalizar(json(200, { id: 30, visited: true }));
@@ -513,14 +527,15 @@ describe('back', () => {
 
 describe('the day’s summary', () => {
   // The outbox keeps what it queued in memory across tests: each case has a route of its own.
-  afterEach(() => VisitaEnCurso.enRuta(7, null));
+  afterEach(() => VisitaEnCurso.enRuta(null));
 
   test.each<[string, number, Contestacion, string | null, boolean]>([
     ['the upload got through: noted', 901, json(200, {}), null, true],
     ['no answer, then "Enviar después": noted', 902, 'cortar', 'Enviar después', true],
     ['the server refused it: not noted', 903, json(422, { type: 'UnprocessableEntity' }), null, false],
   ])('%s', async (_caso, ruta, contestacion, eleccion, anotada) => {
-    VisitaEnCurso.enRuta(7, ruta);
+    conChofer(7);
+    VisitaEnCurso.enRuta(ruta);
     await abrir(maquinaDeVisita());
     await finalizar(contestacion);
     if (eleccion !== null) fireEvent.press(await screen.findByText(eleccion));

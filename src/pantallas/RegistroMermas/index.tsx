@@ -5,10 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PantallaProps } from '../../app/navegacion/Navegador';
 import { colores, CuadroEspera, type CuadroEsperaHandle } from '../../componentes';
 import { cuerpoSubidaVisita } from '../../modelos/visita';
-import { type FrenteVisita, VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
-import { Buzon, type CuerpoConClave } from '../../servicios/buzon/Buzon';
-import { Jornada } from '../../servicios/jornada/Jornada';
-import { planFinalizar } from '../../servicios/jornada/planFinalizar';
+import type { CuerpoConClave } from '../../servicios/buzon/clave';
+import { type FrenteVisita, Jornada } from '../../servicios/jornada/Jornada';
 import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
@@ -17,7 +15,6 @@ import { BotonCabecera, Cabecera } from '../comun/Cabecera';
 import { InventarioVacio } from '../comun/InventarioVacio';
 import { inventarioDe, mostrados } from '../comun/inventario';
 import { maquinaDeParametro } from '../comun/maquina';
-import { encolarDeVisita, entradasDeMaquina, visitaRecibida } from '../comun/visitaEnBuzon';
 import { conEspera, solicitudesDe } from '../comun/resultado';
 import { type SelectorAbierto, SelectorCantidad } from '../comun/SelectorCantidad';
 import { asignarCantidad, peticionFinalizarVisita, TEXTOS_SELECTOR, type TipoCantidad } from './mermas';
@@ -103,16 +100,14 @@ export class RegistroMermas extends React.Component<PantallaProps<'RegistroMerma
   // says nothing (null, "", 0, false) is the generic error; any other value that is not an object
   // or array, "Error de credenciales". Once the server has the visit it is kept no more. With no
   // answer, "Enviar después" leaves it to the outbox. What of the machine waits in the outbox
-  // decides first (`planFinalizar`): the upload never goes around an entry that still waits.
+  // decides first (`Jornada.planFinalizarVisita`): the upload never goes around an entry that
+  // still waits.
   finalizarVisita = async (): Promise<void> => {
     this.subiendo = true;
     try {
       await conEspera(this.cuadroEspera, async () => {
-        const envio = VisitaEnCurso.envioDe(cuerpoSubidaVisita(this.maquina));
-        const antes = planFinalizar(await entradasDeMaquina(this.maquina), false);
-        if (antes.tipo === 'enviarDelante') await Buzon.intentar();
-        const plan =
-          antes.tipo === 'enviarDelante' ? planFinalizar(await entradasDeMaquina(this.maquina), true) : antes;
+        const envio = Jornada.envioDe(cuerpoSubidaVisita(this.maquina));
+        const plan = await Jornada.planFinalizarVisita(this.maquina);
         switch (plan.tipo) {
           case 'enviar':
             return this.subir(envio);
@@ -140,7 +135,7 @@ export class RegistroMermas extends React.Component<PantallaProps<'RegistroMerma
       Idioma.getString('finalizar_visita'),
       () => void this.finalizarVisita(),
       () => {
-        visitaRecibida(this.maquina);
+        Jornada.subidaRecibida(this.maquina);
         this.visitaTerminada();
       },
     );
@@ -151,7 +146,7 @@ export class RegistroMermas extends React.Component<PantallaProps<'RegistroMerma
    */
   enviarDespues = async (envio: CuerpoConClave, intentado: boolean, avisar = false): Promise<void> => {
     const peticion = peticionFinalizarVisita(this.maquina, envio.clave);
-    if (!(await encolarDeVisita('subidaVisita', this.maquina, peticion, envio, intentado))) {
+    if (!(await Jornada.encolarDeVisita('subidaVisita', this.maquina, peticion, envio, intentado))) {
       // Not on the phone: the visit stays here, as it is, until it can be kept.
       return Dialogos.mostrarDialogoConfirmacion(TAG, {
         titulo: Idioma.getString('visita_no_guardada_titulo'),
@@ -171,8 +166,7 @@ export class RegistroMermas extends React.Component<PantallaProps<'RegistroMerma
 
   /** Sent, or queued to be sent: this machine's kept visit goes, the others stay; the day's summary has it. */
   private visitaTerminada = (): void => {
-    void Jornada.visitaTerminada(VisitaEnCurso.duenno(), this.maquina);
-    VisitaEnCurso.subida(this.maquina);
+    Jornada.visitaCerrada(this.maquina);
     this.gotoBienvenido();
   };
 

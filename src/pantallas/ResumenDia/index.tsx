@@ -4,18 +4,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PantallaProps } from '../../app/navegacion/Navegador';
 import { colores, medidas } from '../../componentes';
-import { misDatosDe } from '../../modelos/ruta';
-import { Buzon, type EstadoBuzon } from '../../servicios/buzon/Buzon';
 import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { maquinasDeLaRuta, resumenDe, textoParaCompartir, totalesDe } from '../../servicios/jornada/resumen';
-import { Jornada } from '../../servicios/jornada/Jornada';
+import { type EstadoBuzon, Jornada } from '../../servicios/jornada/Jornada';
 import type { VisitasDeLaRuta } from '../../servicios/jornada/visitasDelDia';
 import type { Escucha } from '../../servicios/plataforma/botonAtras';
 import { Compartidor } from '../../servicios/plataforma/compartir';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
-import { RutasGuardadas } from '../../servicios/rutaGuardada';
 import { Utilidades } from '../../servicios/Utilidades';
+import { misDatos } from '../../servidor/token';
 import { AlFrente } from '../comun/alFrente';
 import { BotonCabecera, Cabecera } from '../comun/Cabecera';
 import { FilaResumen } from './LineaResumen';
@@ -36,7 +34,7 @@ interface Estado {
  * the server has; "Compartir" hands it over as text. Each line turns "Enviada" as the outbox sends it.
  */
 export class ResumenDia extends React.Component<PantallaProps<'ResumenDia'>, Estado> {
-  private readonly misDatos = misDatosDe(this.props.route.params.misDatos);
+  private readonly misDatos = misDatos();
   private readonly frente = new AlFrente({ alVolver: () => this.goBack() });
   private escucha: Escucha | null = null;
   private montada = false;
@@ -46,7 +44,7 @@ export class ResumenDia extends React.Component<PantallaProps<'ResumenDia'>, Est
     this.montada = true;
     void Orientaciones.fijar('vertical');
     this.frente.tomar();
-    this.escucha = Buzon.observar(this.misDatos.id, (buzon) => this.setState({ buzon }));
+    this.escucha = Jornada.observarBuzon(this.misDatos.id, (buzon) => this.setState({ buzon }));
     void this.leer();
   }
 
@@ -58,7 +56,7 @@ export class ResumenDia extends React.Component<PantallaProps<'ResumenDia'>, Est
 
   private async leer(): Promise<void> {
     const chofer = this.misDatos.id;
-    const [dia, guardada] = await Promise.all([Jornada.terminadasHoy(chofer), RutasGuardadas.leer(chofer)]);
+    const [dia, guardada] = await Promise.all([Jornada.terminadasHoy(chofer), Jornada.rutaGuardada(chofer)]);
     if (!this.montada) return;
     this.setState({ dia, maquinas: maquinasDeLaRuta(guardada, dia?.ruta ?? null) });
   }

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colores, Cuadro, estilos, Imagen, medidas } from '../../componentes';
 import { Idioma } from '../../servicios/Idioma';
-import type { EstadoFila } from './marcas';
+import type { MarcaDeFila } from '../../servicios/jornada/Jornada';
 import type { MaquinaDeRuta } from './maquinas';
 
 /** The height a row takes in the list, margins included: the list lays out rows without measuring. */
@@ -14,7 +14,7 @@ interface Props {
   // What the row shows, read from the record by the list: the record is changed in place, so the
   // row cannot tell a change by the record itself.
   nombre: string;
-  estado: EstadoFila;
+  estado: MarcaDeFila;
   onPress: (maquina: MaquinaDeRuta) => void;
 }
 

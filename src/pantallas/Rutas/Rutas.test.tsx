@@ -43,11 +43,10 @@ function BienvenidaFalsa({ navigation, route }: PantallaProps<'Bienvenido'>) {
   return (
     <View>
       <Text>Bienvenida</Text>
-      <Text testID="parametros-bienvenida">{JSON.stringify(route.params)}</Text>
+      <Text testID="parametros-bienvenida">{JSON.stringify(route.params ?? {})}</Text>
       <Pressable
         onPress={() =>
           navigation.navigate('Rutas', {
-            misDatos: route.params.misDatos!,
             barcode: '',
             ruta: rutaDeBienvenida,
             actualizar: false,
@@ -642,10 +641,10 @@ describe('finishing the route', () => {
 
     await screen.findByText('Bienvenida', {}, { timeout: 4000 });
     expect(Date.now() - desde).toBeGreaterThanOrEqual(2300);
-    // Without parameters of its own: the welcome screen keeps only what the sign-in gave it.
+    // Without parameters of its own: the welcome screen takes none (the driver is the session's).
     expect(
       Object.keys(JSON.parse(String(screen.getByTestId('parametros-bienvenida').props.children))),
-    ).toEqual(['misDatos']);
+    ).toEqual([]);
   }, 15_000);
 });
 

@@ -13,13 +13,17 @@ import {
   medidas,
 } from '../../componentes';
 import { Dialogos } from '../../servicios/Dialogos';
-import { VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
-import { Buzon, type EstadoBuzon } from '../../servicios/buzon/Buzon';
 import type { Escucha } from '../../servicios/plataforma/botonAtras';
-import { Jornada, planFinalizarRuta, type VisitaDelDia } from '../../servicios/jornada/Jornada';
-import { RutasGuardadas } from '../../servicios/rutaGuardada';
+import {
+  type EstadoBuzon,
+  Jornada,
+  marcaDe,
+  planFinalizarRuta,
+  type VisitaDelDia,
+} from '../../servicios/jornada/Jornada';
 import { Idioma } from '../../servicios/Idioma';
-import { misDatosDe, type RegistroRuta } from '../../modelos/ruta';
+import type { RegistroRuta } from '../../modelos/ruta';
+import { misDatos } from '../../servidor/token';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { Utilidades } from '../../servicios/Utilidades';
 import { AlFrente } from '../comun/alFrente';
@@ -36,7 +40,6 @@ import { conEspera, type Respuesta, solicitudesDe } from '../comun/resultado';
 import { AvisoRutaTerminada } from './AvisoRutaTerminada';
 import { antesDeLasCinco } from './finalizacion';
 import { ALTO_FILA, CabeceraLista, FilaMaquina } from './FilaMaquina';
-import { estadoDeFila, porEnviarEnRuta } from './marcas';
 import {
   codigoDeMaquina,
   findMachineByBarcode,
@@ -65,8 +68,6 @@ interface Estado {
   sesionRechazada: boolean;
   /** The driver's outbox. */
   buzon: EstadoBuzon;
-  /** The machines of this route whose visit waits in it, worked out once for each outbox state. */
-  porEnviar: ReadonlySet<unknown>;
 }
 
 const claveDeFila = (_maquina: MaquinaDeRuta, indice: number) => String(indice);
@@ -83,7 +84,7 @@ const disposicionDeFila = (_datos: unknown, indice: number) => ({
  */
 export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
   private readonly ruta: RegistroRuta = this.props.route.params.ruta ?? {};
-  private readonly chofer = misDatosDe(this.props.route.params.misDatos).id;
+  private readonly chofer = misDatos().id;
   /** The code waiting to be looked up; empty when none is. */
   private barcode = this.props.route.params.barcode ?? '';
   private readonly inputEscaneo = createRef<CampoEscaneoHandle>();
@@ -105,22 +106,19 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
     leida: null,
     sesionRechazada: false,
     buzon: { entradas: [], ilegibles: [] },
-    porEnviar: new Set(),
   };
 
   componentDidMount(): void {
     this.montada = true;
-    VisitaEnCurso.enRuta(this.chofer, this.ruta.id);
+    Jornada.enRuta(this.ruta.id);
     void Orientaciones.fijar('vertical');
     void this.getProgramacion();
     this.frente.tomar();
     this.escuchas = [
-      Buzon.observar(this.chofer, (buzon) =>
-        this.setState({ buzon, porEnviar: porEnviarEnRuta(buzon.entradas, this.ruta.id) }),
-      ),
+      Jornada.observarBuzon(this.chofer, (buzon) => this.setState({ buzon })),
       Jornada.alRecibir(this.visitaRecibida),
       // The kept list is read again as the outbox tries again.
-      Buzon.alPoderReintentar(() => {
+      Jornada.alPoderReintentar(() => {
         if (this.state.leida !== null) void this.getProgramacion();
       }),
     ];
@@ -148,7 +146,7 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
     const instante = new Date();
     this.setState({ date: Utilidades.dateToString(instante) });
     const sinRed = async () => {
-      const guardada = await RutasGuardadas.leer(this.chofer);
+      const guardada = await Jornada.rutaGuardada(this.chofer);
       const lista = guardada !== null && guardada.ruta.valor.id === this.ruta.id ? guardada.maquinas : null;
       if (lista === null) return {};
       this.mostrarMaquinas(lista.valor, maquinasDeRespuesta(lista.valor), lista.leida);
@@ -161,7 +159,7 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
       this.getProgramacion,
       (r) => {
         const maquinas = maquinasDeRespuesta(r);
-        void RutasGuardadas.guardarMaquinas(this.chofer, this.ruta, maquinas, instante);
+        void Jornada.maquinasLeidas(this.chofer, this.ruta, maquinas, instante);
         this.mostrarMaquinas(r, maquinas, null);
       },
     );
@@ -191,7 +189,7 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
    */
   private async reanudarVisita(respuesta: Respuesta, maquinas: MaquinaDeRuta[]): Promise<void> {
     const donde = { chofer: this.chofer, ruta: this.ruta, maquinas, respuesta, visitada };
-    const { maquinas: conVisitas, enFrente } = await VisitaEnCurso.enLista(donde);
+    const { maquinas: conVisitas, enFrente } = await Jornada.enLista(donde);
     if (!this.montada) return;
     this.setState({ maquinas: conVisitas });
     if (enFrente !== null && this.porReanudar) this.gotoDetalles(enFrente.maquina, enFrente.frente);
@@ -242,7 +240,7 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
   // What waits in the outbox goes first, under the wait box: the route is not finished while a
   // visit of it can still be sent (`planFinalizarRuta`).
   finalizarRutaEnviarPendientes = async (): Promise<void> => {
-    const { entradas } = await conEspera(this.cuadroEspera, () => Buzon.enviarAhora(this.chofer));
+    const { entradas } = await conEspera(this.cuadroEspera, () => Jornada.enviarAhora(this.chofer));
     const plan = planFinalizarRuta(entradas, this.ruta.id);
     switch (plan.tipo) {
       case 'finalizar':
@@ -286,7 +284,6 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
   // may run the chain again.
   finalizarRuta = (): Promise<void> =>
     this.pedir(peticionFinRuta(this.ruta), Idioma.getString('finalizar_ruta'), this.finalizarRuta, () => {
-      void VisitaEnCurso.terminar();
       void Jornada.rutaTerminada(this.chofer, this.ruta);
       this.abrirModalBase();
     });
@@ -309,10 +306,7 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
   // The list is left as it is: the stack keeps its entry, and the way back shows it again.
   gotoResumen = (): void => {
     this.frente.dejar();
-    this.props.navigation.navigate('ResumenDia', {
-      misDatos: misDatosDe(this.props.route.params.misDatos),
-      origen: 'Stack',
-    });
+    this.props.navigation.navigate('ResumenDia', { origen: 'Stack' });
   };
 
   toggleMenu = (): void => this.setState((estado) => ({ mostrarMenu: !estado.mostrarMenu }));
@@ -328,7 +322,7 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
     <FilaMaquina
       maquina={item}
       nombre={nombreDe(item)}
-      estado={estadoDeFila(item, this.state.porEnviar)}
+      estado={marcaDe(Jornada.estadoDe(item, this.state.buzon.entradas))}
       onPress={this.gotoDetalles}
     />
   );
@@ -360,7 +354,7 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
                 alResumen={this.gotoResumen}
                 alFinalizar={conLista ? () => void this.finalizarRutaEnviarPendientes() : undefined}
               />
-              <ListaPorEnviar buzon={buzon} alEnviar={() => void Buzon.enviarAhora(this.chofer)} />
+              <ListaPorEnviar buzon={buzon} alEnviar={() => void Jornada.enviarAhora(this.chofer)} />
             </>
           }
         >

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Boton, colores, estilos, medidas } from '../../componentes';
-import type { EstadoBuzon } from '../../servicios/buzon/Buzon';
+import type { EstadoBuzon } from '../../servicios/jornada/Jornada';
 import { Idioma } from '../../servicios/Idioma';
 import { avisosDe, lineaDe, type Nota } from './textosBuzon';
 

@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 
-import { type FrenteVisita, VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
+import { type FrenteVisita, Jornada } from '../../servicios/jornada/Jornada';
 import type { CampoEscaneoHandle } from './CampoEscaneo';
 import { DEVOLUCION_LEIDA, type Devolucion, leerDevolucion } from './devolucion';
 import { EscuchaAtras } from './escuchaAtras';
@@ -41,7 +41,7 @@ export class AlFrente {
   tomar(): void {
     this.enFrente.escaneo?.current?.iniciarFoco();
     this.atras?.escuchar();
-    if (this.enFrente.visita) VisitaEnCurso.alFrente(this.enFrente.visita);
+    if (this.enFrente.visita) Jornada.visitaAlFrente(this.enFrente.visita);
   }
 
   /** The screen is about to be covered or left: the button and the scan field are free. */
@@ -53,7 +53,7 @@ export class AlFrente {
   /** The screen goes: what the stored visit still has to write is written now. */
   cerrar(): void {
     this.dejar();
-    if (this.enFrente.visita) VisitaEnCurso.soltar(this.enFrente.visita);
+    if (this.enFrente.visita) Jornada.soltarVisita(this.enFrente.visita);
   }
 
   /**
@@ -82,6 +82,6 @@ export class AlFrente {
       if (this.enFrente.redibujar) this.enFrente.redibujar(despues);
       else despues?.();
     }
-    VisitaEnCurso.cambio();
+    Jornada.visitaCambiada();
   }
 }

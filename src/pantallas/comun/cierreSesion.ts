@@ -1,25 +1,19 @@
-import { VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
-import { Buzon, visitasPorEnviar } from '../../servicios/buzon/Buzon';
 import { Dialogos } from '../../servicios/Dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Jornada } from '../../servicios/jornada/Jornada';
-import { RutasGuardadas } from '../../servicios/rutaGuardada';
-import { Servidor } from '../../servidor/Servidor';
 
 /**
  * Asks the driver to confirm the sign-out, saying first how many of their visits wait in the
- * outbox. "Aceptar" removes the stored session, any visit kept from an earlier run, the route kept
- * for days without network and the day's summary (the next driver on this phone finds no trace of
- * them) and, once they are gone, runs `alSalir` (the screen's
- * way to the sign-in form); the catalogue stays, and so do the driver's visits waiting to be sent,
- * which go when they sign in again.
+ * outbox. "Aceptar" erases what the phone keeps of the driver's day (`Jornada.cerrarSesion`) and,
+ * once it is gone, runs `alSalir` (the screen's way to the sign-in form); the catalogue stays, and
+ * so do the driver's visits waiting to be sent, which go when they sign in again.
  */
 export async function mostrarConfirmacionLogout(
   tag: string,
   chofer: number,
   alSalir: () => void,
 ): Promise<void> {
-  const esperan = visitasPorEnviar((await Buzon.leer(chofer)).entradas).length;
+  const esperan = await Jornada.porEnviar(chofer);
   Dialogos.mostrarDialogoConfirmacion(tag, {
     titulo: Idioma.getString('confirmacion_logout_titulo'),
     mensaje:
@@ -32,16 +26,7 @@ export async function mostrarConfirmacionLogout(
 
 // A session whose erase failed would come back at the next start: the driver is told, and stays.
 async function logout(tag: string, chofer: number, alSalir: () => void): Promise<void> {
-  const borrados = await Promise.all([
-    Servidor.borrarToken(),
-    VisitaEnCurso.terminar(),
-    RutasGuardadas.borrar(chofer),
-    Jornada.olvidar(),
-  ]);
-  if (borrados.every(Boolean)) {
-    Buzon.salir();
-    return alSalir();
-  }
+  if (await Jornada.cerrarSesion(chofer)) return alSalir();
   Dialogos.mostrarDialogoGenerico(tag, {
     titulo: Idioma.getString('logout_fallido_titulo'),
     mensaje: Idioma.getString('logout_fallido_mensaje'),

@@ -9,6 +9,7 @@ import { pausa, tokenDeChofer } from './__pruebas__/pantallas';
 import { abrirEnStack } from './__pruebas__/stack';
 import { Almacen as almacen } from '../../../jest/fakes/almacen';
 import { AlmacenSeguro as almacenSeguro } from '../../../jest/fakes/almacenSeguro';
+import { conChofer } from '../../servidor/__pruebas__/sesion';
 
 jest.mock('../../componentes/Constantes', () => require('./__pruebas__/entorno').constantesDePrueba());
 
@@ -44,7 +45,8 @@ const campoEscaneo = () => screen.UNSAFE_getAllByType(TextInput)[0];
 async function abrir(pantalla: 'RegistroDinero' | 'RegistroInventarios' | 'RegistroMermas', propio: string) {
   almacenSeguro.entradas.set('Token', tokenDeChofer());
   almacen.entradas.set('Productos', JSON.stringify(CATALOGO));
-  VisitaEnCurso.enRuta(5, 7);
+  conChofer(5);
+  VisitaEnCurso.enRuta(7);
   abrirEnStack(
     pantalla,
     { maquina: maquina(), actualizar: false },

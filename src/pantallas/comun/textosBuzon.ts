@@ -1,7 +1,8 @@
 // What the menu's list of the outbox says of each entry, and the note under a screen's title bar.
 // Pure: texts from the entries, at the phone's local time.
-import type { EntradaBuzon, EstadoBuzon } from '../../servicios/buzon/Buzon';
-import { visitasPorEnviar, visitasPorEnviarDeRuta } from '../../servicios/buzon/Buzon';
+import { type EntradaBuzon, visitasPorEnviar, visitasPorEnviarDeRuta } from '../../servicios/buzon/entrada';
+import { detalleDeRechazo } from '../../servicios/jornada/estados';
+import type { EstadoBuzon } from '../../servicios/jornada/Jornada';
 import { SIN_COINCIDIR } from '../../servicios/buzon/Enviador';
 import { Idioma } from '../../servicios/Idioma';
 import { Utilidades } from '../../servicios/Utilidades';
@@ -22,7 +23,8 @@ export interface LineaPorEnviar {
   etiqueta: string;
 }
 
-function falloDe({ ultimoFallo }: EntradaBuzon): string {
+function falloDe(entrada: EntradaBuzon): string {
+  const { ultimoFallo } = entrada;
   if (ultimoFallo === null) return '';
   switch (ultimoFallo.motivo) {
     case 'sinRed':
@@ -31,12 +33,11 @@ function falloDe({ ultimoFallo }: EntradaBuzon): string {
       return Idioma.getString('buzon_fallo_sesion');
     case 'servidor':
       return Idioma.getTexto('buzon_fallo_servidor', String(ultimoFallo.codigo));
-    case 'rechazo': {
-      if (ultimoFallo.codigo === SIN_COINCIDIR) return Idioma.getString('buzon_fallo_no_coincide');
-      const respuesta = ultimoFallo.respuesta.trim();
-      const codigo = Idioma.getTexto('buzon_fallo_rechazo', String(ultimoFallo.codigo));
-      return respuesta === '' ? codigo : `${codigo}: ${respuesta}`;
-    }
+    case 'rechazo':
+      // As the summary and the route's state read it.
+      return ultimoFallo.codigo === SIN_COINCIDIR
+        ? Idioma.getString('buzon_fallo_no_coincide')
+        : detalleDeRechazo(entrada);
   }
 }
 

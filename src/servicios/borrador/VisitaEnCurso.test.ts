@@ -2,6 +2,7 @@ import type { ObjetoJson, RegistroMaquina } from '../../modelos/visita';
 import { CLAVE_VISITA_EN_CURSO, type EnFrente, leerVisitas } from './entrada';
 import { ESPERA_ESCRITURA_MS, type FrenteVisita, VisitaEnCurso } from './VisitaEnCurso';
 import { Almacen as almacen } from '../../../jest/fakes/almacen';
+import { conChofer } from '../../servidor/__pruebas__/sesion';
 
 const { irAlFondo } =
   jest.requireMock<typeof import('../../../jest/fakes/estadoApp')>('../plataforma/estadoApp');
@@ -38,7 +39,8 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: AHORA });
   await VisitaEnCurso.terminar();
   almacen.reiniciar();
-  VisitaEnCurso.enRuta(5, 12);
+  conChofer(5);
+  VisitaEnCurso.enRuta(12);
   escrituras = jest.spyOn(almacen, 'guardar');
 });
 
@@ -57,6 +59,9 @@ async function enOtraEjecucion(texto: string) {
   jest.isolateModules(() => {
     modulo = require('./VisitaEnCurso');
     fake = require('../plataforma/almacen');
+    // That run's session: the same driver, back from the stored token.
+    const { conChofer: enEsaEjecucion } = require('../../servidor/__pruebas__/sesion');
+    enEsaEjecucion(5);
   });
   fake.Almacen.entradas.set(CLAVE_VISITA_EN_CURSO, texto);
   return { VisitaEnCurso: modulo.VisitaEnCurso, almacen: fake.Almacen };
@@ -108,7 +113,7 @@ describe('writes as the driver works', () => {
     [
       'the route screen knows no route',
       () => {
-        VisitaEnCurso.enRuta(5, null);
+        VisitaEnCurso.enRuta(null);
         VisitaEnCurso.alFrente(pantalla(maquina()).frente);
       },
     ],
@@ -331,7 +336,7 @@ describe('the entry an earlier run left', () => {
   test('is read once; a visit screen’s write waits for it and keeps the visits it held', async () => {
     const anterior = `{"chofer":5,"ruta":12,"enFrente":31,"visitas":[{"pantalla":"RegistroMermas","textos":null,"escrito":"${AHORA.toISOString()}","maquina":{"id":31,"arrival_date":"${AHORA.toISOString()}"}}]}`;
     const run = await enOtraEjecucion(anterior);
-    run.VisitaEnCurso.enRuta(5, 12);
+    run.VisitaEnCurso.enRuta(12);
     run.VisitaEnCurso.alFrente(pantalla({ ...maquina(), id: 32 }).frente);
     await jest.advanceTimersByTimeAsync(ESPERA_ESCRITURA_MS);
     const leidas = leerVisitas(run.almacen.entradas.get(CLAVE_VISITA_EN_CURSO) ?? null);
@@ -354,7 +359,7 @@ describe('the key of the upload attempts', () => {
 
     // A later run: the visit taken up comes back with its last attempt.
     const run = await enOtraEjecucion(almacen.entradas.get(CLAVE_VISITA_EN_CURSO)!);
-    run.VisitaEnCurso.enRuta(5, 12);
+    run.VisitaEnCurso.enRuta(12);
     run.VisitaEnCurso.alFrente(frente);
     await jest.advanceTimersByTimeAsync(ESPERA_ESCRITURA_MS);
     expect(run.VisitaEnCurso.envioDe('[{"id":31,"cash":5}]')).toEqual(cambiada);

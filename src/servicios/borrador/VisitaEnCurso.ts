@@ -2,6 +2,7 @@ import type { ObjetoJson, RegistroMaquina } from '../../modelos/visita';
 import { conClave, type CuerpoConClave } from '../buzon/clave';
 import { Almacen } from '../plataforma/almacen';
 import { EstadoApp } from '../plataforma/estadoApp';
+import { choferActual } from '../../servidor/token';
 import {
   CLAVE_VISITA_EN_CURSO,
   conVisitas,
@@ -33,7 +34,8 @@ export interface VisitasEnLista {
   enFrente: VisitaGuardada | null;
 }
 
-let duenno: DuennoVisita | null = null;
+/** The route of the route screen; the visits kept are its and the signed-in driver's. */
+let ruta: number | string | null = null;
 let frente: FrenteVisita | null = null;
 /** The visits kept, as in memory: the records are the very objects the screens change. */
 let guardadas: VisitasGuardadas | null = null;
@@ -53,11 +55,18 @@ function cargar(): Promise<void> {
   return lectura;
 }
 
+/** Whose visits are kept now: the signed-in driver's, of the route screen's route. */
+function duennoActual(): DuennoVisita | null {
+  const chofer = choferActual();
+  return chofer === null || ruta === null ? null : { chofer, ruta };
+}
+
 const mismaParada = (maquina: RegistroMaquina) => (visita: VisitaGuardada) =>
   idDeParada(visita.maquina) === idDeParada(maquina);
 
 /** The screen in front's visit, as it stands now, in its place among the kept ones. */
 function tomarFrente(pantalla: FrenteVisita): void {
+  const duenno = duennoActual();
   if (duenno === null) return;
   const { maquina, frente: enFrente } = pantalla.leer();
   const id = idDeParada(maquina);
@@ -96,7 +105,7 @@ function escribir(): void {
 }
 
 function cambio(): void {
-  if (frente === null || duenno === null) return;
+  if (frente === null || duennoActual() === null) return;
   pendiente = true;
   if (!leida) {
     void cargar().then(escribir);
@@ -123,10 +132,9 @@ function conservar(quedan: (visita: VisitaGuardada) => boolean): void {
  * failures are swallowed.
  */
 export const VisitaEnCurso = {
-  /** Whose visits are kept from now on: the route screen's driver and route. */
-  enRuta(chofer: number, ruta: unknown): void {
-    const id = idDeRuta(ruta);
-    duenno = id === null ? null : { chofer, ruta: id };
+  /** Whose visits are kept from now on: the signed-in driver's, of the route screen's route. */
+  enRuta(deRuta: unknown): void {
+    ruta = idDeRuta(deRuta);
     void cargar();
   },
 
@@ -143,8 +151,8 @@ export const VisitaEnCurso = {
   /** Something the visit in front holds has changed: it is written within `ESPERA_ESCRITURA_MS`. */
   cambio,
 
-  /** Whose visits are kept now: the driver and route of the route screen; null before it. */
-  duenno: (): DuennoVisita | null => duenno,
+  /** Whose visits are kept now: the signed-in driver and the route screen's route; null before it. */
+  duenno: duennoActual,
 
   /**
    * The body and `Idempotency-Key` of an upload attempt of the visit in front about to send
@@ -181,6 +189,9 @@ export const VisitaEnCurso = {
     if (guardadas !== null) guardadas = { ...guardadas, enFrente: null };
     conservar(() => true);
   },
+
+  /** The visits kept now, of whichever driver and route they are; null when none. */
+  guardadas: (): VisitasGuardadas | null => guardadas,
 
   /** The kept visit of a machine: the screen it was on and what its fields held; null when none. */
   guardadaDe(maquina: RegistroMaquina): EnFrente | null {

@@ -10,17 +10,34 @@ import {
   esperaTras,
   PRIMERA_ESPERA_MS,
   type ResultadoEnvio,
+  type SesionDeEnvio,
 } from './Enviador';
 
 const almacen = crearAlmacenEnMemoria();
 let red = crearSuceso();
 let frente = crearSuceso();
 const abiertos: BuzonEnvios[] = [];
+let sesion: SesionDeEnvio | null = null;
+let sesiones = 0;
+
+/** The driver signs in: a new session, and the outbox is asked to try, as the sign-in does. */
+function entrar(buzon: BuzonEnvios, chofer: number): Promise<void> {
+  sesion = { numero: ++sesiones, chofer };
+  return buzon.intentar();
+}
+
+/** The driver signs out: the session ends, and the outbox drops its wait. */
+function salir(buzon: BuzonEnvios): void {
+  sesiones++;
+  sesion = null;
+  buzon.salir();
+}
 
 /** The outbox as a run of the app opens it: over the store as the last run left it. */
 function abrir(): BuzonEnvios {
   const buzon = crearBuzon({
     cola: crearCola(almacen),
+    sesion: () => sesion,
     alVolverLaRed: red.escuchar,
     alVolverAlFrente: frente.escuchar,
   });
@@ -103,6 +120,7 @@ const resumen = (estado: EstadoBuzon) =>
   estado.entradas.map((e) => `${nombre(e)} ${e.estado} ${e.intentos} ${e.ultimoFallo?.motivo ?? '-'}`);
 
 beforeEach(() => {
+  sesion = null;
   almacen.reiniciar();
   red = crearSuceso();
   frente = crearSuceso();
@@ -172,7 +190,7 @@ describe('what comes of each attempt', () => {
     for (const nombreEntrada of encoladas) await buzon.encolar(entrada(nombreEntrada));
     const envio = enviarGuionado(guion);
     buzon.conectar(envio.enviar);
-    await buzon.entrar(7);
+    await entrar(buzon, 7);
     expect(envio.enviadas).toEqual(intentadas);
     expect(envio.solapadas()).toBe(0);
     expect(resumen(await buzon.leer(7))).toEqual(quedan);
@@ -184,7 +202,7 @@ describe('what comes of each attempt', () => {
     const buzon = abrir();
     await buzon.encolar(entrada('u41'));
     buzon.conectar(enviarGuionado([RECHAZO_422]).enviar);
-    await buzon.entrar(7);
+    await entrar(buzon, 7);
     const [apartada] = (await abrir().leer(7)).entradas;
     expect(apartada.ultimoFallo).toMatchObject({ codigo: 422, respuesta: '{"type":"UnprocessableEntity"}' });
   });
@@ -195,7 +213,7 @@ describe('what comes of each attempt', () => {
     const oidas: string[] = [];
     buzon.alEnviar((e) => oidas.push(nombre(e)));
     buzon.conectar(enviarGuionado([rechazo(409)]).enviar);
-    await buzon.entrar(7);
+    await entrar(buzon, 7);
     expect(oidas).toEqual(['s40']);
   });
 
@@ -203,8 +221,29 @@ describe('what comes of each attempt', () => {
     const buzon = abrir();
     await buzon.encolar(entrada('u41'));
     buzon.conectar(() => Promise.reject(new TypeError('Network request failed')));
-    await buzon.entrar(7);
+    await entrar(buzon, 7);
     expect(resumen(await buzon.leer(7))).toEqual(['u41 pendiente 1 sinRed']);
+  });
+
+  test.each<[string, (buzon: BuzonEnvios) => void, string[]]>([
+    ['the driver signs out', (buzon) => salir(buzon), []],
+    ['the driver signs out and another signs in', (buzon) => (salir(buzon), void entrar(buzon, 12)), ['u43']],
+  ])("%s during a send: the rest of that session's entries wait for it", async (_caso, durante, despues) => {
+    const buzon = abrir();
+    await buzon.encolar(entrada('u41'));
+    await buzon.encolar(entrada('u42'));
+    await buzon.encolar(entrada('u43', 12));
+    const envio = enviarGuionado();
+    envio.enviar.mockImplementationOnce(async (enviada) => {
+      envio.enviadas.push(nombre(enviada));
+      durante(buzon);
+      return ENVIADA;
+    });
+    buzon.conectar(envio.enviar);
+    await entrar(buzon, 7);
+    await buzon.intentar();
+    expect(envio.enviadas).toEqual(['u41', ...despues]);
+    expect(resumen(await buzon.leer(7))).toEqual(['u42 pendiente 0 -']);
   });
 
   test('after an expired session, the next sign-in sends again', async () => {
@@ -212,11 +251,11 @@ describe('what comes of each attempt', () => {
     await buzon.encolar(entrada('u41'));
     const envio = enviarGuionado([VENCIDA]);
     buzon.conectar(envio.enviar);
-    await buzon.entrar(7);
+    await entrar(buzon, 7);
     red.ocurrir();
     await buzon.intentar();
     expect(envio.enviadas).toEqual(['u41']);
-    await buzon.entrar(7);
+    await entrar(buzon, 7);
     expect(envio.enviadas).toEqual(['u41', 'u41']);
     expect((await buzon.leer(7)).entradas).toEqual([]);
   });
@@ -249,7 +288,7 @@ describe('an entry edited in the store', () => {
     await buzon.encolar(entrada('u43'));
     const envio = enviarGuionado();
     buzon.conectar(envio.enviar);
-    await buzon.entrar(7);
+    await entrar(buzon, 7);
     expect(envio.enviadas).toEqual(['u43']);
     expect((await buzon.leer(7)).entradas).toMatchObject([
       { estado: 'apartada', ultimoFallo: { codigo: 0 } },
@@ -265,7 +304,7 @@ describe('an entry edited in the store', () => {
     await buzon.encolar(entrada('u41'));
     const envio = enviarGuionado();
     buzon.conectar(envio.enviar);
-    await buzon.entrar(7);
+    await entrar(buzon, 7);
     expect(envio.enviar.mock.calls.map(([e]) => e.peticion)).toEqual([
       entrada('s41').peticion,
       entrada('u41').peticion,
@@ -282,19 +321,19 @@ describe('whose entries are sent', () => {
     const ajenas = new Map([...almacen.entradas].filter(([, texto]) => texto.includes('"chofer":12')));
     const envio = enviarGuionado();
     buzon.conectar(envio.enviar);
-    await buzon.entrar(7);
+    await entrar(buzon, 7);
     expect(envio.enviadas).toEqual(['u42']);
     for (const [clave, texto] of ajenas) expect(almacen.entradas.get(clave)).toBe(texto);
     expect((await buzon.leer(7)).entradas).toEqual([]);
 
-    buzon.salir();
-    await buzon.entrar(12);
+    salir(buzon);
+    await entrar(buzon, 12);
     expect(envio.enviadas).toEqual(['u42', 'u41', 'u43']);
   });
 
   test.each<[string, (buzon: BuzonEnvios) => void]>([
     ['no driver has signed in', () => {}],
-    ['the driver signed out', (buzon) => (buzon.entrar(7), buzon.salir())],
+    ['the driver signed out', (buzon) => (entrar(buzon, 7), salir(buzon))],
   ])('nothing is sent when %s, whatever the signal', async (_caso, antes) => {
     const buzon = abrir();
     await buzon.encolar(entrada('u41'));
@@ -313,7 +352,7 @@ describe('whose entries are sent', () => {
   test('nothing is sent before the outbox knows how to send', async () => {
     const buzon = abrir();
     await buzon.encolar(entrada('u41'));
-    await buzon.entrar(7);
+    await entrar(buzon, 7);
     const envio = enviarGuionado();
     buzon.conectar(envio.enviar);
     await buzon.intentar();
@@ -344,7 +383,7 @@ describe('when it tries', () => {
       momentos.push((Date.now() - inicio) / 1000);
       return sinRed ? SIN_RED : ENVIADA;
     });
-    buzon.entrar(7);
+    entrar(buzon, 7);
     await jest.advanceTimersByTimeAsync(0);
     for (const espera of [15, 30, 60, 120, 240, 300, 300]) await jest.advanceTimersByTimeAsync(espera * 1000);
     expect(momentos).toEqual([0, 15, 45, 105, 225, 465, 765, 1065]);
@@ -368,7 +407,7 @@ describe('when it tries', () => {
     await buzon.encolar(entrada('u41'));
     const envio = enviarGuionado([fallo]);
     buzon.conectar(envio.enviar);
-    buzon.entrar(7);
+    entrar(buzon, 7);
     await jest.advanceTimersByTimeAsync(0);
     expect(resumen(await buzon.leer(7))).toEqual(['u41 pendiente 1 servidor']);
     await jest.advanceTimersByTimeAsync(segundos * 1000 - 100);
@@ -383,14 +422,14 @@ describe('when it tries', () => {
     ['the app comes back to the foreground', () => frente.ocurrir()],
     ['a request got its answer', (buzon) => buzon.intentar()],
     ['the driver asks ("Enviar ahora")', (buzon) => buzon.enviarAhora(7)],
-    ['the driver signs in', (buzon) => buzon.entrar(7)],
+    ['the driver signs in', (buzon) => entrar(buzon, 7)],
   ])('at once when %s, with no wait', async (_caso, senal) => {
     jest.useFakeTimers();
     const buzon = abrir();
     await buzon.encolar(entrada('u41'));
     const envio = enviarGuionado([SIN_RED]);
     buzon.conectar(envio.enviar);
-    buzon.entrar(7);
+    entrar(buzon, 7);
     await jest.advanceTimersByTimeAsync(0);
     expect(envio.enviadas).toEqual(['u41']);
     senal(buzon);
@@ -404,7 +443,7 @@ describe('when it tries', () => {
     const buzon = abrir();
     const envio = enviarGuionado();
     buzon.conectar(envio.enviar);
-    buzon.entrar(7);
+    entrar(buzon, 7);
     await jest.advanceTimersByTimeAsync(0);
     await buzon.encolar(entrada('u41'));
     await jest.advanceTimersByTimeAsync(PRIMERA_ESPERA_MS - 1);
@@ -422,7 +461,7 @@ describe('when it tries', () => {
     await buzon.encolar(entrada('u42'));
     const envio = enviarGuionado([SIN_RED]);
     buzon.conectar(envio.enviar);
-    buzon.entrar(7);
+    entrar(buzon, 7);
     red.ocurrir();
     frente.ocurrir();
     await buzon.intentar();
@@ -437,7 +476,7 @@ describe('when it tries', () => {
     const reintentos = jest.fn();
     buzon.alPoderReintentar(reintentos);
     buzon.conectar(async () => SIN_RED);
-    buzon.entrar(7);
+    entrar(buzon, 7);
     await jest.advanceTimersByTimeAsync(0);
     red.ocurrir();
     frente.ocurrir();
@@ -461,7 +500,7 @@ describe('what the screens see', () => {
     const enviadas: string[] = [];
     buzon.alEnviar((e) => enviadas.push(nombre(e)));
     buzon.conectar(enviarGuionado([ENVIADA, ENVIADA, SIN_RED]).enviar);
-    await buzon.entrar(7);
+    await entrar(buzon, 7);
     await buzon.leer(7);
     expect(enviadas).toEqual(['s41', 'u41']);
     expect(vistas[0]).toEqual(['u41', 'u42']);
@@ -473,7 +512,7 @@ describe('what the screens see', () => {
     await buzon.encolar(entrada('u41'));
     await buzon.encolar(entrada('u42'));
     buzon.conectar(enviarGuionado([RECHAZO_422, SIN_RED, ENVIADA, SIN_RED]).enviar);
-    await buzon.entrar(7);
+    await entrar(buzon, 7);
     expect(resumen(await buzon.leer(7))).toEqual(['u41 apartada 1 rechazo', 'u42 pendiente 1 sinRed']);
     expect(resumen(await buzon.enviarAhora(7))).toEqual(['u42 pendiente 2 sinRed']);
   });
@@ -517,12 +556,12 @@ describe('the request on the wire, across attempts and runs', () => {
     servidor.contestar('cortar');
     const primera = abrir();
     primera.conectar(enviarPorHttp);
-    await primera.entrar(7);
-    primera.salir();
+    await entrar(primera, 7);
+    salir(primera);
     servidor.contestar(json(500, { type: 'InternalError' }));
     const segunda = abrir();
     segunda.conectar(enviarPorHttp);
-    await segunda.entrar(7);
+    await entrar(segunda, 7);
     servidor.contestar(json(200, { id: 41, visited: true }));
     expect((await segunda.enviarAhora(7)).entradas).toEqual([]);
 

@@ -1,12 +1,15 @@
 /**
  * The outbox: requests that did not reach the server (a visit's upload, a visit's start), kept in
  * the key-value store with their exact bytes and their Idempotency-Key, and sent by themselves
- * later, one at a time, oldest first, only for the signed-in driver. How it is meant to be used:
+ * later, one at a time, oldest first, only for the session's driver (`choferActual`), and only while
+ * that session goes on. How it is meant to be used:
  *
  *     Buzon.conectar(enviar)            once, at the first sign-in: how an entry's request goes out
  *                                       (`EnviarEntrada`: the request helper with the session)
- *     Buzon.entrar(usuario.id)          at sign-in, and again after "Sesión expirada"
- *     Buzon.salir()                     at sign-out: nothing more is sent; the entries stay
+ *     Buzon.intentar()                  at sign-in, and again after "Sesión expirada": the driver's
+ *                                       entries go from now on
+ *     Buzon.salir()                     at sign-out: the wait for the next try is dropped; the
+ *                                       entries stay
  *     await Buzon.encolar({ tipo, chofer, ruta, maquina, peticion, anterior })
  *                                       "Enviar después": the request as its attempt sent it,
  *                                       `anterior` the body and key of that attempt
@@ -33,13 +36,14 @@ import { Almacen } from '../plataforma/almacen';
 import type { Escucha } from '../plataforma/botonAtras';
 import { Conectividad } from '../plataforma/conectividad';
 import { EstadoApp } from '../plataforma/estadoApp';
+import { choferActual, sesionActual } from '../../servidor/token';
 import { crearCola, type NuevaEntrada } from './cola';
 import type { EntradaBuzon, EntradaIlegible } from './entrada';
 import { crearEnviador, type DependenciasEnviador, type EnviarEntrada } from './Enviador';
 
 export { conClave, type CuerpoConClave } from './clave';
 export { visitasPorEnviar, visitasPorEnviarDeRuta, type EntradaBuzon } from './entrada';
-export type { EnviarEntrada, ResultadoEnvio } from './Enviador';
+export type { EnviarEntrada, ResultadoEnvio, SesionDeEnvio } from './Enviador';
 
 /** A driver's outbox as a screen shows it. */
 export interface EstadoBuzon {
@@ -51,7 +55,6 @@ export interface EstadoBuzon {
 
 export interface BuzonEnvios {
   conectar(enviar: EnviarEntrada): void;
-  entrar(chofer: number): Promise<void>;
   salir(): void;
   encolar(nueva: NuevaEntrada): Promise<EntradaBuzon>;
   asegurar(id: string): Promise<boolean>;
@@ -75,7 +78,6 @@ export function crearBuzon(dependencias: DependenciasEnviador): BuzonEnvios {
 
   return {
     conectar: enviador.conectar,
-    entrar: enviador.entrar,
     salir: enviador.salir,
     encolar: cola.encolar,
     asegurar: cola.asegurar,
@@ -113,6 +115,10 @@ export function crearBuzon(dependencias: DependenciasEnviador): BuzonEnvios {
 /** The app's outbox, in the key-value store, sent on the phone's own signals. */
 export const Buzon = crearBuzon({
   cola: crearCola(Almacen),
+  sesion() {
+    const chofer = choferActual();
+    return chofer === null ? null : { numero: sesionActual(), chofer };
+  },
   alVolverLaRed: Conectividad.alVolverLaRed,
   alVolverAlFrente: EstadoApp.alVolverAlFrente,
 });

@@ -40,8 +40,16 @@ export const esperaTras = (fallos: number): number =>
 /** A server's `Retry-After` is heeded up to this long; beyond it the backoff's own waits go on. */
 export const ESPERA_PEDIDA_MAXIMA_MS = 60 * 60_000;
 
+/** The session on the phone: its number (`sesionActual`) and its signed-in driver. */
+export interface SesionDeEnvio {
+  numero: number;
+  chofer: number;
+}
+
 export interface DependenciasEnviador {
   cola: Cola;
+  /** The session now; null while no driver is signed in. */
+  sesion(): SesionDeEnvio | null;
   /** The network coming back (`Conectividad.alVolverLaRed`). */
   alVolverLaRed(oyente: () => void): Escucha;
   /** The app coming back to the foreground (`EstadoApp.alVolverAlFrente`). */
@@ -51,9 +59,7 @@ export interface DependenciasEnviador {
 export interface Enviador {
   /** How an entry's request goes out; nothing is sent before it is given. */
   conectar(enviar: EnviarEntrada): void;
-  /** The driver signed in: their entries are sent from now on, starting now (resolves as `intentar`). */
-  entrar(chofer: number): Promise<void>;
-  /** The driver signed out: nothing more is sent (an attempt under way ends as it does). */
+  /** The session ended: the wait for the next try is dropped (an attempt under way ends as it does). */
   salir(): void;
   /**
    * Tries now. Resolves once the try is over: every entry sent, or the first that has to wait.
@@ -70,10 +76,11 @@ export interface Enviador {
 }
 
 /**
- * The sender of the outbox: sends the signed-in driver's pending entries one at a time, oldest
- * first, each with its own bytes and `Idempotency-Key`, and never shows a dialog.
+ * The sender of the outbox: sends the pending entries of the session's driver one at a time,
+ * oldest first, each with its own bytes and `Idempotency-Key`, and never shows a dialog. Nothing is
+ * sent while no driver is signed in, nor once the session a try began under has ended.
  *
- * When it tries: at sign-in, when the network comes back, when the app comes back to the
+ * When it tries: when asked (at sign-in), when the network comes back, when the app comes back to the
  * foreground, when asked, straight after each entry sent, and otherwise after a wait that starts
  * at `PRIMERA_ESPERA_MS` and doubles with each attempt that got no answer, up to `ESPERA_MAXIMA_MS`
  * (an entry newly queued starts that wait). What comes of an attempt:
@@ -85,9 +92,17 @@ export interface Enviador {
  * - the session expired: the entry stays; nothing is sent until the driver signs in again.
  * Another driver's entries are never sent; they wait for that driver.
  */
-export function crearEnviador({ cola, alVolverLaRed, alVolverAlFrente }: DependenciasEnviador): Enviador {
+export function crearEnviador({
+  cola,
+  sesion,
+  alVolverLaRed,
+  alVolverAlFrente,
+}: DependenciasEnviador): Enviador {
   let enviar: EnviarEntrada | null = null;
-  let chofer: number | null = null;
+  /** The session an expired token stopped the sending in: nothing goes until the next sign-in. */
+  let detenidaEn: number | null = null;
+  /** The session the attempts in a row below were counted in. */
+  let contadaEn: number | null = null;
   let ronda: Promise<void> | null = null;
   let otraVez = false;
   /** Attempts in a row that got no answer. */
@@ -95,6 +110,14 @@ export function crearEnviador({ cola, alVolverLaRed, alVolverAlFrente }: Depende
   let espera: ReturnType<typeof setTimeout> | null = null;
   const enviadas = crearOyentes<[EntradaBuzon]>();
   const reintentos = crearOyentes();
+
+  /** The session whose entries go now; null while none may be sent. */
+  function activa(): SesionDeEnvio | null {
+    const actual = sesion();
+    return actual === null || actual.numero === detenidaEn ? null : actual;
+  }
+
+  const sigue = (de: SesionDeEnvio) => activa()?.numero === de.numero;
 
   function cancelarEspera(): void {
     if (espera !== null) clearTimeout(espera);
@@ -112,10 +135,10 @@ export function crearEnviador({ cola, alVolverLaRed, alVolverAlFrente }: Depende
     );
   }
 
-  /** Sends the driver's entries in order until none is left or one has to wait. */
-  async function enviarCola(de: number, envio: EnviarEntrada): Promise<void> {
+  /** Sends the driver's entries in order until none is left, one has to wait or the session ends. */
+  async function enviarCola(de: SesionDeEnvio, envio: EnviarEntrada): Promise<void> {
     for (;;) {
-      const entrada = chofer === de ? siguienteDe(await cola.entradas(de)) : null;
+      const entrada = sigue(de) ? siguienteDe(await cola.entradas(de.chofer)) : null;
       if (entrada === null) return;
       const peticion = peticionDeEntrada(entrada);
       if (peticion === null) {
@@ -142,12 +165,12 @@ export function crearEnviador({ cola, alVolverLaRed, alVolverAlFrente }: Depende
           fallos++;
           if (desenlace.codigo === null) await cola.anotarFallo(entrada.id, 'sinRed');
           else await cola.anotarFallo(entrada.id, 'servidor', desenlace.codigo);
-          if (chofer === de) esperar(desenlace.esperaPedidaMs);
+          if (sigue(de)) esperar(desenlace.esperaPedidaMs);
           return;
         case 'sesion':
           await cola.anotarFallo(entrada.id, 'sesionVencida');
           // Until the driver signs in again.
-          if (chofer === de) chofer = null;
+          detenidaEn = de.numero;
           return;
       }
     }
@@ -158,13 +181,17 @@ export function crearEnviador({ cola, alVolverLaRed, alVolverAlFrente }: Depende
       otraVez = true;
       return ronda;
     }
-    if (chofer === null || enviar === null) return Promise.resolve();
+    const actual = activa();
+    if (actual === null || enviar === null) return Promise.resolve();
     cancelarEspera();
+    // A new session (a sign-in) starts the backoff over.
+    if (contadaEn !== actual.numero) fallos = 0;
+    contadaEn = actual.numero;
     const envio = enviar;
     ronda = (async () => {
       do {
         otraVez = false;
-        const de = chofer;
+        const de = activa();
         if (de === null) return;
         await enviarCola(de, envio);
       } while (otraVez);
@@ -184,7 +211,7 @@ export function crearEnviador({ cola, alVolverLaRed, alVolverAlFrente }: Depende
   // An entry queued while nothing is under way or awaited (the upload that just failed) is tried
   // after the first wait, not at once.
   cola.alCambiar(() => {
-    if (ronda === null && espera === null && chofer !== null) esperar();
+    if (ronda === null && espera === null && activa() !== null) esperar();
   });
 
   return {
@@ -192,15 +219,7 @@ export function crearEnviador({ cola, alVolverLaRed, alVolverAlFrente }: Depende
       enviar = envio;
       void intentar();
     },
-    entrar(nuevo) {
-      if (chofer !== nuevo) fallos = 0;
-      chofer = nuevo;
-      return intentar();
-    },
-    salir() {
-      chofer = null;
-      cancelarEspera();
-    },
+    salir: cancelarEspera,
     intentar,
     alEnviar: enviadas.escuchar,
     alPoderReintentar: reintentos.escuchar,

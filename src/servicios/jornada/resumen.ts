@@ -2,12 +2,12 @@
 // exact decimals, and the plain text to share. Pure: what each line's state is comes from the
 // outbox's entries when it is read, never from what was kept.
 import { Decimal } from '../../modelos/importes';
-import { detallesVisibles } from '../../servidor/detalles';
 import type { EntradaBuzon } from '../buzon/entrada';
 import { visitasPorEnviar } from '../buzon/entrada';
 import { Idioma } from '../Idioma';
 import type { RutaGuardada } from '../rutaGuardada';
 import { Utilidades } from '../Utilidades';
+import { detalleDeRechazo } from './estados';
 import type { VisitaTerminada, VisitasDeLaRuta } from './visitasDelDia';
 
 /** Whether the server has the visit, it waits in the outbox, or the server refused it (its answer, masked). */
@@ -57,13 +57,7 @@ export function estadoDe(
     (entrada) => entrada.ruta === ruta && entrada.maquina.id === visita.maquina.id,
   );
   const apartada = propias.find((entrada) => entrada.estado === 'apartada');
-  if (apartada !== undefined) {
-    const fallo = apartada.ultimoFallo;
-    if (fallo?.motivo !== 'rechazo') return { tipo: 'apartada', detalle: '' };
-    const codigo = Idioma.getTexto('buzon_fallo_rechazo', String(fallo.codigo));
-    const respuesta = detallesVisibles(fallo.respuesta.trim(), []);
-    return { tipo: 'apartada', detalle: respuesta === '' ? codigo : `${codigo}: ${respuesta}` };
-  }
+  if (apartada !== undefined) return { tipo: 'apartada', detalle: detalleDeRechazo(apartada) };
   return propias.length > 0 ? { tipo: 'porEnviar' } : { tipo: 'enviada' };
 }
 

@@ -10,7 +10,7 @@ import type { RegistroMaquina } from '../../../modelos/visita';
 import { tokenDeChofer } from './pantallas';
 import { abrirEnStack, recibidos } from './stack';
 import { Sustituta } from './sustituta';
-import { Usuario } from '../../../modelos/Modelos';
+import { conChofer } from '../../../servidor/__pruebas__/sesion';
 import { AlmacenSeguro } from '../../../../jest/fakes/almacenSeguro';
 
 // Every real screen of the app opened in front, for the tests that go through all of them; their
@@ -115,8 +115,10 @@ export const PANTALLAS: Record<NombrePantalla, Pantalla> = {
     pulsarCaja('caducado-102'),
   ),
   ResumenDia: {
-    abrir: () =>
-      abrirEnRaiz('ResumenDia', { misDatos: new Usuario({ id: 7 }), origen: 'Bienvenido' }, ['Bienvenido']),
+    abrir: () => {
+      conChofer(7);
+      abrirEnRaiz('ResumenDia', { origen: 'Bienvenido' }, ['Bienvenido']);
+    },
     propio: 'Resumen del día',
     regreso: { pantalla: 'Bienvenido', params: {} },
   },

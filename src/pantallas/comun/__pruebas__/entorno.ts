@@ -1,6 +1,7 @@
 import { iniciarServidorHttp, json, type ServidorHttp } from '../../../servidor/__pruebas__/servidorHttp';
 import { Almacen } from '../../../../jest/fakes/almacen';
 import { AlmacenSeguro } from '../../../../jest/fakes/almacenSeguro';
+import { borrarToken } from '../../../servidor/token';
 
 let urlBase = '';
 
@@ -35,9 +36,11 @@ export function entornoDePantallas(): ServidorHttp {
     urlBase = servidor.url;
   });
   afterAll(() => actual().cerrar());
-  beforeEach(() => {
+  beforeEach(async () => {
     actual().recibidas.length = 0;
     actual().contestar(json(200, {}));
+    // No driver of an earlier test is still signed in.
+    await borrarToken();
     AlmacenSeguro.reiniciar();
     Almacen.reiniciar();
   });

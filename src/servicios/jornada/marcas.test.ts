@@ -1,7 +1,7 @@
-import { entradaDePrueba } from '../../servicios/buzon/__pruebas__/entradas';
-import type { EntradaBuzon } from '../../servicios/buzon/Buzon';
-import { estadoDeFila, porEnviarEnRuta } from './marcas';
-import type { MaquinaDeRuta } from './maquinas';
+import type { ObjetoJson } from '../../modelos/visita';
+import { entradaDePrueba } from '../buzon/__pruebas__/entradas';
+import type { EntradaBuzon } from '../buzon/entrada';
+import { estadoDeVisita, marcaDe } from './estados';
 
 const entrada = (tipo: EntradaBuzon['tipo'], ruta: number, maquina: number | string) =>
   entradaDePrueba({ id: `${tipo}-${ruta}-${maquina}`, tipo, ruta, maquina: { id: maquina, nombre: '' } });
@@ -13,7 +13,7 @@ const ENTRADAS = [
   entrada('subidaVisita', 700, '44'),
 ];
 
-test.each<[string, MaquinaDeRuta, string]>([
+test.each<[string, ObjetoJson, string]>([
   ['its visit waits, though the list says pending', { id: 41, visited: false }, 'porEnviar'],
   ['its visit waits, and the list already says visited', { id: 41, visited: true }, 'porEnviar'],
   ['only its start waits', { id: 42, visited: 0 }, 'pendiente'],
@@ -21,5 +21,7 @@ test.each<[string, MaquinaDeRuta, string]>([
   ['an id that is a number where the entry holds a text', { id: 44 }, 'pendiente'],
   ['an id that is the same text', { id: '44' }, 'porEnviar'],
 ])('a machine whose %s: %s', (_caso, maquina, estado) => {
-  expect(estadoDeFila(maquina, porEnviarEnRuta(ENTRADAS, 700))).toBe(estado);
+  expect(marcaDe(estadoDeVisita(maquina, { chofer: 7, ruta: 700, enCurso: null, entradas: ENTRADAS }))).toBe(
+    estado,
+  );
 });
