@@ -1,4 +1,4 @@
-import { URL_BASE } from '../componentes/Constantes';
+import { URL_BASE } from './direccion';
 import { AlmacenSeguro } from '../servicios/plataforma/almacenSeguro';
 import { Utilidades } from '../servicios/Utilidades';
 import { clasificarRespuesta } from './clasificacion';

@@ -13,8 +13,6 @@ import { fijarReloj, pausa, tokenDeChofer } from '../comun/__pruebas__/pantallas
 import { abrirEnStack, recibidos } from '../comun/__pruebas__/stack';
 import { AlmacenSeguro as almacenSeguro } from '../../../jest/fakes/almacenSeguro';
 
-jest.mock('../../componentes/Constantes', () => require('../comun/__pruebas__/entorno').constantesDePrueba());
-
 const servidor = entornoDePantallas();
 
 /** A machine of the route list, with a member the app never reads. */

@@ -17,8 +17,6 @@ import { abrirEnStack, recibidos } from '../comun/__pruebas__/stack';
 import { AlmacenSeguro as almacenSeguro } from '../../../jest/fakes/almacenSeguro';
 import { Almacen } from '../../../jest/fakes/almacen';
 
-jest.mock('../../componentes/Constantes', () => require('../comun/__pruebas__/entorno').constantesDePrueba());
-
 const servidor = entornoDePantallas();
 
 /**

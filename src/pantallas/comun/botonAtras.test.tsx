@@ -16,8 +16,6 @@ import { pausa, tokenDeChofer } from './__pruebas__/pantallas';
 import { abrirEnStack, recibidos } from './__pruebas__/stack';
 import { AlmacenSeguro as almacenSeguro } from '../../../jest/fakes/almacenSeguro';
 
-jest.mock('../../componentes/Constantes', () => require('./__pruebas__/entorno').constantesDePrueba());
-
 const servidor = entornoDePantallas();
 
 /** The app's root, caught as it hands itself to the overlay modules: the drop-down is opened on it. */

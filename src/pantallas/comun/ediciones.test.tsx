@@ -10,8 +10,6 @@ import { abrirEnStack } from './__pruebas__/stack';
 import { Almacen as almacen } from '../../../jest/fakes/almacen';
 import { AlmacenSeguro as almacenSeguro } from '../../../jest/fakes/almacenSeguro';
 
-jest.mock('../../componentes/Constantes', () => require('./__pruebas__/entorno').constantesDePrueba());
-
 entornoDePantallas();
 
 // Every kind of change the driver makes to the visit reaches the stored visit within the writes'
