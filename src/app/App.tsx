@@ -10,7 +10,7 @@ import {
 
 import { colores } from '../componentes/Constantes';
 import { fueraDeVisita } from '../servicios/actualizacion';
-import { Dialogos, type ContenidoDialogo } from '../servicios/Dialogos';
+import { Dialogos, type ContenidoDialogo } from '../servicios/dialogos';
 import { BotonAtras, type Escucha } from '../servicios/plataforma/botonAtras';
 import { Historial } from '../servicios/plataforma/historial';
 import { TrabajadorServicio } from '../servicios/plataforma/trabajadorServicio';

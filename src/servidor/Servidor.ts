@@ -1,4 +1,4 @@
-import { Dialogos } from '../servicios/Dialogos';
+import { Dialogos } from '../servicios/dialogos';
 import { clasificarRespuesta } from './clasificacion';
 import { decidir, type DialogoDeFallo, rechazaSesion } from './decision';
 import { detallesVisibles } from './detalles';

@@ -8,7 +8,7 @@ import { Parser } from '../../modelos/Modelos';
 import { conClave } from '../../servicios/buzon/Buzon';
 import { VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
 import { Jornada } from '../../servicios/jornada/Jornada';
-import { Dialogos } from '../../servicios/Dialogos';
+import { Dialogos } from '../../servicios/dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Conectividad } from '../../servicios/plataforma/conectividad';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';

@@ -9,7 +9,7 @@ import { type FrenteVisita, VisitaEnCurso } from '../../servicios/borrador/Visit
 import { Buzon, type CuerpoConClave } from '../../servicios/buzon/Buzon';
 import { Jornada } from '../../servicios/jornada/Jornada';
 import { planFinalizar } from '../../servicios/jornada/planFinalizar';
-import { Dialogos } from '../../servicios/Dialogos';
+import { Dialogos } from '../../servicios/dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { AlFrente } from '../comun/alFrente';

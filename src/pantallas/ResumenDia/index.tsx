@@ -6,7 +6,7 @@ import type { PantallaProps } from '../../app/navegacion/Navegador';
 import { colores, medidas } from '../../componentes';
 import { misDatosDe } from '../../modelos/ruta';
 import { Buzon, type EstadoBuzon } from '../../servicios/buzon/Buzon';
-import { Dialogos } from '../../servicios/Dialogos';
+import { Dialogos } from '../../servicios/dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { maquinasDeLaRuta, resumenDe, textoParaCompartir, totalesDe } from '../../servicios/jornada/resumen';
 import { Jornada } from '../../servicios/jornada/Jornada';

@@ -12,7 +12,7 @@ import {
   Imagen,
   medidas,
 } from '../../componentes';
-import { Dialogos } from '../../servicios/Dialogos';
+import { Dialogos } from '../../servicios/dialogos';
 import { VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
 import { Buzon, type EstadoBuzon } from '../../servicios/buzon/Buzon';
 import type { Escucha } from '../../servicios/plataforma/botonAtras';

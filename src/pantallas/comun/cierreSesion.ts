@@ -1,6 +1,6 @@
 import { VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
 import { Buzon, visitasPorEnviar } from '../../servicios/buzon/Buzon';
-import { Dialogos } from '../../servicios/Dialogos';
+import { Dialogos } from '../../servicios/dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Jornada } from '../../servicios/jornada/Jornada';
 import { RutasGuardadas } from '../../servicios/rutaGuardada';

@@ -1,4 +1,4 @@
-import { Dialogos } from '../../servicios/Dialogos';
+import { Dialogos } from '../../servicios/dialogos';
 
 /** Watches the dialogs that server calls open, without drawing any. */
 export function espiarDialogos() {
