@@ -12,6 +12,7 @@ import { CuadroDialogo } from './CuadroDialogo';
 import { abierto, dismiss, esCancelable, getTag, sellarTag, setApp, setTag } from './gestor';
 import { anotarToque } from './guardaToque';
 
+export { avisosDelServidor } from './avisosDelServidor';
 export { GUARDA_TOQUE_MS } from './guardaToque';
 export type { AnfitrionDialogos, BotonDialogo, ContenidoDialogo } from './tipos';
 
