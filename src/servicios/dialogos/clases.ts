@@ -3,11 +3,9 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { colores } from '../../componentes/Constantes';
 import { Idioma } from '../Idioma';
-import { dismiss, irAlLogin, nada, presentarDialogo } from './gestor';
+import { dismiss, type Funcion, irAlLogin, nada, presentarDialogo } from './gestor';
 
 // The kinds of dialog: what each shows, its buttons and whether it may be cancelled.
-
-type Funcion = () => void;
 
 interface OpcionesComunes {
   estilo?: StyleProp<ViewStyle>;

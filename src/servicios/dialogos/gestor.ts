@@ -8,7 +8,7 @@ import type { AnfitrionDialogos, ContenidoDialogo } from './tipos';
 // The one dialog manager of the process: it holds the state, puts it into `App` and runs the
 // opening and closing animations.
 
-type Funcion = () => void;
+export type Funcion = () => void;
 export const nada: Funcion = () => {};
 
 const DURACION_MS = 500;

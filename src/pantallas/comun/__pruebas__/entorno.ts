@@ -4,10 +4,10 @@ import { AlmacenSeguro } from '../../../../jest/fakes/almacenSeguro';
 import { apuntarServidorA } from '../../../../jest/fakes/direccion';
 
 /**
- * The ground of the screen tests: a real HTTP server on 127.0.0.1 that answers `{}` until told otherwise, empty stores
- * before each test, and the app on real time. Answers and animations arrive on their own and the
- * tests wait for what they show (findBy…, waitFor), so React's warnings about updates outside
- * act() would only be noise.
+ * The ground of the screen tests: a real HTTP server on 127.0.0.1, the app's address pointed at
+ * it, that answers `{}` until told otherwise, empty stores before each test, and the app on real
+ * time. Answers and animations arrive on their own and the tests wait for what they show (findBy…,
+ * waitFor), so React's warnings about updates outside act() would only be noise.
  */
 export function entornoDePantallas(): ServidorHttp {
   let servidor: ServidorHttp | undefined;
