@@ -67,6 +67,33 @@ module.exports = defineConfig([
     },
   },
   {
+    // The server layer draws nothing and knows no screen: what needs a dialog goes through the
+    // avisos the app gives it at start (servidor/avisos.ts).
+    files: ['src/servidor/**'],
+    ignores: ['**/*.test.ts', '**/__pruebas__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...paquetesDePlataforma,
+            ...['react', 'react-native'].map((name) => ({
+              name,
+              message: 'La capa del servidor no usa React: avisa por AvisosDelServidor.',
+            })),
+          ],
+          patterns: [
+            {
+              regex: String.raw`/(componentes|pantallas|app)(/|$)|/servicios/dialogos(/|$)`,
+              message:
+                'La capa del servidor no importa pantallas, controles ni diálogos: avisa por AvisosDelServidor.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/servicios/plataforma/**', 'jest/**'],
     rules: { 'no-restricted-imports': 'off' },
   },

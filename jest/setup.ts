@@ -22,5 +22,7 @@ globalThis.fetch = require('node:vm').runInThisContext('fetch');
 // Both stores are in-memory fakes in every test.
 jest.mock('../src/servicios/plataforma/almacen', () => require('./fakes/almacen'));
 jest.mock('../src/servicios/plataforma/almacenSeguro', () => require('./fakes/almacenSeguro'));
+// The server's address is the real one until a test points it at its own server (`apuntarServidorA`).
+jest.mock('../src/servidor/direccion', () => require('./fakes/direccion').direccionDePrueba);
 // The test renderer's text input cannot place a cursor.
 jest.mock('../src/componentes/seleccion', () => ({ colocarCursor: () => {} }));

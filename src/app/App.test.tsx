@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { presionarAtras } from '../../jest/fakes/botonAtras';
 import * as Movil from '../componentes/VistaMovil';
-import { Dialogos } from '../servicios/Dialogos';
+import { Dialogos } from '../servicios/dialogos';
 import App from './App';
 import { RUTAS_STACK, type NombrePantalla } from './navegacion/estado';
 import type { PantallaProps, Pantallas } from './navegacion/Navegador';

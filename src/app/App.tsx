@@ -10,10 +10,11 @@ import {
 
 import { colores } from '../componentes/Constantes';
 import { fueraDeVisita } from '../servicios/actualizacion';
-import { Dialogos, type ContenidoDialogo } from '../servicios/Dialogos';
+import { avisosDelServidor, Dialogos, type ContenidoDialogo } from '../servicios/dialogos';
 import { BotonAtras, type Escucha } from '../servicios/plataforma/botonAtras';
 import { Historial } from '../servicios/plataforma/historial';
 import { TrabajadorServicio } from '../servicios/plataforma/trabajadorServicio';
+import { Servidor } from '../servidor/Servidor';
 import { Carga } from './Carga';
 import { LimiteDeFallos } from './LimiteDeFallos';
 import { pantallaAlFrente, type EstadoNavegacion, type NombrePantalla } from './navegacion/estado';
@@ -44,6 +45,8 @@ export default class App extends React.Component<{ pantallas?: Pantallas }, Esta
     Selector.setApp(this);
     Dialogos.setApp(this);
     Carga.setApp(this);
+    // The server layer draws nothing: the failures of its calls come to the dialogs.
+    Servidor.avisarCon(avisosDelServidor);
   }
 
   componentDidMount(): void {

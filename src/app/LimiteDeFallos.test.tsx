@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { Almacen as almacen } from '../../jest/fakes/almacen';
 import { AlmacenSeguro as almacenSeguro } from '../../jest/fakes/almacenSeguro';
-import { Dialogos } from '../servicios/Dialogos';
+import { Dialogos } from '../servicios/dialogos';
 import App from './App';
 import type { PantallaProps, Pantallas } from './navegacion/Navegador';
 import type { ParametrosDe } from './navegacion/parametros';

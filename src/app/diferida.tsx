@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colores } from '../componentes/Constantes';
-import { Dialogos } from '../servicios/Dialogos';
+import { Dialogos } from '../servicios/dialogos';
 import type { NombrePantalla } from './navegacion/estado';
 import type { PantallaProps } from './navegacion/Navegador';
 

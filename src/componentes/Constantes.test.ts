@@ -1,44 +1,8 @@
 import { Platform } from 'react-native';
 
-type ModuloConstantes = typeof import('./Constantes');
-
-// Loads the module afresh with the address a build would carry (EXPO_PUBLIC_URL_BASE, which the
-// bundler inlines; under Jest it is read from the environment).
-function cargarCon(urlBase: string | undefined): ModuloConstantes {
-  let modulo: ModuloConstantes | undefined;
-  if (urlBase === undefined) delete process.env.EXPO_PUBLIC_URL_BASE;
-  else process.env.EXPO_PUBLIC_URL_BASE = urlBase;
-  jest.isolateModules(() => {
-    modulo = require('./Constantes');
-  });
-  return modulo!;
-}
-
-afterEach(() => {
-  delete process.env.EXPO_PUBLIC_URL_BASE;
-});
-
-describe('server addresses', () => {
-  test.each(['https://api.tresvel.mx/', 'https://ejemplo.com/tresvel/api/v2/', 'http://127.0.0.1:9000/'])(
-    'with the setting %s, URL_AUTH is URL_BASE followed by "auth/"',
-    (base) => {
-      const { URL_BASE, URL_AUTH } = cargarCon(base);
-      expect(URL_BASE).toBe(base);
-      expect(URL_AUTH).toBe(`${base}auth/`);
-    },
-  );
-
-  test.each([undefined, ''])('without a setting (%p) a phone talks to its own machine', (valor) => {
-    const { URL_BASE, URL_AUTH } = cargarCon(valor);
-    expect(Platform.OS).not.toBe('web');
-    expect(URL_BASE).toBe('http://localhost:8080/');
-    expect(URL_AUTH).toBe('http://localhost:8080/auth/');
-  });
-});
+import { colores, estiloFlotante, medidas, noHeaderStyle, valoresDisponiblesCantidad } from './Constantes';
 
 describe('floating style', () => {
-  const { estiloFlotante, medidas, colores } = cargarCon(undefined);
-
   test.each([
     ['android', 20, true],
     ['android', '19', true],
@@ -58,7 +22,6 @@ describe('floating style', () => {
 });
 
 test('the navigators show no header and say "Volver" for a short back title', () => {
-  const { noHeaderStyle } = cargarCon(undefined);
   expect(noHeaderStyle).toMatchObject({
     headerShown: false,
     headerTransparent: true,
@@ -67,7 +30,6 @@ test('the navigators show no header and say "Volver" for a short back title', ()
 });
 
 test('the quantity choices are the 31 whole numbers 0 to 30, rising', () => {
-  const { valoresDisponiblesCantidad } = cargarCon(undefined);
   expect(valoresDisponiblesCantidad).toHaveLength(31);
   expect(valoresDisponiblesCantidad[0]).toBe(0);
   expect(valoresDisponiblesCantidad[30]).toBe(30);

@@ -1,4 +1,4 @@
-import { URL_BASE } from '../componentes/Constantes';
+import { URL_BASE } from './direccion';
 import { Metodo, Peticion, Tipo } from './Peticion';
 import { URLParamsConstructor } from './URLParamsConstructor';
 

@@ -1,4 +1,4 @@
-import { URL_BASE } from '../componentes/Constantes';
+import { URL_BASE } from './direccion';
 
 /** How long a request waits for its answer unless it says otherwise. */
 export const ESPERA_RESPUESTA_MS = 10000;

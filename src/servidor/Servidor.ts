@@ -1,4 +1,4 @@
-import { Dialogos } from '../servicios/Dialogos';
+import { type AvisosDelServidor, sinAvisos } from './avisos';
 import { clasificarRespuesta } from './clasificacion';
 import { decidir, type DialogoDeFallo, rechazaSesion } from './decision';
 import { detallesVisibles } from './detalles';
@@ -16,9 +16,17 @@ import {
 import { URLParamsConstructor } from './URLParamsConstructor';
 
 export { Metodo, Peticion, Tipo, URLParamsConstructor };
+export type { AvisosDelServidor } from './avisos';
 export type { AnteFaltaDeRed, MetodoHttp, OpcionesPeticion, Parametros, TipoDeContenido } from './Peticion';
 
 const nada = () => {};
+
+let avisos: AvisosDelServidor = sinAvisos;
+
+/** The dialogs that failed calls show from now on (the app gives them at start). */
+function avisarCon(nuevos: AvisosDelServidor): void {
+  avisos = nuevos;
+}
 
 /**
  * Runs one request to the server. Resolves with the answer's JSON value on success; otherwise with
@@ -88,20 +96,21 @@ function mostrar(
 ): void {
   switch (dialogo.tipo) {
     case 'errorDeRed':
-      return Dialogos.mostrarDialogoErrorDeRed(tag, { funcion, enviarDespues });
+      return avisos.errorDeRed(tag, { funcion, enviarDespues });
     case 'errorGenerico':
-      return Dialogos.mostrarDialogoErrorGenerico(tag, {
+      return avisos.errorGenerico(tag, {
         accion,
         funcion,
         error: detallesVisibles(dialogo.error, secretos),
       });
     case 'reautentificar':
-      return Dialogos.mostrarDialogoReautentificar(tag);
+      return avisos.sesionExpirada(tag);
   }
 }
 
 export const Servidor = {
   ejecutar,
+  avisarCon,
   getTokenActualizado,
   guardarToken,
   iniciarSesion,

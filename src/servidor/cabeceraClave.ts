@@ -1,4 +1,4 @@
-import { CON_CLAVE_IDEMPOTENCIA } from '../componentes/Constantes';
+import { CON_CLAVE_IDEMPOTENCIA } from './direccion';
 
 /** The `Idempotency-Key` header of a visit's start or upload, unless the build leaves it out. */
 export function cabeceraDeClave(clave: string): Record<string, string> {

@@ -8,14 +8,7 @@ import type { Peticion } from './Peticion';
 import type { RegistroMaquina } from '../modelos/visita';
 import type { EntradaBuzon } from '../servicios/buzon/entrada';
 import { AlmacenSeguro as almacen } from '../../jest/fakes/almacenSeguro';
-
-// The entry's address is under URL_BASE, which points at the test server once it is listening.
-let mockUrlBase = '';
-jest.mock('../componentes/Constantes', () =>
-  Object.defineProperty({ ...jest.requireActual('../componentes/Constantes') }, 'URL_BASE', {
-    get: () => mockUrlBase,
-  }),
-);
+import { apuntarServidorA } from '../../jest/fakes/direccion';
 
 /** An unsigned token good for an hour (the app never checks signatures). */
 const TOKEN = `e30.${Buffer.from(JSON.stringify({ id: 7, role_id: 3, exp: Date.now() / 1000 + 3600 })).toString('base64url')}.firma`;
@@ -33,7 +26,7 @@ const ENTRADA = entradaDePrueba({
 let servidor: ServidorHttp;
 beforeAll(async () => {
   servidor = await iniciarServidorHttp();
-  mockUrlBase = servidor.url;
+  apuntarServidorA(servidor.url);
 });
 afterAll(() => servidor.cerrar());
 beforeEach(() => {
@@ -191,10 +184,10 @@ test('with no session stored nothing is sent: the entry waits for a sign-in', as
 });
 
 test('a server that is not there is no network', async () => {
-  mockUrlBase = 'http://127.0.0.1:9/';
+  apuntarServidorA('http://127.0.0.1:9/');
   try {
     expect(await enviarGuardada(ENTRADA)).toEqual({ tipo: 'sinRed' });
   } finally {
-    mockUrlBase = servidor.url;
+    apuntarServidorA(servidor.url);
   }
 });

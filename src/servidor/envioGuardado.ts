@@ -1,4 +1,4 @@
-import { URL_BASE } from '../componentes/Constantes';
+import { URL_BASE } from './direccion';
 import type { EnviarEntrada, ResultadoEnvio } from '../servicios/buzon/Buzon';
 import { conContenido } from './aceptacion';
 import { clasificarRespuesta } from './clasificacion';

@@ -16,14 +16,7 @@ import {
 } from './token';
 import { Usuario } from '../modelos/Modelos';
 import { AlmacenSeguro as almacen } from '../../jest/fakes/almacenSeguro';
-
-// The renewal goes to URL_BASE, which points at the test server once it is listening.
-let mockUrlBase = '';
-jest.mock('../componentes/Constantes', () =>
-  Object.defineProperty({ ...jest.requireActual('../componentes/Constantes') }, 'URL_BASE', {
-    get: () => mockUrlBase,
-  }),
-);
+import { apuntarServidorA } from '../../jest/fakes/direccion';
 
 const AHORA_MS = 1_750_000_000_000;
 const AHORA_S = AHORA_MS / 1000;
@@ -37,7 +30,7 @@ const conExp = (exp: unknown) => token({ id: 5, role_id: 3, exp });
 let servidor: ServidorHttp;
 beforeAll(async () => {
   servidor = await iniciarServidorHttp();
-  mockUrlBase = servidor.url;
+  apuntarServidorA(servidor.url);
 });
 afterAll(() => servidor.cerrar());
 beforeEach(() => {

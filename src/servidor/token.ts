@@ -1,5 +1,5 @@
-import { URL_BASE } from '../componentes/Constantes';
 import { Usuario } from '../modelos/Modelos';
+import { URL_BASE } from './direccion';
 import { AlmacenSeguro } from '../servicios/plataforma/almacenSeguro';
 import { Utilidades } from '../servicios/Utilidades';
 import { clasificarRespuesta } from './clasificacion';

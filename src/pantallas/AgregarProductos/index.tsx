@@ -12,7 +12,7 @@ import {
   type MyTextInputHandle,
 } from '../../componentes';
 import { CATALOGO_VACIO, Catalogos, type EntradaProducto } from '../../servicios/catalogo';
-import { Dialogos } from '../../servicios/Dialogos';
+import { Dialogos } from '../../servicios/dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { AlFrente } from '../comun/alFrente';

@@ -14,8 +14,6 @@ import { Almacen as almacen } from '../../../jest/fakes/almacen';
 
 // The test renderer's text input keeps no selection to put the cursor in.
 
-jest.mock('../../componentes/Constantes', () => require('../comun/__pruebas__/entorno').constantesDePrueba());
-
 const servidor = entornoDePantallas();
 
 const RUTA = { id: 12, prog: true, start_date: null, city_id: 4, finish_date: null };

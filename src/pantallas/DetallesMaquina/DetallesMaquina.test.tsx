@@ -14,8 +14,6 @@ import { abrirEnStack, recibidos } from '../comun/__pruebas__/stack';
 import { AlmacenSeguro as almacenSeguro } from '../../../jest/fakes/almacenSeguro';
 import { conChofer } from '../../servidor/__pruebas__/sesion';
 
-jest.mock('../../componentes/Constantes', () => require('../comun/__pruebas__/entorno').constantesDePrueba());
-
 const servidor = entornoDePantallas();
 
 /** A machine of the route list, with a member the app never reads. */

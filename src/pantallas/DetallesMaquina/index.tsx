@@ -7,7 +7,7 @@ import { colores, CuadroEspera, type CuadroEsperaHandle, estilos, medidas } from
 import { Parser } from '../../modelos/Modelos';
 import { conClave } from '../../servicios/buzon/clave';
 import { Jornada } from '../../servicios/jornada/Jornada';
-import { Dialogos } from '../../servicios/Dialogos';
+import { Dialogos } from '../../servicios/dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Conectividad } from '../../servicios/plataforma/conectividad';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';

@@ -17,8 +17,6 @@ import { AlmacenSeguro as almacenSeguro } from '../../../jest/fakes/almacenSegur
 
 // The test renderer's text input keeps no selection to put the cursor in.
 
-jest.mock('../../componentes/Constantes', () => require('../comun/__pruebas__/entorno').constantesDePrueba());
-
 const servidor = entornoDePantallas();
 
 const ERROR_ROL =

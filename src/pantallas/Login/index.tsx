@@ -17,7 +17,7 @@ import {
   URL_AUTH,
 } from '../../componentes';
 import type { Usuario } from '../../modelos/Modelos';
-import { Dialogos } from '../../servicios/Dialogos';
+import { Dialogos } from '../../servicios/dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { type LoHechoEnLaPrevia, PaginaPrevia } from '../../servicios/plataforma/paginaPrevia';

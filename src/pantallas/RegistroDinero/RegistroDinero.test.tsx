@@ -7,8 +7,6 @@ import { pausa, tokenDeChofer } from '../comun/__pruebas__/pantallas';
 import { abrirEnStack, recibidos } from '../comun/__pruebas__/stack';
 import { AlmacenSeguro as almacenSeguro } from '../../../jest/fakes/almacenSeguro';
 
-jest.mock('../../componentes/Constantes', () => require('../comun/__pruebas__/entorno').constantesDePrueba());
-
 const servidor = entornoDePantallas();
 
 /** A machine whose visit has started, as the route list holds it. */

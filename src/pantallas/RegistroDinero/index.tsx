@@ -6,7 +6,7 @@ import type { PantallaProps } from '../../app/navegacion/Navegador';
 import type { RegistroMaquina } from '../../modelos/Modelos';
 import { colores, medidas, type MyTextInputHandle } from '../../componentes';
 import { type FrenteVisita, Jornada } from '../../servicios/jornada/Jornada';
-import { Dialogos } from '../../servicios/Dialogos';
+import { Dialogos } from '../../servicios/dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { AlFrente } from '../comun/alFrente';

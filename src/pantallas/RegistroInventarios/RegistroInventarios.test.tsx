@@ -10,8 +10,6 @@ import { pausa } from '../comun/__pruebas__/pantallas';
 import { abrirEnStack, recibidos } from '../comun/__pruebas__/stack';
 import { Almacen as almacen } from '../../../jest/fakes/almacen';
 
-jest.mock('../../componentes/Constantes', () => require('../comun/__pruebas__/entorno').constantesDePrueba());
-
 entornoDePantallas();
 
 const CATALOGO = [

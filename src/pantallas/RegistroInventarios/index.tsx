@@ -8,7 +8,7 @@ import type { ItemInventario } from '../../modelos/Modelos';
 import type { TextosInventario } from '../../servicios/borrador/entrada';
 import type { FrenteVisita } from '../../servicios/jornada/Jornada';
 import { CATALOGO_VACIO, type Catalogo, Catalogos, nombreProducto } from '../../servicios/catalogo';
-import { Dialogos } from '../../servicios/Dialogos';
+import { Dialogos } from '../../servicios/dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { AlFrente } from '../comun/alFrente';

@@ -19,8 +19,6 @@ import { Almacen } from '../../../jest/fakes/almacen';
 import { conChofer } from '../../servidor/__pruebas__/sesion';
 import { iniciarSesion } from '../../servidor/token';
 
-jest.mock('../../componentes/Constantes', () => require('../comun/__pruebas__/entorno').constantesDePrueba());
-
 const servidor = entornoDePantallas();
 
 /**

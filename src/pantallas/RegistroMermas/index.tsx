@@ -7,7 +7,7 @@ import { colores, CuadroEspera, type CuadroEsperaHandle } from '../../componente
 import { cuerpoSubidaVisita } from '../../modelos/visita';
 import type { CuerpoConClave } from '../../servicios/buzon/clave';
 import { type FrenteVisita, Jornada } from '../../servicios/jornada/Jornada';
-import { Dialogos } from '../../servicios/Dialogos';
+import { Dialogos } from '../../servicios/dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { AlFrente } from '../comun/alFrente';

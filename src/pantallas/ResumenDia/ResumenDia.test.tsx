@@ -12,8 +12,6 @@ import { entornoDePantallas } from '../comun/__pruebas__/entorno';
 // The summary screen over the real outbox and store: what each line says, read out whole, and
 // how it follows the outbox while it is in front.
 
-jest.mock('../../componentes/Constantes', () => require('../comun/__pruebas__/entorno').constantesDePrueba());
-
 entornoDePantallas();
 
 const visita = (id: number, nombre: string, cash: number, nayax: number): VisitaTerminada => ({

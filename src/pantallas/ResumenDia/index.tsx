@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PantallaProps } from '../../app/navegacion/Navegador';
 import { colores, medidas } from '../../componentes';
-import { Dialogos } from '../../servicios/Dialogos';
+import { Dialogos } from '../../servicios/dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { maquinasDeLaRuta, resumenDe, textoParaCompartir, totalesDe } from '../../servicios/jornada/resumen';
 import { type EstadoBuzon, Jornada } from '../../servicios/jornada/Jornada';

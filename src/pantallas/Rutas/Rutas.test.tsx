@@ -16,8 +16,6 @@ import { fijarReloj, pausa, tokenDeChofer } from '../comun/__pruebas__/pantallas
 import type { MaquinaDeRuta } from './maquinas';
 import { AlmacenSeguro as almacenSeguro } from '../../../jest/fakes/almacenSeguro';
 
-jest.mock('../../componentes/Constantes', () => require('../comun/__pruebas__/entorno').constantesDePrueba());
-
 const servidor = entornoDePantallas();
 
 const RUTA = { id: 12, prog: true, start_date: '2022-01-03T14:00:00.000Z', city_id: 4, finish_date: null };

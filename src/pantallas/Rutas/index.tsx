@@ -12,7 +12,7 @@ import {
   Imagen,
   medidas,
 } from '../../componentes';
-import { Dialogos } from '../../servicios/Dialogos';
+import { Dialogos } from '../../servicios/dialogos';
 import type { Escucha } from '../../servicios/plataforma/botonAtras';
 import {
   type EstadoBuzon,

@@ -8,15 +8,13 @@ import { Text } from 'react-native';
 import { presionarAtras } from '../../../jest/fakes/botonAtras';
 import type { NombrePantalla } from '../../app/navegacion/estado';
 import { Selector } from '../../app/Selector';
-import { Dialogos } from '../../servicios/Dialogos';
+import { Dialogos } from '../../servicios/dialogos';
 import { json } from '../../servidor/__pruebas__/servidorHttp';
 import { abrirPantalla, maquina } from './__pruebas__/abrirPantalla';
 import { entornoDePantallas } from './__pruebas__/entorno';
 import { pausa, tokenDeChofer } from './__pruebas__/pantallas';
 import { abrirEnStack, recibidos } from './__pruebas__/stack';
 import { AlmacenSeguro as almacenSeguro } from '../../../jest/fakes/almacenSeguro';
-
-jest.mock('../../componentes/Constantes', () => require('./__pruebas__/entorno').constantesDePrueba());
 
 const servidor = entornoDePantallas();
 

@@ -1,4 +1,4 @@
-import { Dialogos } from '../../servicios/Dialogos';
+import { Dialogos } from '../../servicios/dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Jornada } from '../../servicios/jornada/Jornada';
 

@@ -11,8 +11,6 @@ import { Almacen as almacen } from '../../../jest/fakes/almacen';
 import { AlmacenSeguro as almacenSeguro } from '../../../jest/fakes/almacenSeguro';
 import { conChofer } from '../../servidor/__pruebas__/sesion';
 
-jest.mock('../../componentes/Constantes', () => require('./__pruebas__/entorno').constantesDePrueba());
-
 entornoDePantallas();
 
 // Every kind of change the driver makes to the visit reaches the stored visit within the writes'

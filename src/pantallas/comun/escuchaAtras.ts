@@ -1,4 +1,4 @@
-import { Dialogos } from '../../servicios/Dialogos';
+import { Dialogos } from '../../servicios/dialogos';
 import { BotonAtras, type Escucha } from '../../servicios/plataforma/botonAtras';
 
 /**

@@ -10,8 +10,6 @@ import { abrirPantalla } from './__pruebas__/abrirPantalla';
 import { entornoDePantallas } from './__pruebas__/entorno';
 import { Almacen as almacen } from '../../../jest/fakes/almacen';
 
-jest.mock('../../componentes/Constantes', () => require('./__pruebas__/entorno').constantesDePrueba());
-
 const servidor = entornoDePantallas();
 
 type Nombre = string | RegExp;

@@ -12,8 +12,6 @@ import { pausa, tokenDeChofer } from './__pruebas__/pantallas';
 import { abrirEnStack, recibidos } from './__pruebas__/stack';
 import { AlmacenSeguro as almacenSeguro } from '../../../jest/fakes/almacenSeguro';
 
-jest.mock('../../componentes/Constantes', () => require('./__pruebas__/entorno').constantesDePrueba());
-
 const servidor = entornoDePantallas();
 
 beforeEach(() => almacenSeguro.entradas.set('Token', tokenDeChofer()));

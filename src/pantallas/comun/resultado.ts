@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 
 import type { CuadroEsperaHandle } from '../../componentes';
-import { Dialogos } from '../../servicios/Dialogos';
+import { Dialogos } from '../../servicios/dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Servidor, type Peticion } from '../../servidor/Servidor';
 

@@ -1,8 +1,8 @@
 // A visit's requests and the outbox: what of a machine waits there, and how a request of its
 // visit is queued, for the driver and route whose visits are kept now.
-import { URL_BASE } from '../../componentes/Constantes';
 import { Parser } from '../../modelos/Modelos';
 import type { RegistroMaquina } from '../../modelos/visita';
+import { URL_BASE } from '../../servidor/direccion';
 import type { Peticion } from '../../servidor/Servidor';
 import { type DuennoVisita, idDeParada, type IdParada } from '../borrador/entrada';
 import { VisitaEnCurso } from '../borrador/VisitaEnCurso';

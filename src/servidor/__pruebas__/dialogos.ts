@@ -1,10 +1,16 @@
-import { Dialogos } from '../../servicios/Dialogos';
+import { Servidor } from '../Servidor';
 
-/** Watches the dialogs that server calls open, without drawing any. */
+/** Watches the dialogs that server calls ask for, without drawing any. */
 export function espiarDialogos() {
-  return {
-    deRed: jest.spyOn(Dialogos, 'mostrarDialogoErrorDeRed').mockImplementation(() => {}),
-    generico: jest.spyOn(Dialogos, 'mostrarDialogoErrorGenerico').mockImplementation(() => {}),
-    reautentificar: jest.spyOn(Dialogos, 'mostrarDialogoReautentificar').mockImplementation(() => {}),
+  const avisos = {
+    deRed: jest.fn(),
+    generico: jest.fn(),
+    reautentificar: jest.fn(),
   };
+  Servidor.avisarCon({
+    errorDeRed: avisos.deRed,
+    errorGenerico: avisos.generico,
+    sesionExpirada: avisos.reautentificar,
+  });
+  return avisos;
 }

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet, Text } from 'react-native';
 
-import App from '../app/App';
-import type { Pantallas } from '../app/navegacion/Navegador';
-import { Boton, estilos } from '../componentes';
-import { Dialogos, GUARDA_TOQUE_MS } from './Dialogos';
+import App from '../../app/App';
+import type { Pantallas } from '../../app/navegacion/Navegador';
+import { Boton, estilos } from '../../componentes';
+import { Dialogos, GUARDA_TOQUE_MS } from '.';
 
 const Vacia = () => <Text>pantalla</Text>;
 const pantallas = new Proxy({}, { get: () => Vacia }) as Pantallas;
