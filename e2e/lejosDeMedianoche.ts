@@ -1,12 +1,10 @@
 import { beforeEach } from 'node:test';
 import { setTimeout as esperar } from 'node:timers/promises';
 
-import { ZONA } from './navegador';
-
-// Loaded before every browser test file (`--import`): each test starts far enough from local
-// midnight that neither its run nor a page clock moved ahead for a token renewal reaches the next
-// day. The app keeps the route of the day by the phone's local date, so a test that crossed midnight
-// would find its kept route gone and fail for the hour it ran at, not for what it tests.
+// Every browser test starts far enough from local midnight that neither its run nor a page clock
+// moved ahead for a token renewal reaches the next day. The app keeps the route of the day by the
+// phone's local date, so a test that crossed midnight would find its kept route gone and fail for
+// the hour it ran at, not for what it tests.
 
 /** The longest a test runs plus the furthest a test moves its page's clock (20 minutes). */
 export const MARGEN_MS = 25 * 60_000;
@@ -28,9 +26,16 @@ export function esperaHastaOtroDia(ahora: Date, zona: string, margenMs = MARGEN_
   return hastaMedianoche <= margenMs ? hastaMedianoche + 1000 : 0;
 }
 
-beforeEach(async () => {
-  const espera = esperaHastaOtroDia(new Date(), ZONA);
-  if (espera === 0) return;
-  console.log(`# ${Math.ceil(espera / 60_000)} min until local midnight: this test starts after it`);
-  await esperar(espera);
-});
+/**
+ * Under the test runner (not in a script such as the screenshots'), each test of the file waits,
+ * before it begins, until the next `MARGEN_MS` stay in one day of `zona`.
+ */
+export function alejarDeMedianoche(zona: string): void {
+  if (process.env.NODE_TEST_CONTEXT === undefined) return;
+  beforeEach(async () => {
+    const espera = esperaHastaOtroDia(new Date(), zona);
+    if (espera === 0) return;
+    console.log(`${Math.ceil(espera / 60_000)} min until local midnight: the test starts after it`);
+    await esperar(espera);
+  });
+}

@@ -3,8 +3,13 @@ import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { alejarDeMedianoche } from './lejosDeMedianoche';
+
 /** The phone's time zone: the suite's own (TZ), Mexico City's when it has none. */
 export const ZONA = process.env.TZ ?? 'America/Mexico_City';
+
+// Every browser test opens its phones through this module.
+alejarDeMedianoche(ZONA);
 
 const NOMBRES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
