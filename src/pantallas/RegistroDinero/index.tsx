@@ -97,7 +97,7 @@ export class RegistroDinero extends React.Component<PantallaProps<'RegistroDiner
   private readonly enVisita: FrenteVisita = {
     leer: () => ({
       maquina: this.maquina,
-      frente: {
+      paso: {
         pantalla: 'RegistroDinero',
         textos: {
           efectivo: this.inputEfectivo.current?.texto(false) ?? '',

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import type { RegistroMaquina } from '../../modelos/visita';
-import { CLAVE_VISITA_EN_CURSO } from '../../servicios/borrador/entrada';
+import { CLAVE_VISITA_EN_CURSO } from '../../servicios/borrador/visitasGuardadas';
 import { ESPERA_ESCRITURA_MS, VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
 import { entornoDePantallas } from './__pruebas__/entorno';
 import { pausa, tokenDeChofer } from './__pruebas__/pantallas';

@@ -1,6 +1,6 @@
 import { URL_BASE } from '../../componentes/Constantes';
 import type { RegistroMaquina } from '../../modelos/visita';
-import { idDeParada } from '../../servicios/borrador/entrada';
+import { idDeParada } from '../../servicios/borrador/visitasGuardadas';
 import { VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
 import { Buzon, type CuerpoConClave, type EntradaBuzon } from '../../servicios/buzon/Buzon';
 import type { PeticionGuardada, TipoEnvio } from '../../servicios/buzon/entrada';

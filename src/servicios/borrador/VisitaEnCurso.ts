@@ -7,22 +7,22 @@ import {
   conVisitas,
   decidirEnLista,
   type DuennoVisita,
-  type EnFrente,
   type EnLaRuta,
   escribirVisitas,
   idDeParada,
   idDeRuta,
   leerVisitas,
+  type Paso,
   type VisitaGuardada,
   type VisitasGuardadas,
-} from './entrada';
+} from './visitasGuardadas';
 
 /** The changes of this long go into one write. */
 export const ESPERA_ESCRITURA_MS = 250;
 
 /** The visit screen in front, read when the entry is written: its record and what its fields hold. */
 export interface FrenteVisita {
-  leer(): { maquina: RegistroMaquina; frente: EnFrente };
+  leer(): { maquina: RegistroMaquina; paso: Paso };
 }
 
 /** What a route list brings back of the visits kept. */
@@ -30,7 +30,7 @@ export interface VisitasEnLista {
   /** The list's machines, each one with a kept visit replaced by that visit's record. */
   maquinas: ObjetoJson[];
   /** The visit whose screen was in front when the app last left it, if its machine is listed. */
-  enFrente: VisitaGuardada | null;
+  visitaEnFrente: VisitaGuardada | null;
 }
 
 let duenno: DuennoVisita | null = null;
@@ -59,13 +59,13 @@ const mismaParada = (maquina: RegistroMaquina) => (visita: VisitaGuardada) =>
 /** The screen in front's visit, as it stands now, in its place among the kept ones. */
 function tomarFrente(pantalla: FrenteVisita): void {
   if (duenno === null) return;
-  const { maquina, frente: enFrente } = pantalla.leer();
+  const { maquina, paso } = pantalla.leer();
   const id = idDeParada(maquina);
   if (id === null) return;
   const propias = guardadas !== null && guardadas.chofer === duenno.chofer && guardadas.ruta === duenno.ruta;
   const otras = propias ? guardadas!.visitas.filter((v) => !mismaParada(maquina)(v)) : [];
   const envio = (propias && guardadas!.visitas.find(mismaParada(maquina))?.envio) || null;
-  const visita = { frente: enFrente, escrito: new Date().toISOString(), envio, maquina };
+  const visita = { paso, escrito: new Date().toISOString(), envio, maquina };
   guardadas = { ...duenno, enFrente: id, visitas: [...otras, visita] };
 }
 
@@ -183,8 +183,8 @@ export const VisitaEnCurso = {
   },
 
   /** The kept visit of a machine: the screen it was on and what its fields held; null when none. */
-  guardadaDe(maquina: RegistroMaquina): EnFrente | null {
-    return guardadas?.visitas.find(mismaParada(maquina))?.frente ?? null;
+  guardadaDe(maquina: RegistroMaquina): Paso | null {
+    return guardadas?.visitas.find(mismaParada(maquina))?.paso ?? null;
   },
 
   /**
@@ -202,8 +202,8 @@ export const VisitaEnCurso = {
     }
     const maquinas = [...donde.maquinas];
     for (const { indice, visita } of enLaLista) maquinas[indice] = visita.maquina;
-    const enFrente = enLaLista.find(({ visita }) => idDeParada(visita.maquina) === quedan?.enFrente);
-    return { maquinas, enFrente: enFrente?.visita ?? null };
+    const visitaEnFrente = enLaLista.find(({ visita }) => idDeParada(visita.maquina) === quedan?.enFrente);
+    return { maquinas, visitaEnFrente: visitaEnFrente?.visita ?? null };
   },
 
   /** The machine's upload got through: its visit is over, and nothing more of it is written. */
