@@ -16,7 +16,7 @@ import {
 import { URLParamsConstructor } from './URLParamsConstructor';
 
 export { Metodo, Peticion, Tipo, URLParamsConstructor };
-export type { AnteFaltaDeRed, MetodoHttp, OpcionesPeticion, Parametros, TipoDeContenido } from './Peticion';
+export type { AnteFaltaDeRed, MetodoHttp, OpcionesPeticion, TipoDeContenido } from './Peticion';
 
 const nada = () => {};
 
