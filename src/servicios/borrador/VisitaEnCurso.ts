@@ -17,7 +17,7 @@ import {
   type VisitasGuardadas,
 } from './visitasGuardadas';
 
-/** The changes of this long go into one write. */
+/** The writes' throttle: the changes within this long of the first one go into one write. */
 export const ESPERA_ESCRITURA_MS = 250;
 
 /** The visit screen in front, read when the entry is written: its record and what its fields hold. */
@@ -83,7 +83,7 @@ function guardar(): void {
 /**
  * Writes the entry now, if there is a change to write. The text is built and handed to the store
  * at once, so that a write asked for as the page is hidden goes out before it is gone. A failed
- * write is left for the next change (or the next trip to the background) to try again; a write
+ * write is left for the next change (or the next trip to the background) to retry; a write
  * before the earlier run's entry has been read waits for it.
  */
 function escribir(): void {
@@ -118,9 +118,9 @@ function conservar(quedan: (visita: VisitaGuardada) => boolean): void {
  * The visits in progress of the route, kept by machine in the key-value store as the driver works,
  * so that a visit cut short by the app's end (the phone reclaiming a backgrounded app, a reload of
  * the page) or left for another machine can be taken up again. Each stays until its upload gets
- * through, the driver signs out or the route is finished. Writes are gathered (one per
- * `ESPERA_ESCRITURA_MS` at most) and made at once when the app leaves the foreground; their
- * failures are swallowed.
+ * through, the driver signs out or the route is finished. Writes are throttled (one per
+ * `ESPERA_ESCRITURA_MS` at most) and flushed at once when the app leaves the foreground; their
+ * failures are swallowed, and the next change retries them.
  */
 export const VisitaEnCurso = {
   /** Whose visits are kept from now on: the route screen's driver and route. */
