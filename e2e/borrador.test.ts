@@ -12,16 +12,19 @@ import {
   datosDeMuestra,
   elegirCantidad,
   EN_FRENTE,
-  enFrente,
   escribir,
   iniciarSesion,
   leerAlmacen,
   negarRenovacion,
   programarFalla,
+  porId,
+  pulsarYEsperar,
   registro,
   subidasDeVisita,
+  terminarVisita,
   textoEnFrente,
   hastaInventario,
+  hastaMermas,
   lineas,
   montos,
 } from './flujos';
@@ -42,7 +45,6 @@ const MAQUINA = rutas[0].maquinas[1];
 const NUEVO = productos.find((p) => !MAQUINA.inventario.some((i) => i.product_id === p.id))!;
 
 const texto = textoEnFrente;
-const porId = (pagina: Page, id: string | RegExp) => enFrente(pagina, pagina.getByTestId(id));
 
 interface Telefono extends AppAbierta {
   /** The bodies of the visit uploads the page sent, in order (a fresh phone sends none as it opens). */
@@ -52,11 +54,6 @@ interface Telefono extends AppAbierta {
 async function abrirApp(demo: Demo): Promise<Telefono> {
   const app = await abrirAppEn(entorno.navegador, demo.url);
   return { ...app, subidas: subidasDeVisita(app.pagina) };
-}
-
-async function pulsarYEsperar(pagina: Page, boton: string, aparece: string): Promise<void> {
-  await texto(pagina, boton).click();
-  await texto(pagina, aparece).waitFor();
 }
 
 async function atrasHasta(pagina: Page, aparece: string): Promise<void> {
@@ -163,7 +160,7 @@ async function visitar({ pagina }: Telefono, recargar: Recarga): Promise<string>
   await escribir(tecleada, '7');
   await recargar('Registro de productos');
 
-  await pulsarYEsperar(pagina, 'Siguiente', 'Registro de mermas');
+  await hastaMermas(pagina);
   const caja = (tipo: string, n: number) =>
     pagina
       .getByTestId(new RegExp(`^${tipo}-`))
@@ -193,7 +190,7 @@ async function visitar({ pagina }: Telefono, recargar: Recarga): Promise<string>
   ]);
   await texto(pagina, 'Siguiente').click();
   await hastaInventario(pagina);
-  await pulsarYEsperar(pagina, 'Siguiente', 'Registro de mermas');
+  await hastaMermas(pagina);
   await pulsarYEsperar(pagina, 'Finalizar', 'Estás a punto de finalizar la visita.');
   await texto(pagina, 'Aceptar').click();
   await texto(pagina, 'Escanear código').waitFor();
@@ -348,14 +345,6 @@ const guardadoCon = (pagina: Page, parte: string) =>
     parte,
   ] as const);
 
-/** From the inventory screen on: on through the shrinkage screen and "Finalizar", to the list. */
-async function finalizarDesdeInventario(pagina: Page): Promise<void> {
-  await pulsarYEsperar(pagina, 'Siguiente', 'Registro de mermas');
-  await pulsarYEsperar(pagina, 'Finalizar', 'Estás a punto de finalizar la visita.');
-  await texto(pagina, 'Aceptar').click();
-  await texto(pagina, 'Escanear código').waitFor();
-}
-
 type Subida = { cash: number; inventory: { product_id: number; add?: unknown }[] };
 
 /** The latest upload of the stop whose machine is named `nombre`, on the demo record. */
@@ -394,7 +383,7 @@ describe('a kept visit is never dropped by one odd answer', () => {
       await pagina.reload();
       await texto(pagina, 'Registro de productos').waitFor();
       await esperarIgual(() => lineas(pagina).first().locator('input').inputValue(), '9', 'the add field');
-      await finalizarDesdeInventario(pagina);
+      await terminarVisita(pagina);
       const subida = await subidaDe(demo.url, maquina.name);
       assert.equal(subida.cash, 77);
       assert.equal(subida.inventory.find((i) => i.product_id === maquina.inventario[0].product_id)?.add, '9');
@@ -436,7 +425,7 @@ describe('a kept visit is never dropped by one odd answer', () => {
       await texto(pagina, 'Siguiente').click();
       await hastaInventario(pagina);
       assert.equal(await lineas(pagina).first().locator('input').inputValue(), '8');
-      await finalizarDesdeInventario(pagina);
+      await terminarVisita(pagina);
       const subida = await subidaDe(demo.url, primera.name);
       assert.equal(subida.cash, 55);
       assert.equal(subida.inventory.find((i) => i.product_id === primera.inventario[0].product_id)?.add, '8');
@@ -463,7 +452,7 @@ describe('a kept visit is never dropped by one odd answer', () => {
       const campo = lineas(pagina).first().locator('input');
       await escribir(campo, '7');
       await campo.press('Enter');
-      await pulsarYEsperar(pagina, 'Siguiente', 'Registro de mermas');
+      await hastaMermas(pagina);
       await pagina.clock.fastForward(SALTO_HASTA_RENOVAR);
       await negarRenovacion(demo.url);
       await pulsarYEsperar(pagina, 'Finalizar', 'Estás a punto de finalizar la visita.');

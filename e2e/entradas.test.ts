@@ -12,10 +12,10 @@ import {
   cursorEn,
   comenzarRuta,
   datosDeMuestra,
-  EN_FRENTE,
   escribir,
   hastaInventario,
   lineas,
+  montos,
   PERSONA_MS,
   subidaDeMaquina,
   terminarVisita,
@@ -34,7 +34,6 @@ const { rutas, productos } = datosDeMuestra();
 const CHOFER = { usuario: 'jperez', contra: 'chofer123' };
 
 const texto = textoEnFrente;
-const montos = (pagina: Page) => pagina.getByPlaceholder('Ingrese monto').and(pagina.locator(EN_FRENTE));
 const producto = (nombre: string) => productos.find((p) => p.name.startsWith(nombre))!;
 const TOTAL = 'Importe total de productos a agregar: ';
 

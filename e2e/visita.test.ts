@@ -12,14 +12,21 @@ import {
   abrirInventario,
   abrirMaquina,
   comenzarRuta,
-  EN_FRENTE,
   enFrente,
   escribir,
+  hastaMermas,
   iniciarSesion,
   leerAlmacen,
+  montos,
+  NARANJA,
   negarRenovacion,
+  pedirFinalizar,
+  porId,
   programarFalla,
+  pulsarYEsperar,
   registro,
+  textoEnFrente,
+  VERDE,
 } from './flujos';
 import { abrirTelefono } from './navegador';
 
@@ -30,9 +37,6 @@ const entorno = usarEntorno();
 
 const CHOFER = { usuario: 'jperez', contra: 'chofer123' };
 const SUBIDA = '/route/app/finish/visit';
-// The route list's marks: colores.colorVerde (visited) and colores.colorNaranja (pending).
-const VERDE = 'rgb(9, 130, 60)';
-const NARANJA = 'rgb(240, 101, 0)';
 const ISO_UTC = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 
 type Json = Record<string, unknown>;
@@ -63,13 +67,7 @@ async function abrirApp(demo: Demo, reloj = false): Promise<Telefono> {
   return { pagina, subidas, errores, cerrar: () => contexto.close() };
 }
 
-const texto = (pagina: Page, t: string) => enFrente(pagina, pagina.getByText(t, { exact: true }));
-const porId = (pagina: Page, id: string) => enFrente(pagina, pagina.getByTestId(id));
-
-async function pulsarYEsperar(pagina: Page, boton: string, aparece: string): Promise<void> {
-  await texto(pagina, boton).click();
-  await texto(pagina, aparece).waitFor();
-}
+const texto = textoEnFrente;
 
 /** The machines of the route exactly as the app received them, when the route list first loads. */
 function listaDeMaquinas(pagina: Page): Promise<Maquina[]> {
@@ -90,11 +88,6 @@ async function elegirMerma(pagina: Page, caja: Locator, valor: number | null): P
   if (valor !== null) await ventana.getByText(String(valor), { exact: true }).click();
   await ventana.getByText('Aceptar', { exact: true }).click();
   await porId(pagina, 'cerrar-selector').waitFor({ state: 'detached' });
-}
-
-async function finalizar(pagina: Page): Promise<void> {
-  await pulsarYEsperar(pagina, 'Finalizar', 'Estás a punto de finalizar la visita.');
-  await texto(pagina, 'Aceptar').click();
 }
 
 /** The colour of a machine's mark in the route list, once the row is drawn. */
@@ -129,9 +122,9 @@ const MAQUINAS = (
 ).rutas.find((r) => r.chofer_id === 7)!.maquinas;
 
 /** A short visit up to the shrinkage screen: a sale amount of 10 meets the minimum at once. */
-async function hastaMermas(pagina: Page, maquina: string): Promise<void> {
+async function visitaHastaMermas(pagina: Page, maquina: string): Promise<void> {
   await abrirInventario(pagina, { ...CHOFER, maquina, venta: '10' });
-  await pulsarYEsperar(pagina, 'Siguiente', 'Registro de mermas');
+  await hastaMermas(pagina);
 }
 
 interface Falla {
@@ -169,7 +162,7 @@ const FALLAS: Falla[] = [
       await texto(pagina, 'Falla interna').waitFor();
       await texto(pagina, 'Aceptar').click();
       await texto(pagina, 'Detalles').waitFor({ state: 'detached' });
-      await finalizar(pagina);
+      await pedirFinalizar(pagina);
     },
   },
   {
@@ -214,7 +207,7 @@ describe('a machine visit', { concurrency: true }, () => {
     const antes = new Date().toISOString();
     await abrirMaquina(pagina, maquina.name);
     const despues = new Date().toISOString();
-    const campos = pagina.getByPlaceholder('Ingrese monto').and(pagina.locator(EN_FRENTE));
+    const campos = montos(pagina);
     assert.equal(await campos.count(), 3);
     await escribir(campos.nth(0), '950.50');
     await escribir(campos.nth(1), '95410.75');
@@ -263,7 +256,7 @@ describe('a machine visit', { concurrency: true }, () => {
     }
     // 6 × 21 + 20 × 39 + 4 × 5 + 2.5 × 42 = 1031.
     await texto(pagina, 'Importe total de productos a agregar: 1031').waitFor();
-    await pulsarYEsperar(pagina, 'Siguiente', 'Registro de mermas');
+    await hastaMermas(pagina);
 
     await elegirMerma(pagina, porId(pagina, `caducado-${coca.id}`), 2);
     await elegirMerma(pagina, porId(pagina, `danado-${redBull.id}`), 1);
@@ -272,7 +265,7 @@ describe('a machine visit', { concurrency: true }, () => {
     const rutaDelDia = pagina.waitForRequest((r) =>
       /^\/route\/app\/\d+\/start$/.test(new URL(r.url()).pathname),
     );
-    await finalizar(pagina);
+    await pedirFinalizar(pagina);
     await rutaDelDia;
     await texto(pagina, 'Escanear código').waitFor();
 
@@ -307,15 +300,12 @@ describe('a machine visit', { concurrency: true }, () => {
       const demo = await levantarDemo();
       const { pagina, subidas, errores, cerrar } = await abrirApp(demo);
       try {
-        await hastaMermas(pagina, falla.maquina);
-        const caja = pagina
-          .getByTestId(/^caducado-/)
-          .and(pagina.locator(EN_FRENTE))
-          .first();
+        await visitaHastaMermas(pagina, falla.maquina);
+        const caja = porId(pagina, /^caducado-/);
         await elegirMerma(pagina, caja, 3);
 
         await programarFalla(demo.url, falla.regla);
-        await finalizar(pagina);
+        await pedirFinalizar(pagina);
         const desde = Date.now();
         await texto(pagina, falla.titulo).waitFor({ timeout: 15_000 });
         assert.ok(Date.now() - desde >= (falla.espera ?? 0) - 100);
@@ -346,12 +336,12 @@ describe('a machine visit', { concurrency: true }, () => {
     const { pagina, subidas, errores, cerrar } = await abrirApp(demo, true);
     const nombre = MAQUINAS[5].name;
     try {
-      await hastaMermas(pagina, nombre);
+      await visitaHastaMermas(pagina, nombre);
       // Later the same day the token is due, and the server refuses to renew it: for the upload,
       // and again for the stored-session check of the sign-in screen.
       await pagina.clock.fastForward(SALTO_HASTA_RENOVAR);
       await negarRenovacion(demo.url);
-      await finalizar(pagina);
+      await pedirFinalizar(pagina);
       await texto(pagina, 'Sesión expirada').waitFor();
       await texto(pagina, 'Registro de mermas').waitFor();
       assert.deepEqual(subidas, []);
