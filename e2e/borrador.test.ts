@@ -13,20 +13,22 @@ import {
   elegirCantidad,
   EN_FRENTE,
   escribir,
+  hastaInventario,
+  hastaMermas,
   iniciarSesion,
+  JPEREZ,
   leerAlmacen,
+  lineas,
+  montos,
   negarRenovacion,
-  programarFalla,
   porId,
+  programarFalla,
   pulsarYEsperar,
   registro,
+  subidaDeMaquina,
   subidasDeVisita,
   terminarVisita,
   textoEnFrente,
-  hastaInventario,
-  hastaMermas,
-  lineas,
-  montos,
 } from './flujos';
 import { abrirAppEn, abrirTelefono, type AppAbierta } from './navegador';
 
@@ -37,7 +39,6 @@ const entorno = usarEntorno();
 
 const { rutas, productos } = datosDeMuestra();
 
-const CHOFER = { usuario: 'jperez', contra: 'chofer123' };
 const OTRO_CHOFER = { usuario: 'mgarza', contra: 'chofer456' };
 const CLAVE = 'VisitaEnCurso';
 // Products 3 and 17 come with nothing to add and leave the table on entry; 1, 4 and 19 show.
@@ -127,7 +128,7 @@ async function llegadaGuardada(pagina: Page): Promise<string> {
  * three screens. Gives the arrival time stamped when the visit started.
  */
 async function visitar({ pagina }: Telefono, recargar: Recarga): Promise<string> {
-  await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
+  await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
   await abrirMaquina(pagina, MAQUINA.name);
   const llegada = await llegadaGuardada(pagina);
   await escribir(montos(pagina).nth(0), '10');
@@ -243,7 +244,7 @@ describe('a visit in progress kept across reloads', () => {
     const demo = await levantarDemo();
     const { pagina, errores, cerrar } = await abrirApp(demo);
     try {
-      await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
+      await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
       await abrirMaquina(pagina, rutas[0].maquinas[2].name);
       await llegadaGuardada(pagina);
       // A keystroke and the page's event in one turn: no timer of the app runs in between.
@@ -289,7 +290,7 @@ describe('a visit in progress kept across reloads', () => {
     const { pagina, errores, cerrar } = await abrirApp(demo);
     const maquina = rutas[0].maquinas[3].name;
     try {
-      await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
+      await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
       await abrirMaquina(pagina, maquina);
       await escribir(montos(pagina).nth(0), '77');
       await texto(pagina, 'Siguiente').click();
@@ -345,25 +346,13 @@ const guardadoCon = (pagina: Page, parte: string) =>
     parte,
   ] as const);
 
-type Subida = { cash: number; inventory: { product_id: number; add?: unknown }[] };
-
-/** The latest upload of the stop whose machine is named `nombre`, on the demo record. */
-async function subidaDe(base: string, nombre: string): Promise<Subida> {
-  const subidas = (await registro(base)).filter((r) => r.tipo === 'fin_visita');
-  const subida = subidas
-    .map((r) => r.maquina as Subida & { name: string })
-    .findLast((m) => m.name === nombre);
-  assert.ok(subida, `no upload of ${nombre}`);
-  return subida;
-}
-
 describe('a kept visit is never dropped by one odd answer', () => {
   test('a route list that is empty, no list, or holds no machine leaves the kept visit for the next good one', async () => {
     const demo = await levantarDemo();
     const { pagina, errores, cerrar } = await abrirApp(demo);
     const maquina = rutas[0].maquinas[1];
     try {
-      await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
+      await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
       await abrirMaquina(pagina, maquina.name);
       const ruta = await rutaGuardada(pagina);
       await escribir(montos(pagina).nth(0), '77');
@@ -384,7 +373,7 @@ describe('a kept visit is never dropped by one odd answer', () => {
       await texto(pagina, 'Registro de productos').waitFor();
       await esperarIgual(() => lineas(pagina).first().locator('input').inputValue(), '9', 'the add field');
       await terminarVisita(pagina);
-      const subida = await subidaDe(demo.url, maquina.name);
+      const subida = await subidaDeMaquina(demo.url, maquina.name);
       assert.equal(subida.cash, 77);
       assert.equal(subida.inventory.find((i) => i.product_id === maquina.inventario[0].product_id)?.add, '9');
       assert.deepEqual(errores, []);
@@ -398,7 +387,7 @@ describe('a kept visit is never dropped by one odd answer', () => {
     const { pagina, errores, cerrar } = await abrirApp(demo);
     const [primera, segunda] = [rutas[0].maquinas[2], rutas[0].maquinas[3]];
     try {
-      await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
+      await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
       await abrirMaquina(pagina, primera.name);
       await escribir(montos(pagina).nth(0), '55');
       await texto(pagina, 'Siguiente').click();
@@ -426,7 +415,7 @@ describe('a kept visit is never dropped by one odd answer', () => {
       await hastaInventario(pagina);
       assert.equal(await lineas(pagina).first().locator('input').inputValue(), '8');
       await terminarVisita(pagina);
-      const subida = await subidaDe(demo.url, primera.name);
+      const subida = await subidaDeMaquina(demo.url, primera.name);
       assert.equal(subida.cash, 55);
       assert.equal(subida.inventory.find((i) => i.product_id === primera.inventario[0].product_id)?.add, '8');
       assert.deepEqual(errores, []);
@@ -444,7 +433,7 @@ describe('a kept visit is never dropped by one odd answer', () => {
     try {
       await pagina.clock.install();
       await pagina.goto(demo.url);
-      await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
+      await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
       await abrirMaquina(pagina, maquina.name);
       await escribir(montos(pagina).nth(0), '44');
       await texto(pagina, 'Siguiente').click();
@@ -460,12 +449,12 @@ describe('a kept visit is never dropped by one odd answer', () => {
       await texto(pagina, 'Sesión expirada').waitFor();
       await texto(pagina, 'Aceptar').click();
       await pagina.getByPlaceholder('Ingrese su usuario').waitFor();
-      await iniciarSesion(pagina, CHOFER.usuario, CHOFER.contra);
+      await iniciarSesion(pagina, JPEREZ.usuario, JPEREZ.contra);
       await texto(pagina, 'Registro de mermas').waitFor();
       await pulsarYEsperar(pagina, 'Finalizar', 'Estás a punto de finalizar la visita.');
       await texto(pagina, 'Aceptar').click();
       await texto(pagina, 'Escanear código').waitFor();
-      const subida = await subidaDe(demo.url, maquina.name);
+      const subida = await subidaDeMaquina(demo.url, maquina.name);
       assert.equal(subida.cash, 44);
       assert.equal(subida.inventory.find((i) => i.product_id === maquina.inventario[0].product_id)?.add, '7');
       assert.deepEqual(errores, []);
@@ -487,7 +476,7 @@ describe('a kept visit is never dropped by one odd answer', () => {
         Decimal.CERO,
       );
     try {
-      await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
+      await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
       await abrirMaquina(pagina, maquina.name);
       await escribir(montos(pagina).nth(0), '10');
       await texto(pagina, 'Siguiente').click();

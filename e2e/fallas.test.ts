@@ -12,6 +12,7 @@ import {
   enVista,
   fila,
   hastaMermas,
+  JPEREZ,
   leerAlmacen,
   pedirFinalizar,
   programarFalla,
@@ -29,7 +30,6 @@ import { type PeticionVista, type Vigilancia, vigilar } from './vigilancia';
 // "Reintentar" sends the same request again, and that the screen, what it shows of the record,
 // the stored catalogue and the stored token are as they were before the failure.
 
-const CHOFER = { usuario: 'jperez', contra: 'chofer123' };
 /** The machine the route cells work on. */
 const MAQUINA = 'Hospital Civil Fray Antonio Alcalde';
 const LIMITE_MS = 10_000;
@@ -110,8 +110,8 @@ const enMermas = (t: Telefono) => texto(t.pagina, 'Registro de mermas').waitFor(
 
 async function llenarFormulario(t: Telefono): Promise<void> {
   await enFormulario(t);
-  await t.pagina.getByRole('textbox', { name: 'Ingrese su usuario' }).fill(CHOFER.usuario);
-  await t.pagina.getByRole('textbox', { name: 'Contraseña' }).fill(CHOFER.contra);
+  await t.pagina.getByRole('textbox', { name: 'Ingrese su usuario' }).fill(JPEREZ.usuario);
+  await t.pagina.getByRole('textbox', { name: 'Contraseña' }).fill(JPEREZ.contra);
 }
 
 const acceder = (t: Telefono) => boton(t.pagina, 'Acceder').click();
@@ -172,7 +172,7 @@ async function hastaMermasConCaducados(t: Telefono): Promise<void> {
   });
 }
 
-const finalizarVisita = (t: Telefono) => pedirFinalizar(t.pagina);
+const pedirFinDeVisita = (t: Telefono) => pedirFinalizar(t.pagina);
 
 /** The finish chain of the route list: every question it asks (the clock decides) is accepted. */
 async function finalizarRuta(t: Telefono): Promise<void> {
@@ -394,8 +394,8 @@ const SUBIDA: Solicitud = {
   prefijo: () => '/route/app/finish/visit',
   accion: 'finalizar visita',
   preparar: hastaMermasConCaducados,
-  disparar: finalizarVisita,
-  repetir: finalizarVisita,
+  disparar: pedirFinDeVisita,
+  repetir: pedirFinDeVisita,
   pantalla: enMermas,
   vista: (t) => textosEnFrente(t.pagina),
   reintento: 'misma',
@@ -413,7 +413,7 @@ const SUBIDA: Solicitud = {
     }
     if (await texto(t.pagina, 'Registro de mermas').isVisible()) {
       await programarFalla(t.base, { accion: 'reiniciar' });
-      await finalizarVisita(t);
+      await pedirFinDeVisita(t);
       await enLista(t);
     }
     const cuerpos = subidas(t).map((p) => p.cuerpo);

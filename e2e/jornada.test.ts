@@ -8,12 +8,13 @@ import { levantarDemo, type Demo } from './demo';
 import { sinDesborde } from './desborde';
 import {
   boton,
-  EN_FRENTE,
   elegirCantidad,
+  EN_FRENTE,
   escribir,
   esperarMarcas,
   fila,
   hastaMermas,
+  JPEREZ,
   lineas,
   NARANJA,
   registro,
@@ -32,7 +33,6 @@ type Json = Record<string, unknown>;
 type Item = Json & { id: number; add: unknown };
 type Maquina = Json & { id: number; name: string; serial_number: string | number; inventory: Item[] };
 
-const CHOFER = { usuario: 'jperez', contra: 'chofer123' };
 // A Tuesday morning; the route is finished in the afternoon, before 5 PM.
 const MANANA = new Date('2024-05-14T09:00:00.000-06:00');
 const TARDE = new Date('2024-05-14T16:30:00.000-06:00');
@@ -255,8 +255,8 @@ test('a whole day: sign-in, three visits, the route finished; the server holds e
   await pagina.clock.install({ time: MANANA });
   await pagina.goto(demo.url);
 
-  await pagina.getByRole('textbox', { name: 'Ingrese su usuario' }).fill(CHOFER.usuario);
-  await pagina.getByRole('textbox', { name: 'Contraseña' }).fill(CHOFER.contra);
+  await pagina.getByRole('textbox', { name: 'Ingrese su usuario' }).fill(JPEREZ.usuario);
+  await pagina.getByRole('textbox', { name: 'Contraseña' }).fill(JPEREZ.contra);
   await sinDesborde(pagina, 'the sign-in');
   await boton(pagina, 'Acceder').click();
   await texto(pagina, '¡Bienvenido!').waitFor();

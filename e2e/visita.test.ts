@@ -1,21 +1,20 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import type { PlantillaRuta } from '../demo/datos';
 import { type Demo, levantarDemo, SALTO_HASTA_RENOVAR, VIDA_TOKEN_CORTA_S } from './demo';
 import { usarEntorno } from './entorno';
 import {
   abrirInventario,
   abrirMaquina,
   comenzarRuta,
+  datosDeMuestra,
   enFrente,
   escribir,
   hastaMermas,
   iniciarSesion,
+  JPEREZ,
   leerAlmacen,
   montos,
   NARANJA,
@@ -25,6 +24,8 @@ import {
   programarFalla,
   pulsarYEsperar,
   registro,
+  respuestaDeLista,
+  subidasDeVisita,
   textoEnFrente,
   VERDE,
 } from './flujos';
@@ -35,7 +36,6 @@ import { abrirTelefono } from './navegador';
 
 const entorno = usarEntorno();
 
-const CHOFER = { usuario: 'jperez', contra: 'chofer123' };
 const SUBIDA = '/route/app/finish/visit';
 const ISO_UTC = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 
@@ -54,14 +54,9 @@ interface Telefono {
 /** A fresh phone on the app served by `demo`; `reloj` puts the page's clock under the test's hand. */
 async function abrirApp(demo: Demo, reloj = false): Promise<Telefono> {
   const { contexto, pagina } = await abrirTelefono(entorno.navegador);
-  const subidas: string[] = [];
+  const subidas = subidasDeVisita(pagina);
   const errores: string[] = [];
   pagina.on('pageerror', (e) => errores.push(e.message));
-  pagina.on('request', (peticion) => {
-    if (peticion.method() === 'PUT' && new URL(peticion.url()).pathname === SUBIDA) {
-      subidas.push(peticion.postData() ?? '');
-    }
-  });
   if (reloj) await pagina.clock.install();
   await pagina.goto(demo.url);
   return { pagina, subidas, errores, cerrar: () => contexto.close() };
@@ -70,13 +65,8 @@ async function abrirApp(demo: Demo, reloj = false): Promise<Telefono> {
 const texto = textoEnFrente;
 
 /** The machines of the route exactly as the app received them, when the route list first loads. */
-function listaDeMaquinas(pagina: Page): Promise<Maquina[]> {
-  return pagina
-    .waitForResponse(
-      (r) => r.request().method() === 'GET' && /^\/route\/app\/\d+$/.test(new URL(r.url()).pathname),
-    )
-    .then((r) => r.json() as Promise<Maquina[]>);
-}
+const listaDeMaquinas = (pagina: Page) =>
+  respuestaDeLista(pagina).then((r) => r.json() as Promise<Maquina[]>);
 
 const visitas = async (base: string) => (await registro(base)).filter((r) => r.tipo === 'fin_visita');
 
@@ -115,15 +105,11 @@ async function leerCodigo(pagina: Page, codigo: string): Promise<void> {
   await pagina.keyboard.press('Enter');
 }
 
-const MAQUINAS = (
-  JSON.parse(readFileSync(join(__dirname, '..', 'demo', 'datos', 'rutas.json'), 'utf8')) as {
-    rutas: PlantillaRuta[];
-  }
-).rutas.find((r) => r.chofer_id === 7)!.maquinas;
+const MAQUINAS = datosDeMuestra().rutas.find((r) => r.chofer_id === 7)!.maquinas;
 
 /** A short visit up to the shrinkage screen: a sale amount of 10 meets the minimum at once. */
 async function visitaHastaMermas(pagina: Page, maquina: string): Promise<void> {
-  await abrirInventario(pagina, { ...CHOFER, maquina, venta: '10' });
+  await abrirInventario(pagina, { ...JPEREZ, maquina, venta: '10' });
   await hastaMermas(pagina);
 }
 
@@ -190,7 +176,7 @@ describe('a machine visit', { concurrency: true }, () => {
     const { pagina, subidas, errores, cerrar } = await abrirApp(entorno.demo);
     const base = entorno.demo.url;
     const lista = listaDeMaquinas(pagina);
-    await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
+    await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
     const maquina = (await lista).find((m) => m.name === 'Torre Chapultepec Oficinas')!;
     await pagina.waitForFunction(() => window.localStorage.getItem('Productos') !== null);
     const catalogo = JSON.parse((await leerAlmacen(pagina, 'Productos'))!) as Item[];
@@ -351,7 +337,7 @@ describe('a machine visit', { concurrency: true }, () => {
 
       // Signed in again, the driver finds the visit where it was, still not sent.
       await programarFalla(demo.url, { accion: 'reiniciar' });
-      await iniciarSesion(pagina, CHOFER.usuario, CHOFER.contra);
+      await iniciarSesion(pagina, JPEREZ.usuario, JPEREZ.contra);
       await texto(pagina, 'Registro de mermas').waitFor();
       assert.deepEqual(subidas, []);
       assert.deepEqual(await visitas(demo.url), []);
