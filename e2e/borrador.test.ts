@@ -12,18 +12,23 @@ import {
   datosDeMuestra,
   elegirCantidad,
   EN_FRENTE,
-  enFrente,
   escribir,
-  iniciarSesion,
-  leerAlmacen,
-  negarRenovacion,
-  programarFalla,
-  registro,
-  subidasDeVisita,
-  textoEnFrente,
   hastaInventario,
+  hastaMermas,
+  iniciarSesion,
+  JPEREZ,
+  leerAlmacen,
   lineas,
   montos,
+  negarRenovacion,
+  porId,
+  programarFalla,
+  pulsarYEsperar,
+  registro,
+  subidaDeMaquina,
+  subidasDeVisita,
+  terminarVisita,
+  textoEnFrente,
 } from './flujos';
 import { abrirAppEn, abrirTelefono, type AppAbierta } from './navegador';
 
@@ -34,7 +39,6 @@ const entorno = usarEntorno();
 
 const { rutas, productos } = datosDeMuestra();
 
-const CHOFER = { usuario: 'jperez', contra: 'chofer123' };
 const OTRO_CHOFER = { usuario: 'mgarza', contra: 'chofer456' };
 const CLAVE = 'VisitaEnCurso';
 // Products 3 and 17 come with nothing to add and leave the table on entry; 1, 4 and 19 show.
@@ -42,7 +46,6 @@ const MAQUINA = rutas[0].maquinas[1];
 const NUEVO = productos.find((p) => !MAQUINA.inventario.some((i) => i.product_id === p.id))!;
 
 const texto = textoEnFrente;
-const porId = (pagina: Page, id: string | RegExp) => enFrente(pagina, pagina.getByTestId(id));
 
 interface Telefono extends AppAbierta {
   /** The bodies of the visit uploads the page sent, in order (a fresh phone sends none as it opens). */
@@ -52,11 +55,6 @@ interface Telefono extends AppAbierta {
 async function abrirApp(demo: Demo): Promise<Telefono> {
   const app = await abrirAppEn(entorno.navegador, demo.url);
   return { ...app, subidas: subidasDeVisita(app.pagina) };
-}
-
-async function pulsarYEsperar(pagina: Page, boton: string, aparece: string): Promise<void> {
-  await texto(pagina, boton).click();
-  await texto(pagina, aparece).waitFor();
 }
 
 async function atrasHasta(pagina: Page, aparece: string): Promise<void> {
@@ -130,7 +128,7 @@ async function llegadaGuardada(pagina: Page): Promise<string> {
  * three screens. Gives the arrival time stamped when the visit started.
  */
 async function visitar({ pagina }: Telefono, recargar: Recarga): Promise<string> {
-  await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
+  await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
   await abrirMaquina(pagina, MAQUINA.name);
   const llegada = await llegadaGuardada(pagina);
   await escribir(montos(pagina).nth(0), '10');
@@ -163,7 +161,7 @@ async function visitar({ pagina }: Telefono, recargar: Recarga): Promise<string>
   await escribir(tecleada, '7');
   await recargar('Registro de productos');
 
-  await pulsarYEsperar(pagina, 'Siguiente', 'Registro de mermas');
+  await hastaMermas(pagina);
   const caja = (tipo: string, n: number) =>
     pagina
       .getByTestId(new RegExp(`^${tipo}-`))
@@ -193,7 +191,7 @@ async function visitar({ pagina }: Telefono, recargar: Recarga): Promise<string>
   ]);
   await texto(pagina, 'Siguiente').click();
   await hastaInventario(pagina);
-  await pulsarYEsperar(pagina, 'Siguiente', 'Registro de mermas');
+  await hastaMermas(pagina);
   await pulsarYEsperar(pagina, 'Finalizar', 'Estás a punto de finalizar la visita.');
   await texto(pagina, 'Aceptar').click();
   await texto(pagina, 'Escanear código').waitFor();
@@ -246,7 +244,7 @@ describe('a visit in progress kept across reloads', () => {
     const demo = await levantarDemo();
     const { pagina, errores, cerrar } = await abrirApp(demo);
     try {
-      await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
+      await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
       await abrirMaquina(pagina, rutas[0].maquinas[2].name);
       await llegadaGuardada(pagina);
       // A keystroke and the page's event in one turn: no timer of the app runs in between.
@@ -292,7 +290,7 @@ describe('a visit in progress kept across reloads', () => {
     const { pagina, errores, cerrar } = await abrirApp(demo);
     const maquina = rutas[0].maquinas[3].name;
     try {
-      await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
+      await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
       await abrirMaquina(pagina, maquina);
       await escribir(montos(pagina).nth(0), '77');
       await texto(pagina, 'Siguiente').click();
@@ -348,33 +346,13 @@ const guardadoCon = (pagina: Page, parte: string) =>
     parte,
   ] as const);
 
-/** From the inventory screen on: on through the shrinkage screen and "Finalizar", to the list. */
-async function finalizarDesdeInventario(pagina: Page): Promise<void> {
-  await pulsarYEsperar(pagina, 'Siguiente', 'Registro de mermas');
-  await pulsarYEsperar(pagina, 'Finalizar', 'Estás a punto de finalizar la visita.');
-  await texto(pagina, 'Aceptar').click();
-  await texto(pagina, 'Escanear código').waitFor();
-}
-
-type Subida = { cash: number; inventory: { product_id: number; add?: unknown }[] };
-
-/** The latest upload of the stop whose machine is named `nombre`, on the demo record. */
-async function subidaDe(base: string, nombre: string): Promise<Subida> {
-  const subidas = (await registro(base)).filter((r) => r.tipo === 'fin_visita');
-  const subida = subidas
-    .map((r) => r.maquina as Subida & { name: string })
-    .findLast((m) => m.name === nombre);
-  assert.ok(subida, `no upload of ${nombre}`);
-  return subida;
-}
-
 describe('a kept visit is never dropped by one odd answer', () => {
   test('a route list that is empty, no list, or holds no machine leaves the kept visit for the next good one', async () => {
     const demo = await levantarDemo();
     const { pagina, errores, cerrar } = await abrirApp(demo);
     const maquina = rutas[0].maquinas[1];
     try {
-      await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
+      await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
       await abrirMaquina(pagina, maquina.name);
       const ruta = await rutaGuardada(pagina);
       await escribir(montos(pagina).nth(0), '77');
@@ -394,8 +372,8 @@ describe('a kept visit is never dropped by one odd answer', () => {
       await pagina.reload();
       await texto(pagina, 'Registro de productos').waitFor();
       await esperarIgual(() => lineas(pagina).first().locator('input').inputValue(), '9', 'the add field');
-      await finalizarDesdeInventario(pagina);
-      const subida = await subidaDe(demo.url, maquina.name);
+      await terminarVisita(pagina);
+      const subida = await subidaDeMaquina(demo.url, maquina.name);
       assert.equal(subida.cash, 77);
       assert.equal(subida.inventory.find((i) => i.product_id === maquina.inventario[0].product_id)?.add, '9');
       assert.deepEqual(errores, []);
@@ -409,7 +387,7 @@ describe('a kept visit is never dropped by one odd answer', () => {
     const { pagina, errores, cerrar } = await abrirApp(demo);
     const [primera, segunda] = [rutas[0].maquinas[2], rutas[0].maquinas[3]];
     try {
-      await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
+      await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
       await abrirMaquina(pagina, primera.name);
       await escribir(montos(pagina).nth(0), '55');
       await texto(pagina, 'Siguiente').click();
@@ -436,8 +414,8 @@ describe('a kept visit is never dropped by one odd answer', () => {
       await texto(pagina, 'Siguiente').click();
       await hastaInventario(pagina);
       assert.equal(await lineas(pagina).first().locator('input').inputValue(), '8');
-      await finalizarDesdeInventario(pagina);
-      const subida = await subidaDe(demo.url, primera.name);
+      await terminarVisita(pagina);
+      const subida = await subidaDeMaquina(demo.url, primera.name);
       assert.equal(subida.cash, 55);
       assert.equal(subida.inventory.find((i) => i.product_id === primera.inventario[0].product_id)?.add, '8');
       assert.deepEqual(errores, []);
@@ -455,7 +433,7 @@ describe('a kept visit is never dropped by one odd answer', () => {
     try {
       await pagina.clock.install();
       await pagina.goto(demo.url);
-      await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
+      await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
       await abrirMaquina(pagina, maquina.name);
       await escribir(montos(pagina).nth(0), '44');
       await texto(pagina, 'Siguiente').click();
@@ -463,7 +441,7 @@ describe('a kept visit is never dropped by one odd answer', () => {
       const campo = lineas(pagina).first().locator('input');
       await escribir(campo, '7');
       await campo.press('Enter');
-      await pulsarYEsperar(pagina, 'Siguiente', 'Registro de mermas');
+      await hastaMermas(pagina);
       await pagina.clock.fastForward(SALTO_HASTA_RENOVAR);
       await negarRenovacion(demo.url);
       await pulsarYEsperar(pagina, 'Finalizar', 'Estás a punto de finalizar la visita.');
@@ -471,12 +449,12 @@ describe('a kept visit is never dropped by one odd answer', () => {
       await texto(pagina, 'Sesión expirada').waitFor();
       await texto(pagina, 'Aceptar').click();
       await pagina.getByPlaceholder('Ingrese su usuario').waitFor();
-      await iniciarSesion(pagina, CHOFER.usuario, CHOFER.contra);
+      await iniciarSesion(pagina, JPEREZ.usuario, JPEREZ.contra);
       await texto(pagina, 'Registro de mermas').waitFor();
       await pulsarYEsperar(pagina, 'Finalizar', 'Estás a punto de finalizar la visita.');
       await texto(pagina, 'Aceptar').click();
       await texto(pagina, 'Escanear código').waitFor();
-      const subida = await subidaDe(demo.url, maquina.name);
+      const subida = await subidaDeMaquina(demo.url, maquina.name);
       assert.equal(subida.cash, 44);
       assert.equal(subida.inventory.find((i) => i.product_id === maquina.inventario[0].product_id)?.add, '7');
       assert.deepEqual(errores, []);
@@ -498,7 +476,7 @@ describe('a kept visit is never dropped by one odd answer', () => {
         Decimal.CERO,
       );
     try {
-      await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
+      await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
       await abrirMaquina(pagina, maquina.name);
       await escribir(montos(pagina).nth(0), '10');
       await texto(pagina, 'Siguiente').click();

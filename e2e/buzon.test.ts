@@ -19,12 +19,12 @@ import {
   dialogo,
   type EntradaGuardada,
   enFrente,
-  escribir,
   esperarMarcas,
   esperarRegistro,
   fila,
   finalizarVisita,
-  hastaInventario,
+  hastaMermas,
+  hastaMermasSinRed,
   iniciarSesion,
   JPEREZ,
   leerAlmacen,
@@ -32,12 +32,15 @@ import {
   NARANJA,
   RENOVACION_NEGADA,
   nombres,
+  pedirFinalizar,
   programarFalla,
   pulsar,
   pulsarEnDialogo,
   registro,
   type Registro,
   textoEnFrente,
+  terminarVisita,
+  ventaHastaInventario,
   VERDE,
   visitarSinRed,
 } from './flujos';
@@ -105,15 +108,13 @@ async function registroTras(url: string): Promise<Registro[]> {
   }
 }
 
-/** A visit with the network there, from the route list to the upload's answer. */
+/** A visit with the network there, from the route list up to the shrinkage screen. */
 async function visitar(pagina: Page, nombre: string, venta: string): Promise<void> {
   await fila(pagina, nombre).click();
   await boton(pagina, 'Comenzar visita').click();
   await texto(pagina, 'Registro de dinero').waitFor();
-  await escribir(enFrente(pagina, pagina.getByPlaceholder('Ingrese monto')), venta);
-  await boton(pagina, 'Siguiente').click();
-  await hastaInventario(pagina);
-  await boton(pagina, 'Siguiente').click();
+  await ventaHastaInventario(pagina, venta);
+  await hastaMermas(pagina);
 }
 
 describe('three visits with no network', () => {
@@ -436,11 +437,8 @@ for (const [caso, respuesta] of [
         ...respuesta,
       });
 
-      await escribir(enFrente(pagina, pagina.getByPlaceholder('Ingrese monto')), '10');
-      await boton(pagina, 'Siguiente').click();
-      await hastaInventario(pagina);
-      await boton(pagina, 'Siguiente').click();
-      await finalizarVisita(pagina, null);
+      await ventaHastaInventario(pagina, '10');
+      await terminarVisita(pagina);
       await esperarMarcas(pagina, { [a]: VERDE });
       const nuevos = (await registro(demo.url)).slice(antes);
       assert.deepEqual(
@@ -711,15 +709,7 @@ describe('a storage that refuses writes at "Enviar después"', () => {
     await fila(pagina, a).waitFor();
     await contexto.setOffline(true);
 
-    await fila(pagina, a).click();
-    await boton(pagina, 'Comenzar visita').click();
-    await pulsarEnDialogo(pagina, 'Error de conexión', 'Reintentar');
-    await texto(pagina, 'Registro de dinero').waitFor();
-    await escribir(enFrente(pagina, pagina.getByPlaceholder('Ingrese monto')), '10');
-    await boton(pagina, 'Siguiente').click();
-    await hastaInventario(pagina);
-    await boton(pagina, 'Siguiente').click();
-    await texto(pagina, 'Registro de mermas').waitFor();
+    await hastaMermasSinRed(pagina, a, '10');
     const antes = await buzonGuardado(pagina);
     assert.deepEqual(
       antes.map((e) => e.tipo),
@@ -727,8 +717,7 @@ describe('a storage that refuses writes at "Enviar después"', () => {
     );
 
     await pagina.evaluate(() => ((window as unknown as { lleno: boolean }).lleno = true));
-    await boton(pagina, 'Finalizar').click();
-    await pulsarEnDialogo(pagina, 'Estás a punto de finalizar la visita.', 'Aceptar');
+    await pedirFinalizar(pagina);
     await pulsarEnDialogo(pagina, 'Error de conexión', 'Enviar después');
     await dialogo(pagina).getByText('No se pudo guardar la visita', { exact: true }).waitFor();
     await dialogo(pagina).getByRole('button', { name: 'Reintentar', exact: true }).waitFor();

@@ -8,14 +8,21 @@ import type { Page } from 'playwright-core';
 import { DatosFijos } from '../demo/datos';
 import { camaraConCodigo128 } from './camaraFalsa';
 import { levantarDemo } from './demo';
-import { elegirCantidad, enFrente, hastaInventario, iniciarSesion, pulsar, textoEnFrente } from './flujos';
+import {
+  elegirCantidad,
+  enFrente,
+  hastaInventario,
+  iniciarSesion,
+  JPEREZ,
+  pulsar,
+  textoEnFrente,
+} from './flujos';
 import { abrirNavegador, abrirTelefono } from './navegador';
 
 const DOCS = resolve(__dirname, '..', 'docs');
 
 const datos = new DatosFijos();
-const CHOFER = { usuario: 'jperez', contra: 'chofer123' };
-const ruta = datos.plantillaDe(datos.usuarioPorNombre(CHOFER.usuario)!.id)!;
+const ruta = datos.plantillaDe(datos.usuarioPorNombre(JPEREZ.usuario)!.id)!;
 // The machine the fake camera shows, labelled as the route's labels are: "W" and its serial.
 const maquina = ruta.maquinas.find((m) => m.serial_number === 'TV-0031')!;
 // A product the machine lacks, read by a keyboard-like reader on the inventory screen.
@@ -57,13 +64,13 @@ async function main(): Promise<void> {
     await pagina.getByPlaceholder('Ingrese su usuario').waitFor();
     await capturar('login');
 
-    await iniciarSesion(pagina, CHOFER.usuario, 'equivocada');
+    await iniciarSesion(pagina, JPEREZ.usuario, 'equivocada');
     await pagina.getByText('¡Error!').waitFor();
     await capturar('dialogo-error');
     await pagina.getByTestId('fondo-dialogo').click({ position: { x: 10, y: 10 } });
     await pagina.getByText('¡Error!').waitFor({ state: 'detached' });
 
-    await pagina.getByPlaceholder('Contraseña').fill(CHOFER.contra);
+    await pagina.getByPlaceholder('Contraseña').fill(JPEREZ.contra);
     await pagina.getByText('Acceder', { exact: true }).click();
     await pagina.getByText('¡Bienvenido!').waitFor();
     await capturar('bienvenido');

@@ -8,12 +8,16 @@ import {
   abrirMaquina,
   comenzarRuta,
   datosDeMuestra,
-  EN_FRENTE,
   elegirCantidad,
   escribir,
+  finalizarVisita,
+  hastaInventario,
+  hastaMermas,
+  montos,
+  porId,
+  pulsarYEsperar,
   registro,
   textoEnFrente,
-  hastaInventario,
 } from './flujos';
 
 // A machine visited today opens its visit again only when the driver says so, and the correction
@@ -25,19 +29,7 @@ const MAQUINA = rutas[0].maquinas[1];
 const PREGUNTA = 'Esta máquina ya fue visitada hoy. ¿Corregir la visita?';
 
 const texto = textoEnFrente;
-const montos = (pagina: Page) => pagina.getByPlaceholder('Ingrese monto').and(pagina.locator(EN_FRENTE));
-const caja = (pagina: Page, tipo: string) =>
-  pagina
-    .getByTestId(new RegExp(`^${tipo}-`))
-    .and(pagina.locator(EN_FRENTE))
-    .first();
-
-async function finalizar(pagina: Page): Promise<void> {
-  await texto(pagina, 'Finalizar').click();
-  await texto(pagina, 'Estás a punto de finalizar la visita.').waitFor();
-  await texto(pagina, 'Aceptar').click();
-  await texto(pagina, 'Escanear código').waitFor();
-}
+const caja = (pagina: Page, tipo: string) => porId(pagina, new RegExp(`^${tipo}-`));
 
 type Item = { product_id: number; remove?: unknown; timed_out?: unknown; damaged?: unknown };
 
@@ -55,8 +47,7 @@ test('a visited machine asks before its visit is corrected, and the correction k
       mensaje: 'Seleccione el número de piezas a retirar de la máquina.',
       valor: 2,
     });
-    await texto(pagina, 'Siguiente').click();
-    await texto(pagina, 'Registro de mermas').waitFor();
+    await hastaMermas(pagina);
     await elegirCantidad(pagina, caja(pagina, 'caducado'), {
       titulo: 'Ingresar cantidad de producto caducado',
       mensaje: 'Seleccione el número de piezas caducadas a retirar de la máquina.',
@@ -67,7 +58,7 @@ test('a visited machine asks before its visit is corrected, and the correction k
       mensaje: 'Seleccione el número de piezas dañadas a retirar de la máquina.',
       valor: 3,
     });
-    await finalizar(pagina);
+    await finalizarVisita(pagina, null);
 
     // Opened again: "Comenzar visita" asks; "Cancelar" stays on the details.
     await texto(pagina, MAQUINA.name).click();
@@ -85,11 +76,9 @@ test('a visited machine asks before its visit is corrected, and the correction k
       String(MAQUINA.counter),
       '45.25',
     ]);
-    await texto(pagina, 'Siguiente').click();
-    await texto(pagina, 'Registro de productos').waitFor();
-    await texto(pagina, 'Siguiente').click();
-    await texto(pagina, 'Registro de mermas').waitFor();
-    await finalizar(pagina);
+    await pulsarYEsperar(pagina, 'Siguiente', 'Registro de productos');
+    await hastaMermas(pagina);
+    await finalizarVisita(pagina, null);
 
     const subidas = (await registro(entorno.demo.url))
       .filter((r) => r.tipo === 'fin_visita')

@@ -6,6 +6,7 @@ import {
   abrirInventario,
   cajaQuieta,
   enVista,
+  hastaMermas,
   iniciarSesion,
   programarFalla,
   pulsar,
@@ -93,8 +94,7 @@ test('a double tap on "Finalizar" leaves the confirmation it opened on screen; "
       contra: 'chofer123',
       maquina: 'Hospital Civil Fray Antonio Alcalde',
     });
-    await textoEnFrente(pagina, 'Siguiente').click();
-    await textoEnFrente(pagina, 'Registro de mermas').waitFor();
+    await hastaMermas(pagina);
     const caja = await cajaQuieta(pagina, textoEnFrente(pagina, 'Finalizar'));
     // Two taps on the same spot, as quick as a finger does them.
     const [x, y] = [caja.x + caja.width / 2, caja.y + caja.height / 2];

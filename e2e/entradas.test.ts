@@ -9,13 +9,14 @@ import { usarEntorno } from './entorno';
 import {
   abrirInventario,
   abrirMaquina,
-  cursorEn,
   comenzarRuta,
+  cursorEn,
   datosDeMuestra,
-  EN_FRENTE,
   escribir,
   hastaInventario,
+  JPEREZ,
   lineas,
+  montos,
   PERSONA_MS,
   subidaDeMaquina,
   terminarVisita,
@@ -31,10 +32,8 @@ const entorno = usarEntorno();
 /** The demo server of the test under way. */
 let base = '';
 const { rutas, productos } = datosDeMuestra();
-const CHOFER = { usuario: 'jperez', contra: 'chofer123' };
 
 const texto = textoEnFrente;
-const montos = (pagina: Page) => pagina.getByPlaceholder('Ingrese monto').and(pagina.locator(EN_FRENTE));
 const producto = (nombre: string) => productos.find((p) => p.name.startsWith(nombre))!;
 const TOTAL = 'Importe total de productos a agregar: ';
 
@@ -80,7 +79,7 @@ describe('a code read is never a quantity or an amount', () => {
     const redBull = producto('Red Bull');
     const coca = producto('Coca-Cola 600');
     try {
-      await abrirInventario(pagina, { ...CHOFER, maquina: maquina.name, venta: '50' });
+      await abrirInventario(pagina, { ...JPEREZ, maquina: maquina.name, venta: '50' });
       await pagina.waitForFunction(() => document.activeElement?.getAttribute('enterkeyhint') === 'search');
       await leer(pagina, `P${gansito.code}`);
       await cursorEn(pagina, gansito.name);
@@ -115,7 +114,7 @@ describe('a code read is never a quantity or an amount', () => {
     const { pagina, errores, cerrar } = await abrirPagina();
     const maquina = rutas[0].maquinas[4];
     try {
-      await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
+      await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
       await abrirMaquina(pagina, maquina.name);
       await montos(pagina).nth(0).click();
       await pagina.keyboard.type('10', { delay: PERSONA_MS });
@@ -139,7 +138,7 @@ describe('bounds and checks of what is typed', () => {
     const { pagina, errores, cerrar } = await abrirPagina();
     const maquina = rutas[0].maquinas[5];
     try {
-      await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
+      await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
       await abrirMaquina(pagina, maquina.name);
       for (const monto of ['1'.repeat(40), '1000000', '999999.991']) {
         await escribir(montos(pagina).nth(0), monto);
@@ -189,7 +188,7 @@ describe('bounds and checks of what is typed', () => {
     const { pagina, errores, cerrar } = await abrirPagina();
     const maquina = rutas[0].maquinas[6];
     try {
-      await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
+      await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
       await abrirMaquina(pagina, maquina.name);
       await escribir(montos(pagina).nth(0), '10');
       for (const campo of [1, 2]) {
@@ -217,7 +216,7 @@ describe('bounds and checks of what is typed', () => {
     const maquina = rutas[0].maquinas[7];
     const pregunta = 'La venta capturada es de $0. ¿Continuar?';
     try {
-      await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
+      await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
       await abrirMaquina(pagina, maquina.name);
       await escribir(montos(pagina).nth(0), '0');
       await texto(pagina, 'Siguiente').click();

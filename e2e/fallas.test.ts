@@ -5,15 +5,20 @@ import type { Browser, Page } from 'playwright-core';
 
 import { type Demo, levantarDemo, SALTO_HASTA_RENOVAR, VIDA_TOKEN_CORTA_S } from './demo';
 import {
+  boton,
+  dialogo,
   elegirCantidad,
   EN_FRENTE,
   enVista,
-  escribir,
+  fila,
+  hastaMermas,
+  JPEREZ,
   leerAlmacen,
+  pedirFinalizar,
   programarFalla,
   registro,
   textoEnFrente,
-  hastaInventario,
+  ventaHastaInventario,
 } from './flujos';
 import { abrirNavegador, abrirTelefono } from './navegador';
 import { type PeticionVista, type Vigilancia, vigilar } from './vigilancia';
@@ -25,7 +30,6 @@ import { type PeticionVista, type Vigilancia, vigilar } from './vigilancia';
 // "Reintentar" sends the same request again, and that the screen, what it shows of the record,
 // the stored catalogue and the stored token are as they were before the failure.
 
-const CHOFER = { usuario: 'jperez', contra: 'chofer123' };
 /** The machine the route cells work on. */
 const MAQUINA = 'Hospital Civil Fray Antonio Alcalde';
 const LIMITE_MS = 10_000;
@@ -46,10 +50,6 @@ interface Telefono {
 // -- What the driver sees ---------------------------------------------------------------------
 
 const texto = textoEnFrente;
-const boton = (pagina: Page, nombre: string) => pagina.getByRole('button', { name: nombre, exact: true });
-const dialogo = (pagina: Page) => pagina.getByRole('alert');
-const fila = (pagina: Page, nombre: string) =>
-  pagina.getByRole('button', { name: new RegExp(`^${nombre} `) });
 
 /** Polls `condicion` until it holds (15 s at most). */
 async function esperarQue(pagina: Page, condicion: () => Promise<boolean>, que: string): Promise<void> {
@@ -110,8 +110,8 @@ const enMermas = (t: Telefono) => texto(t.pagina, 'Registro de mermas').waitFor(
 
 async function llenarFormulario(t: Telefono): Promise<void> {
   await enFormulario(t);
-  await t.pagina.getByRole('textbox', { name: 'Ingrese su usuario' }).fill(CHOFER.usuario);
-  await t.pagina.getByRole('textbox', { name: 'Contraseña' }).fill(CHOFER.contra);
+  await t.pagina.getByRole('textbox', { name: 'Ingrese su usuario' }).fill(JPEREZ.usuario);
+  await t.pagina.getByRole('textbox', { name: 'Contraseña' }).fill(JPEREZ.contra);
 }
 
 const acceder = (t: Telefono) => boton(t.pagina, 'Acceder').click();
@@ -159,15 +159,12 @@ async function hastaDetalles(t: Telefono): Promise<void> {
 }
 
 /** A short visit up to the shrinkage screen, with 3 expired pieces picked on the first line. */
-async function hastaMermas(t: Telefono): Promise<void> {
+async function hastaMermasConCaducados(t: Telefono): Promise<void> {
   await hastaDetalles(t);
   await boton(t.pagina, 'Comenzar visita').click();
   await texto(t.pagina, 'Registro de dinero').waitFor();
-  await escribir(t.pagina.getByRole('textbox', { name: 'Monto de venta' }), '10');
-  await boton(t.pagina, 'Siguiente').click();
-  await hastaInventario(t.pagina);
-  await boton(t.pagina, 'Siguiente').click();
-  await enMermas(t);
+  await ventaHastaInventario(t.pagina, '10');
+  await hastaMermas(t.pagina);
   await elegirCantidad(t.pagina, t.pagina.getByRole('button', { name: /^Caducado de .*: 00$/ }).first(), {
     titulo: 'Ingresar cantidad de producto caducado',
     mensaje: 'Seleccione el número de piezas caducadas a retirar de la máquina.',
@@ -175,11 +172,7 @@ async function hastaMermas(t: Telefono): Promise<void> {
   });
 }
 
-async function finalizarVisita(t: Telefono): Promise<void> {
-  await boton(t.pagina, 'Finalizar').click();
-  await dialogo(t.pagina).getByText('Estás a punto de finalizar la visita.').waitFor();
-  await boton(t.pagina, 'Aceptar').click();
-}
+const pedirFinDeVisita = (t: Telefono) => pedirFinalizar(t.pagina);
 
 /** The finish chain of the route list: every question it asks (the clock decides) is accepted. */
 async function finalizarRuta(t: Telefono): Promise<void> {
@@ -400,9 +393,9 @@ const SUBIDA: Solicitud = {
   ruta: /^\/route\/app\/finish\/visit$/,
   prefijo: () => '/route/app/finish/visit',
   accion: 'finalizar visita',
-  preparar: hastaMermas,
-  disparar: finalizarVisita,
-  repetir: finalizarVisita,
+  preparar: hastaMermasConCaducados,
+  disparar: pedirFinDeVisita,
+  repetir: pedirFinDeVisita,
   pantalla: enMermas,
   vista: (t) => textosEnFrente(t.pagina),
   reintento: 'misma',
@@ -420,7 +413,7 @@ const SUBIDA: Solicitud = {
     }
     if (await texto(t.pagina, 'Registro de mermas').isVisible()) {
       await programarFalla(t.base, { accion: 'reiniciar' });
-      await finalizarVisita(t);
+      await pedirFinDeVisita(t);
       await enLista(t);
     }
     const cuerpos = subidas(t).map((p) => p.cuerpo);

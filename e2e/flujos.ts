@@ -161,11 +161,15 @@ export async function abrirInventario(
     venta = '10',
   }: { usuario: string; contra: string; maquina: string; venta?: string },
 ): Promise<void> {
-  const texto = (t: string) => textoEnFrente(pagina, t);
   await comenzarRuta(pagina, usuario, contra);
   await abrirMaquina(pagina, maquina);
+  await ventaHastaInventario(pagina, venta);
+}
+
+/** On the money screen: the sale amount `venta` and "Siguiente", on to the inventory screen. */
+export async function ventaHastaInventario(pagina: Page, venta: string): Promise<void> {
   await escribir(enFrente(pagina, pagina.getByPlaceholder('Ingrese monto')), venta);
-  await texto('Siguiente').click();
+  await boton(pagina, 'Siguiente').click();
   await hastaInventario(pagina);
 }
 
@@ -183,6 +187,21 @@ export async function hastaInventario(pagina: Page): Promise<void> {
     await inventario.waitFor();
   }
 }
+
+/** On the inventory screen: "Siguiente", on to the shrinkage screen. */
+export async function hastaMermas(pagina: Page): Promise<void> {
+  await boton(pagina, 'Siguiente').click();
+  await textoEnFrente(pagina, 'Registro de mermas').waitFor();
+}
+
+/** Taps the text `control` on the screen in front and waits until the text `aparece` is there. */
+export async function pulsarYEsperar(pagina: Page, control: string, aparece: string): Promise<void> {
+  await textoEnFrente(pagina, control).click();
+  await textoEnFrente(pagina, aparece).waitFor();
+}
+
+/** The first element with test id `id` on the screen in front. */
+export const porId = (pagina: Page, id: string | RegExp): Locator => enFrente(pagina, pagina.getByTestId(id));
 
 /** A person at the keys: one key every 120 ms, far slower than a barcode reader. */
 export const PERSONA_MS = 120;
@@ -252,8 +271,9 @@ export const AMBAR = 'rgb(253, 174, 21)';
 export const VERDE = 'rgb(9, 130, 60)';
 export const NARANJA = 'rgb(240, 101, 0)';
 
-export const boton = (pagina: Page, nombre: string) =>
-  enFrente(pagina, pagina.getByRole('button', { name: nombre, exact: true }));
+/** A button on the screen in front, by its whole name (a text) or a part of it (a pattern). */
+export const boton = (pagina: Page, nombre: string | RegExp) =>
+  enFrente(pagina, pagina.getByRole('button', { name: nombre, exact: typeof nombre === 'string' }));
 export const fila = (pagina: Page, nombre: string) =>
   enFrente(pagina, pagina.getByRole('button', { name: new RegExp(`^${nombre} · `) }));
 export const dialogo = (pagina: Page) => pagina.getByRole('alert');
@@ -294,23 +314,39 @@ export async function esperarMarcas(
  * después" leaves the visit to the outbox and the route list comes back.
  */
 export async function visitarSinRed(pagina: Page, nombre: string, venta: string): Promise<void> {
+  await hastaMermasSinRed(pagina, nombre, venta);
+  await finalizarVisita(pagina, 'Enviar después');
+}
+
+/**
+ * With no answer from the server: opens the machine named `nombre` from the route list, starts its
+ * visit ("Reintentar" goes on, the start waits in the outbox) and goes with the sale amount `venta`
+ * up to the shrinkage screen.
+ */
+export async function hastaMermasSinRed(pagina: Page, nombre: string, venta: string): Promise<void> {
   await fila(pagina, nombre).click();
   await textoEnFrente(pagina, `Información de ${nombre}`).waitFor();
   await boton(pagina, 'Comenzar visita').click();
   await pulsarEnDialogo(pagina, 'Error de conexión', 'Reintentar');
   await textoEnFrente(pagina, 'Registro de dinero').waitFor();
-  await escribir(enFrente(pagina, pagina.getByPlaceholder('Ingrese monto')), venta);
-  await boton(pagina, 'Siguiente').click();
-  await hastaInventario(pagina);
-  await boton(pagina, 'Siguiente').click();
-  await finalizarVisita(pagina, 'Enviar después');
+  await ventaHastaInventario(pagina, venta);
+  await hastaMermas(pagina);
+}
+
+const CONFIRMAR_FIN = 'Estás a punto de finalizar la visita.';
+
+/** On the shrinkage screen: "Finalizar" and "Aceptar" in its confirmation; the upload is under way. */
+export async function pedirFinalizar(pagina: Page): Promise<void> {
+  await boton(pagina, 'Finalizar').click();
+  await dialogo(pagina).getByText(CONFIRMAR_FIN, { exact: true }).waitFor();
+  await dialogo(pagina).getByRole('button', { name: 'Aceptar', exact: true }).click();
 }
 
 /** "Finalizar" on the shrinkage screen, confirmed; then, in the network dialog, `eleccion`. */
 export async function finalizarVisita(pagina: Page, eleccion: 'Enviar después' | null): Promise<void> {
   await textoEnFrente(pagina, 'Registro de mermas').waitFor();
-  await boton(pagina, 'Finalizar').click();
-  await pulsarEnDialogo(pagina, 'Estás a punto de finalizar la visita.', 'Aceptar');
+  await pedirFinalizar(pagina);
+  await dialogo(pagina).getByText(CONFIRMAR_FIN, { exact: true }).waitFor({ state: 'detached' });
   if (eleccion !== null) await pulsarEnDialogo(pagina, 'Error de conexión', eleccion);
   await enFrente(pagina, pagina.getByRole('button', { name: /Escanear código/ })).waitFor();
 }
@@ -360,13 +396,8 @@ export async function abrirMenu(pagina: Page): Promise<void> {
 
 /** From the inventory screen on: "Siguiente", "Finalizar" and its confirmation, back to the list. */
 export async function terminarVisita(pagina: Page): Promise<void> {
-  const texto = (t: string) => textoEnFrente(pagina, t);
-  await texto('Siguiente').click();
-  await texto('Registro de mermas').waitFor();
-  await texto('Finalizar').click();
-  await texto('Estás a punto de finalizar la visita.').waitFor();
-  await texto('Aceptar').click();
-  await texto('Escanear código').waitFor();
+  await hastaMermas(pagina);
+  await finalizarVisita(pagina, null);
 }
 
 export type ItemSubido = { product_id: number; add?: unknown; eliminado?: boolean };

@@ -10,10 +10,11 @@ import { Decimal } from '../src/modelos/importes';
 import { usarEntorno } from './entorno';
 import {
   abrirInventario,
-  EN_FRENTE,
   elegirCantidad,
-  enFrente,
   enVista,
+  hastaMermas,
+  lineas,
+  porId,
   textoEnFrente,
   todosEnVista,
 } from './flujos';
@@ -32,8 +33,6 @@ const { productos } = JSON.parse(readFileSync(join(DATOS, 'productos.json'), 'ut
 const producto = (id: number) => productos.find((p) => p.id === id)!;
 
 const texto = textoEnFrente;
-const porId = (pagina: Page, id: string | RegExp) => enFrente(pagina, pagina.getByTestId(id));
-const lineas = (pagina: Page) => pagina.getByTestId(/^linea-/).and(pagina.locator(EN_FRENTE));
 const TOTAL = 'Importe total de productos a agregar: ';
 
 /** The total line as the screen should show it for pieces to add, by product id. */
@@ -133,8 +132,7 @@ for (const { usuario, contra, maquina, ancho, alto } of VISTAS) {
     await texto(pagina, totalDe(conNuevo.slice(1))).waitFor();
     assert.equal(await lineas(pagina).count(), conCantidad.length);
 
-    await texto(pagina, 'Siguiente').click();
-    await texto(pagina, 'Registro de mermas').waitFor();
+    await hastaMermas(pagina);
     assert.deepEqual(errores, []);
     await contexto.close();
   });

@@ -6,7 +6,21 @@ import type { Browser, Page } from 'playwright-core';
 import { camaraConCodigo128, type CamaraFalsa } from './camaraFalsa';
 import { levantarDemo, type Demo } from './demo';
 import { sinDesborde } from './desborde';
-import { EN_FRENTE, elegirCantidad, escribir, registro, textoEnFrente } from './flujos';
+import {
+  boton,
+  elegirCantidad,
+  EN_FRENTE,
+  escribir,
+  esperarMarcas,
+  fila,
+  hastaMermas,
+  JPEREZ,
+  lineas,
+  NARANJA,
+  registro,
+  textoEnFrente,
+  VERDE,
+} from './flujos';
 import { abrirNavegador, abrirTelefono } from './navegador';
 import { vigilar, type Vigilancia } from './vigilancia';
 
@@ -19,14 +33,10 @@ type Json = Record<string, unknown>;
 type Item = Json & { id: number; add: unknown };
 type Maquina = Json & { id: number; name: string; serial_number: string | number; inventory: Item[] };
 
-const CHOFER = { usuario: 'jperez', contra: 'chofer123' };
 // A Tuesday morning; the route is finished in the afternoon, before 5 PM.
 const MANANA = new Date('2024-05-14T09:00:00.000-06:00');
 const TARDE = new Date('2024-05-14T16:30:00.000-06:00');
 const SUBIDA = '/route/app/finish/visit';
-// The route list's marks: colores.colorVerde (visited) and colores.colorNaranja (pending).
-const VERDE = 'rgb(9, 130, 60)';
-const NARANJA = 'rgb(240, 101, 0)';
 const ISO_UTC = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 
 /** How each machine of the day is opened, and what the driver enters on its visit. */
@@ -87,35 +97,15 @@ after(async () => {
   camara?.borrar();
 });
 
-const boton = (pagina: Page, nombre: string | RegExp) =>
-  pagina.getByRole('button', { name: nombre, exact: typeof nombre === 'string' });
 const texto = textoEnFrente;
-/** A machine's row in the route list, named by the machine and "Detalles". */
-const fila = (pagina: Page, nombre: string) =>
-  pagina.getByRole('button', { name: new RegExp(`^${nombre} `) });
-
-/** The colour of each machine's mark in the route list. */
-function marcas(pagina: Page, nombres: string[]): Promise<string[]> {
-  return Promise.all(
-    nombres.map((nombre) =>
-      fila(pagina, nombre)
-        .getByTestId('marca')
-        .evaluate((marca) => getComputedStyle(marca).backgroundColor),
-    ),
-  );
-}
 
 /** Waits until the route list shows `visitadas` green and every other machine orange. */
-async function esperarMarcas(pagina: Page, nombres: string[], visitadas: string[]): Promise<void> {
-  const esperadas = nombres.map((n) => (visitadas.includes(n) ? VERDE : NARANJA));
-  const limite = Date.now() + 10_000;
-  let vistas = await marcas(pagina, nombres);
-  while (JSON.stringify(vistas) !== JSON.stringify(esperadas) && Date.now() < limite) {
-    await pagina.waitForTimeout(100);
-    vistas = await marcas(pagina, nombres);
-  }
-  assert.deepEqual(vistas, esperadas);
-}
+const esperarVisitadas = (pagina: Page, nombres: string[], visitadas: string[]): Promise<void> =>
+  esperarMarcas(
+    pagina,
+    Object.fromEntries(nombres.map((n) => [n, visitadas.includes(n) ? VERDE : NARANJA])),
+    10_000,
+  );
 
 async function pulsarEnDialogo(pagina: Page, titulo: string, mensaje: string, nombre: string) {
   const dialogo = pagina.getByRole('alert');
@@ -125,9 +115,6 @@ async function pulsarEnDialogo(pagina: Page, titulo: string, mensaje: string, no
   await dialogo.getByRole('button', { name: nombre, exact: true }).click();
   await dialogo.getByText(titulo, { exact: true }).waitFor({ state: 'detached' });
 }
-
-/** The lines of the visit tables, in the order shown; each holds the product's name. */
-const lineas = (pagina: Page) => pagina.getByTestId(/^linea-/).and(pagina.locator(EN_FRENTE));
 
 /** Opens the machine as `visita` says, from the route list. */
 async function abrir(pagina: Page, visita: Visita, maquina: Maquina): Promise<void> {
@@ -211,9 +198,7 @@ async function visitar(
     valor: visita.retirar,
     antesDeAceptar: () => ajustada('the inventory screen’s picker'),
   });
-  await boton(pagina, 'Siguiente').click();
-
-  await texto(pagina, 'Registro de mermas').waitFor();
+  await hastaMermas(pagina);
   await ajustada('the shrinkage screen');
   await elegirCantidad(pagina, boton(pagina, `Caducado de ${primero.name}: 00`), {
     titulo: 'Ingresar cantidad de producto caducado',
@@ -270,8 +255,8 @@ test('a whole day: sign-in, three visits, the route finished; the server holds e
   await pagina.clock.install({ time: MANANA });
   await pagina.goto(demo.url);
 
-  await pagina.getByRole('textbox', { name: 'Ingrese su usuario' }).fill(CHOFER.usuario);
-  await pagina.getByRole('textbox', { name: 'Contraseña' }).fill(CHOFER.contra);
+  await pagina.getByRole('textbox', { name: 'Ingrese su usuario' }).fill(JPEREZ.usuario);
+  await pagina.getByRole('textbox', { name: 'Contraseña' }).fill(JPEREZ.contra);
   await sinDesborde(pagina, 'the sign-in');
   await boton(pagina, 'Acceder').click();
   await texto(pagina, '¡Bienvenido!').waitFor();
@@ -292,7 +277,7 @@ test('a whole day: sign-in, three visits, the route finished; the server holds e
     if (visita.como === 'camara') assert.equal(maquina.serial_number, SERIAL_CAMARA);
     subidas.push(await visitar(pagina, visita, maquina, v, { revisar: subidas.length === 0 }));
     // The list, read again, marks the machines visited so far.
-    await esperarMarcas(
+    await esperarVisitadas(
       pagina,
       nombres(),
       VISITAS.slice(0, subidas.length).map((x) => x.nombre),

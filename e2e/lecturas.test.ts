@@ -14,6 +14,7 @@ import {
   EN_FRENTE,
   escribir,
   hastaInventario,
+  JPEREZ,
   lineas,
   programarFalla,
   recargarListaCambiada,
@@ -28,7 +29,6 @@ import {
 
 const entorno = usarEntorno();
 const { rutas, productos } = datosDeMuestra();
-const CHOFER = { usuario: 'jperez', contra: 'chofer123' };
 const texto = textoEnFrente;
 
 const abrirPagina = () => abrirConDemoPropio(entorno.navegador);
@@ -70,7 +70,7 @@ describe('a reader’s code is read whole', () => {
     const SERIE = '7501055300075';
     try {
       const lista = respuestaDeLista(pagina);
-      await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
+      await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
       await recargarListaCambiada(pagina, base, lista, (maquinas) => {
         maquinas.find((m) => m.name === maquina.name)!.serial_number = SERIE;
       });
@@ -91,7 +91,7 @@ describe('a reader’s code is read whole', () => {
     const nuevo = productos.find((p) => !enMaquina.has(p.id))!;
     try {
       await catalogoConCodigo(base, nuevo.id, '41');
-      await abrirInventario(pagina, { ...CHOFER, maquina: maquina.name, venta: '50' });
+      await abrirInventario(pagina, { ...JPEREZ, maquina: maquina.name, venta: '50' });
       const primera = lineas(pagina).first().locator('input');
       await primera.click();
       const antes = await primera.inputValue();
@@ -120,7 +120,7 @@ describe('a read into an add field that holds a quantity', () => {
     const [coca, pepsi, bonafont] = ['Coca-Cola 600 ml', 'Pepsi 600 ml', 'Agua Bonafont 1 L'].map(producto);
     try {
       await catalogoConCodigo(base, bonafont.id, '41');
-      await abrirInventario(pagina, { ...CHOFER, maquina: maquina.name, venta: '50' });
+      await abrirInventario(pagina, { ...JPEREZ, maquina: maquina.name, venta: '50' });
       const campoCoca = lineas(pagina).filter({ hasText: coca.name }).locator('input');
       const total = await pagina.getByText(/^Importe total de productos a agregar: /).textContent();
       // A double tap selects the 8; the reader's keys come at once.
@@ -158,7 +158,7 @@ describe('a read as the inventory screen comes in front', () => {
       const enMaquina = new Set(maquina.inventario.map((i) => i.product_id));
       const [uno, otro] = productos.filter((p) => !enMaquina.has(p.id));
       try {
-        await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
+        await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
         await abrirMaquinaYEscribirVenta(pagina, maquina.name);
         const cdp = await pagina.context().newCDPSession(pagina);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: lentitud });

@@ -3,11 +3,18 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import type { PlantillaRuta } from '../demo/datos';
 import { usarEntorno } from './entorno';
-import { abrirInventario, EN_FRENTE, elegirCantidad, enFrente, textoEnFrente, todosEnVista } from './flujos';
+import {
+  abrirInventario,
+  EN_FRENTE,
+  elegirCantidad,
+  enFrente,
+  hastaMermas,
+  porId,
+  textoEnFrente,
+  todosEnVista,
+} from './flujos';
 import { abrirTelefono } from './navegador';
 
 // The add-products and shrinkage screens lock landscape, which a browser may refuse: they must
@@ -20,7 +27,6 @@ const { rutas } = JSON.parse(readFileSync(join(__dirname, '..', 'demo', 'datos',
 };
 
 const texto = textoEnFrente;
-const porId = (pagina: Page, id: string | RegExp) => enFrente(pagina, pagina.getByTestId(id));
 
 const VISTAS = [
   { usuario: 'jperez', contra: 'chofer123', maquina: rutas[0].maquinas[0].name, ancho: 360, alto: 740 },
@@ -66,8 +72,7 @@ for (const { usuario, contra, maquina, ancho, alto } of VISTAS) {
     await texto(pagina, 'Registro de productos').waitFor();
 
     // Shrinkage: the table's headings, the last line's boxes, and the picker.
-    await texto(pagina, 'Siguiente').click();
-    await texto(pagina, 'Registro de mermas').waitFor();
+    await hastaMermas(pagina);
     const caducados = pagina.getByTestId(/^caducado-/).and(pagina.locator(EN_FRENTE));
     const danados = pagina.getByTestId(/^danado-/).and(pagina.locator(EN_FRENTE));
     assert.ok((await caducados.count()) >= 2);

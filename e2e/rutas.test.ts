@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { usarEntorno } from './entorno';
-import { iniciarSesion, programarFalla, pulsar, registro } from './flujos';
+import { fila, iniciarSesion, NARANJA, programarFalla, pulsar, registro, VERDE } from './flujos';
 import { abrirTelefono } from './navegador';
 
 const entorno = usarEntorno();
@@ -23,9 +23,6 @@ const plantillas = JSON.parse(
 const maquinasDe = (chofer: number) => plantillas.rutas.find((r) => r.chofer_id === chofer)?.maquinas ?? [];
 // jperez (driver 7): the first machine has a text serial, the second a numeric one.
 const [HOSPITAL, TORRE, ...OTRAS_DE_JPEREZ] = maquinasDe(7);
-
-const VERDE = 'rgb(9, 130, 60)';
-const NARANJA = 'rgb(240, 101, 0)';
 
 /** A fresh phone (empty storage) on the app, with the page's errors and requests collected. */
 async function abrirApp(reloj?: Date) {
@@ -54,7 +51,6 @@ async function hastaLaLista(pagina: Page, usuario: string, contra: string): Prom
 const sinEspera = (pagina: Page) =>
   pagina.waitForFunction(() => !document.body.innerText.includes('Cargando…'));
 
-const fila = (pagina: Page, nombre: string) => pagina.getByRole('button', { name: new RegExp(`^${nombre}`) });
 const colorDeMarca = (pagina: Page, nombre: string) =>
   fila(pagina, nombre)
     .getByTestId('marca')

@@ -11,12 +11,16 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { camaraConCodigo128, type CamaraFalsa } from './camaraFalsa';
 import { levantarDemo, type Demo } from './demo';
 import {
+  boton,
   escribir,
+  finalizarVisita,
   hastaInventario,
+  hastaMermas,
   iniciarSesion,
   leerAlmacen,
   montos,
   pulsar,
+  pulsarEnDialogo,
   textoEnFrente,
 } from './flujos';
 import { abrirNavegador, abrirTelefono } from './navegador';
@@ -58,15 +62,7 @@ async function vigilarPolitica(pagina: Page): Promise<() => Promise<string[]>> {
   return () => pagina.evaluate(() => window.violaciones ?? []);
 }
 
-const boton = (pagina: Page, nombre: string | RegExp) =>
-  pagina.getByRole('button', { name: nombre, exact: typeof nombre === 'string' });
-
-async function aceptarDialogo(pagina: Page, titulo: string): Promise<void> {
-  const dialogo = pagina.getByRole('alert');
-  await dialogo.getByText(titulo, { exact: true }).waitFor();
-  await dialogo.getByRole('button', { name: 'Aceptar', exact: true }).click();
-  await dialogo.getByText(titulo, { exact: true }).waitFor({ state: 'detached' });
-}
+const aceptarDialogo = (pagina: Page, titulo: string) => pulsarEnDialogo(pagina, titulo, 'Aceptar');
 
 describe('the page’s own policy', () => {
   test('is in the page, first in its head, and names nothing beyond the app', () => {
@@ -98,11 +94,8 @@ describe('the page’s own policy', () => {
     for (const [i, monto] of ['10', '5000', '0'].entries()) await escribir(montos(pagina).nth(i), monto);
     await boton(pagina, 'Siguiente').click();
     await hastaInventario(pagina);
-    await boton(pagina, 'Siguiente').click();
-    await textoEnFrente(pagina, 'Registro de mermas').waitFor();
-    await boton(pagina, 'Finalizar').click();
-    await aceptarDialogo(pagina, 'Estás a punto de finalizar la visita.');
-    await boton(pagina, /Escanear código/).waitFor();
+    await hastaMermas(pagina);
+    await finalizarVisita(pagina, null);
     await boton(pagina, 'Menú').click();
     await boton(pagina, /Finalizar ruta/).click();
     await aceptarDialogo(pagina, 'Estás a punto de terminar el viaje antes de las 5 PM.');

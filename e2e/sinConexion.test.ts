@@ -9,8 +9,8 @@ import type { Page } from 'playwright-core';
 import { iniciarServidorDemo, type ServidorDemo } from '../demo/servidor';
 import { generarTrabajador } from '../scripts/trabajadorServicio';
 import {
-  AMBAR,
   abrirMaquina,
+  AMBAR,
   boton,
   comenzarRuta,
   datosDeMuestra,
@@ -22,6 +22,7 @@ import {
   finalizarVisita,
   hastaInventario,
   iniciarSesion,
+  JPEREZ,
   leerAlmacen,
   NARANJA,
   pulsarEnDialogo,
@@ -39,7 +40,6 @@ import { abrirAppEn, abrirNavegador } from './navegador';
 // page is open takes over at a start out of a visit, never in the middle of one.
 
 const { rutas } = datosDeMuestra();
-const JPEREZ = { usuario: 'jperez', contra: 'chofer123' };
 const [A, B] = rutas[0].maquinas.map((m) => m.name);
 /** What the test writes into the page of the export that it serves as the next version. */
 const MARCA_VERSION = 'meta[name="version-de-prueba"]';

@@ -1,25 +1,33 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import type { PlantillaRuta } from '../demo/datos';
 import { type Demo, levantarDemo, SALTO_HASTA_RENOVAR, VIDA_TOKEN_CORTA_S } from './demo';
 import { usarEntorno } from './entorno';
 import {
   abrirInventario,
   abrirMaquina,
   comenzarRuta,
-  EN_FRENTE,
+  datosDeMuestra,
   enFrente,
   escribir,
+  hastaMermas,
   iniciarSesion,
+  JPEREZ,
   leerAlmacen,
+  montos,
+  NARANJA,
   negarRenovacion,
+  pedirFinalizar,
+  porId,
   programarFalla,
+  pulsarYEsperar,
   registro,
+  respuestaDeLista,
+  subidasDeVisita,
+  textoEnFrente,
+  VERDE,
 } from './flujos';
 import { abrirTelefono } from './navegador';
 
@@ -28,11 +36,7 @@ import { abrirTelefono } from './navegador';
 
 const entorno = usarEntorno();
 
-const CHOFER = { usuario: 'jperez', contra: 'chofer123' };
 const SUBIDA = '/route/app/finish/visit';
-// The route list's marks: colores.colorVerde (visited) and colores.colorNaranja (pending).
-const VERDE = 'rgb(9, 130, 60)';
-const NARANJA = 'rgb(240, 101, 0)';
 const ISO_UTC = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 
 type Json = Record<string, unknown>;
@@ -50,35 +54,19 @@ interface Telefono {
 /** A fresh phone on the app served by `demo`; `reloj` puts the page's clock under the test's hand. */
 async function abrirApp(demo: Demo, reloj = false): Promise<Telefono> {
   const { contexto, pagina } = await abrirTelefono(entorno.navegador);
-  const subidas: string[] = [];
+  const subidas = subidasDeVisita(pagina);
   const errores: string[] = [];
   pagina.on('pageerror', (e) => errores.push(e.message));
-  pagina.on('request', (peticion) => {
-    if (peticion.method() === 'PUT' && new URL(peticion.url()).pathname === SUBIDA) {
-      subidas.push(peticion.postData() ?? '');
-    }
-  });
   if (reloj) await pagina.clock.install();
   await pagina.goto(demo.url);
   return { pagina, subidas, errores, cerrar: () => contexto.close() };
 }
 
-const texto = (pagina: Page, t: string) => enFrente(pagina, pagina.getByText(t, { exact: true }));
-const porId = (pagina: Page, id: string) => enFrente(pagina, pagina.getByTestId(id));
-
-async function pulsarYEsperar(pagina: Page, boton: string, aparece: string): Promise<void> {
-  await texto(pagina, boton).click();
-  await texto(pagina, aparece).waitFor();
-}
+const texto = textoEnFrente;
 
 /** The machines of the route exactly as the app received them, when the route list first loads. */
-function listaDeMaquinas(pagina: Page): Promise<Maquina[]> {
-  return pagina
-    .waitForResponse(
-      (r) => r.request().method() === 'GET' && /^\/route\/app\/\d+$/.test(new URL(r.url()).pathname),
-    )
-    .then((r) => r.json() as Promise<Maquina[]>);
-}
+const listaDeMaquinas = (pagina: Page) =>
+  respuestaDeLista(pagina).then((r) => r.json() as Promise<Maquina[]>);
 
 const visitas = async (base: string) => (await registro(base)).filter((r) => r.tipo === 'fin_visita');
 
@@ -90,11 +78,6 @@ async function elegirMerma(pagina: Page, caja: Locator, valor: number | null): P
   if (valor !== null) await ventana.getByText(String(valor), { exact: true }).click();
   await ventana.getByText('Aceptar', { exact: true }).click();
   await porId(pagina, 'cerrar-selector').waitFor({ state: 'detached' });
-}
-
-async function finalizar(pagina: Page): Promise<void> {
-  await pulsarYEsperar(pagina, 'Finalizar', 'Estás a punto de finalizar la visita.');
-  await texto(pagina, 'Aceptar').click();
 }
 
 /** The colour of a machine's mark in the route list, once the row is drawn. */
@@ -122,16 +105,12 @@ async function leerCodigo(pagina: Page, codigo: string): Promise<void> {
   await pagina.keyboard.press('Enter');
 }
 
-const MAQUINAS = (
-  JSON.parse(readFileSync(join(__dirname, '..', 'demo', 'datos', 'rutas.json'), 'utf8')) as {
-    rutas: PlantillaRuta[];
-  }
-).rutas.find((r) => r.chofer_id === 7)!.maquinas;
+const MAQUINAS = datosDeMuestra().rutas.find((r) => r.chofer_id === 7)!.maquinas;
 
 /** A short visit up to the shrinkage screen: a sale amount of 10 meets the minimum at once. */
-async function hastaMermas(pagina: Page, maquina: string): Promise<void> {
-  await abrirInventario(pagina, { ...CHOFER, maquina, venta: '10' });
-  await pulsarYEsperar(pagina, 'Siguiente', 'Registro de mermas');
+async function visitaHastaMermas(pagina: Page, maquina: string): Promise<void> {
+  await abrirInventario(pagina, { ...JPEREZ, maquina, venta: '10' });
+  await hastaMermas(pagina);
 }
 
 interface Falla {
@@ -169,7 +148,7 @@ const FALLAS: Falla[] = [
       await texto(pagina, 'Falla interna').waitFor();
       await texto(pagina, 'Aceptar').click();
       await texto(pagina, 'Detalles').waitFor({ state: 'detached' });
-      await finalizar(pagina);
+      await pedirFinalizar(pagina);
     },
   },
   {
@@ -197,7 +176,7 @@ describe('a machine visit', { concurrency: true }, () => {
     const { pagina, subidas, errores, cerrar } = await abrirApp(entorno.demo);
     const base = entorno.demo.url;
     const lista = listaDeMaquinas(pagina);
-    await comenzarRuta(pagina, CHOFER.usuario, CHOFER.contra);
+    await comenzarRuta(pagina, JPEREZ.usuario, JPEREZ.contra);
     const maquina = (await lista).find((m) => m.name === 'Torre Chapultepec Oficinas')!;
     await pagina.waitForFunction(() => window.localStorage.getItem('Productos') !== null);
     const catalogo = JSON.parse((await leerAlmacen(pagina, 'Productos'))!) as Item[];
@@ -214,7 +193,7 @@ describe('a machine visit', { concurrency: true }, () => {
     const antes = new Date().toISOString();
     await abrirMaquina(pagina, maquina.name);
     const despues = new Date().toISOString();
-    const campos = pagina.getByPlaceholder('Ingrese monto').and(pagina.locator(EN_FRENTE));
+    const campos = montos(pagina);
     assert.equal(await campos.count(), 3);
     await escribir(campos.nth(0), '950.50');
     await escribir(campos.nth(1), '95410.75');
@@ -263,7 +242,7 @@ describe('a machine visit', { concurrency: true }, () => {
     }
     // 6 × 21 + 20 × 39 + 4 × 5 + 2.5 × 42 = 1031.
     await texto(pagina, 'Importe total de productos a agregar: 1031').waitFor();
-    await pulsarYEsperar(pagina, 'Siguiente', 'Registro de mermas');
+    await hastaMermas(pagina);
 
     await elegirMerma(pagina, porId(pagina, `caducado-${coca.id}`), 2);
     await elegirMerma(pagina, porId(pagina, `danado-${redBull.id}`), 1);
@@ -272,7 +251,7 @@ describe('a machine visit', { concurrency: true }, () => {
     const rutaDelDia = pagina.waitForRequest((r) =>
       /^\/route\/app\/\d+\/start$/.test(new URL(r.url()).pathname),
     );
-    await finalizar(pagina);
+    await pedirFinalizar(pagina);
     await rutaDelDia;
     await texto(pagina, 'Escanear código').waitFor();
 
@@ -307,15 +286,12 @@ describe('a machine visit', { concurrency: true }, () => {
       const demo = await levantarDemo();
       const { pagina, subidas, errores, cerrar } = await abrirApp(demo);
       try {
-        await hastaMermas(pagina, falla.maquina);
-        const caja = pagina
-          .getByTestId(/^caducado-/)
-          .and(pagina.locator(EN_FRENTE))
-          .first();
+        await visitaHastaMermas(pagina, falla.maquina);
+        const caja = porId(pagina, /^caducado-/);
         await elegirMerma(pagina, caja, 3);
 
         await programarFalla(demo.url, falla.regla);
-        await finalizar(pagina);
+        await pedirFinalizar(pagina);
         const desde = Date.now();
         await texto(pagina, falla.titulo).waitFor({ timeout: 15_000 });
         assert.ok(Date.now() - desde >= (falla.espera ?? 0) - 100);
@@ -346,12 +322,12 @@ describe('a machine visit', { concurrency: true }, () => {
     const { pagina, subidas, errores, cerrar } = await abrirApp(demo, true);
     const nombre = MAQUINAS[5].name;
     try {
-      await hastaMermas(pagina, nombre);
+      await visitaHastaMermas(pagina, nombre);
       // Later the same day the token is due, and the server refuses to renew it: for the upload,
       // and again for the stored-session check of the sign-in screen.
       await pagina.clock.fastForward(SALTO_HASTA_RENOVAR);
       await negarRenovacion(demo.url);
-      await finalizar(pagina);
+      await pedirFinalizar(pagina);
       await texto(pagina, 'Sesión expirada').waitFor();
       await texto(pagina, 'Registro de mermas').waitFor();
       assert.deepEqual(subidas, []);
@@ -361,7 +337,7 @@ describe('a machine visit', { concurrency: true }, () => {
 
       // Signed in again, the driver finds the visit where it was, still not sent.
       await programarFalla(demo.url, { accion: 'reiniciar' });
-      await iniciarSesion(pagina, CHOFER.usuario, CHOFER.contra);
+      await iniciarSesion(pagina, JPEREZ.usuario, JPEREZ.contra);
       await texto(pagina, 'Registro de mermas').waitFor();
       assert.deepEqual(subidas, []);
       assert.deepEqual(await visitas(demo.url), []);

@@ -4,7 +4,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { abrirEnStack } from '../../src/pantallas/comun/__pruebas__/stack';
-import { escribirVisitas } from '../../src/servicios/borrador/entrada';
+import { escribirVisitas } from '../../src/servicios/borrador/visitasGuardadas';
 import { VisitaEnCurso } from '../../src/servicios/borrador/VisitaEnCurso';
 import { conChofer } from '../../src/servidor/__pruebas__/sesion';
 import { Almacen } from '../../src/servicios/plataforma/almacen';
@@ -52,7 +52,7 @@ test('one write of the visit in progress, 200 lines', async () => {
       enFrente: 1,
       visitas: [
         {
-          frente: { pantalla: 'RegistroInventarios', textos: { agregar: {} } },
+          paso: { pantalla: 'RegistroInventarios', textos: { agregar: {} } },
           escrito: new Date().toISOString(),
           envio: null,
           maquina,

@@ -23,7 +23,8 @@ import { Navegador, type NavegadorHandle, type Pantallas } from './navegacion/Na
 import { pantallas as pantallasDeLaApp } from './pantallas';
 import { Selector } from './Selector';
 
-export interface EstadoApp {
+/** What App lays over the screen in front: the picker, the dialog, the loading cover. */
+export interface Superpuestos {
   selector: React.ReactNode | null;
   dialogo: ContenidoDialogo | null;
   cargar: boolean;
@@ -33,8 +34,8 @@ export interface EstadoApp {
 const PANTALLAS_SIN_ATRAS: readonly NombrePantalla[] = [];
 
 /** The root of the application: the navigators and the overlays every screen shares. */
-export default class App extends React.Component<{ pantallas?: Pantallas }, EstadoApp> {
-  state: EstadoApp = { selector: null, dialogo: null, cargar: false };
+export default class App extends React.Component<{ pantallas?: Pantallas }, Superpuestos> {
+  state: Superpuestos = { selector: null, dialogo: null, cargar: false };
   navigator: NavegadorHandle | null = null;
   backHandler: Escucha | null = null;
   /** The browser's back and history (on the web). */
@@ -58,7 +59,7 @@ export default class App extends React.Component<{ pantallas?: Pantallas }, Esta
     TrabajadorServicio.registrar();
   }
 
-  componentDidUpdate(_props: unknown, previo: EstadoApp): void {
+  componentDidUpdate(_props: unknown, previo: Superpuestos): void {
     if (previo.dialogo !== this.state.dialogo || previo.selector !== this.state.selector) {
       this.sincronizarHistorial();
     }

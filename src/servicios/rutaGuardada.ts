@@ -16,7 +16,7 @@ export const CLAVE_RUTA_GUARDADA = 'RutaDelDia';
 const claveDe = (chofer: number) => `${CLAVE_RUTA_GUARDADA}/${chofer}`;
 
 /** A server's answer as it was read, and when (UTC, ISO 8601). */
-export interface Lectura<T> {
+export interface LecturaGuardada<T> {
   valor: T;
   leida: string;
 }
@@ -25,12 +25,12 @@ export interface RutaGuardada {
   chofer: number;
   /** The phone's local date of the route's reading (YYYY-MM-DD). */
   dia: string;
-  ruta: Lectura<RegistroRuta>;
+  ruta: LecturaGuardada<RegistroRuta>;
   /** The machines of that route as last read; null until they are. */
-  maquinas: Lectura<ObjetoJson[]> | null;
+  maquinas: LecturaGuardada<ObjetoJson[]> | null;
 }
 
-const esLectura = (valor: unknown): valor is Lectura<unknown> =>
+const esLecturaGuardada = (valor: unknown): valor is LecturaGuardada<unknown> =>
   esObjetoJson(valor) && typeof valor.leida === 'string' && !Number.isNaN(Date.parse(valor.leida));
 
 /**
@@ -41,9 +41,9 @@ export function leerRutaGuardada(texto: string | null, chofer: number, ahora: Da
   const valor = objetoGuardado(texto);
   if (valor === null || valor.chofer !== chofer || valor.dia !== fechaLocal(ahora)) return null;
   const { ruta, maquinas } = valor;
-  if (!esLectura(ruta) || !esObjetoJson(ruta.valor)) return null;
+  if (!esLecturaGuardada(ruta) || !esObjetoJson(ruta.valor)) return null;
   const lista =
-    esLectura(maquinas) && Array.isArray(maquinas.valor)
+    esLecturaGuardada(maquinas) && Array.isArray(maquinas.valor)
       ? { valor: maquinas.valor.filter(esObjetoJson), leida: maquinas.leida }
       : null;
   return { chofer, dia: valor.dia, ruta: { valor: ruta.valor, leida: ruta.leida }, maquinas: lista };

@@ -20,7 +20,7 @@ export const Tipo = {
 export type TipoDeContenido = (typeof Tipo)[keyof typeof Tipo];
 
 /** The content of a body: a JSON object or array, or a multipart form. */
-export type Parametros = Record<string, unknown> | unknown[] | FormData;
+export type ParametrosPeticion = Record<string, unknown> | unknown[] | FormData;
 
 /**
  * What a request that got no answer comes to, asked before the network dialog opens: null, no
@@ -34,7 +34,7 @@ export interface OpcionesPeticion {
   metodo?: MetodoHttp;
   tipo?: TipoDeContenido;
   requiereToken?: boolean;
-  params?: Parametros;
+  params?: ParametrosPeticion;
   headers?: Record<string, string>;
   imprimirError?: boolean;
   codigosEspeciales?: number[];
@@ -55,7 +55,7 @@ export class Peticion {
   readonly metodo: MetodoHttp;
   readonly tipo: TipoDeContenido;
   readonly requiereToken: boolean;
-  readonly params: Parametros | undefined;
+  readonly params: ParametrosPeticion | undefined;
   readonly headers: Record<string, string>;
   /** Failures shown as dialogs (true) or only returned as result texts (false). */
   readonly imprimirError: boolean;

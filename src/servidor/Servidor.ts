@@ -17,7 +17,7 @@ import { URLParamsConstructor } from './URLParamsConstructor';
 
 export { Metodo, Peticion, Tipo, URLParamsConstructor };
 export type { AvisosDelServidor } from './avisos';
-export type { AnteFaltaDeRed, MetodoHttp, OpcionesPeticion, Parametros, TipoDeContenido } from './Peticion';
+export type { AnteFaltaDeRed, MetodoHttp, OpcionesPeticion, TipoDeContenido } from './Peticion';
 
 const nada = () => {};
 

@@ -1,4 +1,4 @@
-import { Metodo, Tipo, type Parametros, type Peticion, type TipoDeContenido } from './Peticion';
+import { Metodo, Tipo, type ParametrosPeticion, type Peticion, type TipoDeContenido } from './Peticion';
 import type { Solicitud } from './envio';
 import { autorizacionDeSesion } from './autorizacion';
 
@@ -27,7 +27,7 @@ function nombraTipoDeContenido(headers: Record<string, string>): boolean {
   return Object.keys(headers).some((nombre) => nombre.toLowerCase() === 'content-type');
 }
 
-function cuerpo(params: Parametros | undefined, tipo: TipoDeContenido): BodyInit | undefined {
+function cuerpo(params: ParametrosPeticion | undefined, tipo: TipoDeContenido): BodyInit | undefined {
   if (params === undefined || params instanceof FormData) return params;
   return tipo === Tipo.url ? codificarFormulario(params) : JSON.stringify(params);
 }

@@ -1,6 +1,6 @@
 import type { RegistroMaquina } from '../../modelos/visita';
 import type { RegistroRuta } from '../../modelos/ruta';
-import type { EnFrente } from '../../servicios/borrador/entrada';
+import type { Paso } from '../../servicios/borrador/visitasGuardadas';
 import type { NombreRuta, RutaStack } from './estado';
 
 /**
@@ -14,7 +14,7 @@ type Regreso = {
 
 /** A visit being taken up again: passed on from screen to screen until the one that was in front. */
 type EnReanudacion = {
-  reanudacion?: EnFrente;
+  reanudacion?: Paso;
 };
 
 /** The parameters of each route: the keys required are those a screen needs to be opened at all. */

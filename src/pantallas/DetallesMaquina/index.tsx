@@ -108,7 +108,9 @@ export class DetallesMaquina extends React.Component<PantallaProps<'DetallesMaqu
       this.gotoRegistroDinero();
       return;
     }
-    this.maquina.arrival_date = new Date().toISOString();
+    this.frente.editar(() => {
+      this.maquina.arrival_date = new Date().toISOString();
+    });
     const envio = conClave('');
     const peticion = peticionInicioVisita(this.maquina, envio.clave, async () => {
       await Jornada.encolarDeVisita('inicioVisita', this.maquina, peticion, envio, true);

@@ -7,7 +7,7 @@ import { colores } from '../../componentes';
 import { AlmacenSeguro } from '../../servicios/plataforma/almacenSeguro';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { PaginaPrevia } from '../../servicios/plataforma/paginaPrevia';
-import { json, type Respuesta } from '../../servidor/__pruebas__/servidorHttp';
+import { json, type RespuestaProgramada } from '../../servidor/__pruebas__/servidorHttp';
 import { misDatos } from '../../servidor/token';
 import { entornoDePantallas } from '../comun/__pruebas__/entorno';
 import { cajaDelTexto, pausa, tokenCon, tokenDeChofer } from '../comun/__pruebas__/pantallas';
@@ -300,7 +300,7 @@ describe('the form', () => {
   });
 
   // An answer that says nothing to act on is the generic error; a plain value, a refusal.
-  test.each<[string, Respuesta, string]>([
+  test.each<[string, RespuestaProgramada, string]>([
     ['an answer without a token', json(200, { mensaje: 'hola' }), '¡Error!'],
     ['a null answer', json(200, null), '¡Error!'],
     ['an answer that is false', json(200, false), '¡Error!'],

@@ -97,7 +97,7 @@ export class RegistroDinero extends React.Component<PantallaProps<'RegistroDiner
   private readonly enVisita: FrenteVisita = {
     leer: () => ({
       maquina: this.maquina,
-      frente: {
+      paso: {
         pantalla: 'RegistroDinero',
         textos: {
           efectivo: this.inputEfectivo.current?.texto(false) ?? '',
@@ -152,10 +152,11 @@ export class RegistroDinero extends React.Component<PantallaProps<'RegistroDiner
   }
 
   private escribirMontos(montos: Montos): void {
-    this.maquina.counter = montos.counter;
-    this.maquina.cash = montos.cash;
-    this.maquina.nayax = montos.nayax;
-    this.gotoRegistroInventarios();
+    this.frente.editar(() => {
+      this.maquina.counter = montos.counter;
+      this.maquina.cash = montos.cash;
+      this.maquina.nayax = montos.nayax;
+    }, this.gotoRegistroInventarios);
   }
 
   /** `reanudacion`: a visit taken up again on a later screen, which passes through with its record as it was. */

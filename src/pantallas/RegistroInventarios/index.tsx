@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { PantallaProps } from '../../app/navegacion/Navegador';
 import { colores, medidas, type MyTextInputHandle } from '../../componentes';
 import type { ItemInventario } from '../../modelos/Modelos';
-import type { TextosInventario } from '../../servicios/borrador/entrada';
+import type { TextosInventario } from '../../servicios/borrador/visitasGuardadas';
 import type { FrenteVisita } from '../../servicios/jornada/Jornada';
 import { CATALOGO_VACIO, type Catalogo, Catalogos, nombreProducto } from '../../servicios/catalogo';
 import { Dialogos } from '../../servicios/dialogos';
@@ -71,7 +71,7 @@ export class RegistroInventarios extends React.Component<PantallaProps<'Registro
   private readonly enVisita: FrenteVisita = {
     leer: () => ({
       maquina: this.maquina,
-      frente: { pantalla: 'RegistroInventarios', textos: { agregar: this.textosSinAceptar() } },
+      paso: { pantalla: 'RegistroInventarios', textos: { agregar: this.textosSinAceptar() } },
     }),
   };
   private readonly frente = new AlFrente({

@@ -40,7 +40,7 @@ export class RegistroMermas extends React.Component<PantallaProps<'RegistroMerma
   private subiendo = false;
   /** What the visit kept between runs holds while this screen is in front: the record alone. */
   private readonly enVisita: FrenteVisita = {
-    leer: () => ({ maquina: this.maquina, frente: { pantalla: 'RegistroMermas', textos: null } }),
+    leer: () => ({ maquina: this.maquina, paso: { pantalla: 'RegistroMermas', textos: null } }),
   };
   private readonly frente = new AlFrente({
     alVolver: () => this.onBackButtonPressAndroid(),

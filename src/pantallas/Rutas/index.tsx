@@ -189,10 +189,10 @@ export class Rutas extends React.Component<PantallaProps<'Rutas'>, Estado> {
    */
   private async reanudarVisita(respuesta: Respuesta, maquinas: MaquinaDeRuta[]): Promise<void> {
     const donde = { chofer: this.chofer, ruta: this.ruta, maquinas, respuesta, visitada };
-    const { maquinas: conVisitas, enFrente } = await Jornada.enLista(donde);
+    const { maquinas: conVisitas, visitaEnFrente: reanudada } = await Jornada.enLista(donde);
     if (!this.montada) return;
     this.setState({ maquinas: conVisitas });
-    if (enFrente !== null && this.porReanudar) this.gotoDetalles(enFrente.maquina, enFrente.frente);
+    if (reanudada !== null && this.porReanudar) this.gotoDetalles(reanudada.maquina, reanudada.paso);
   }
 
   enterEscaneo = (tecleado: string): void => {

@@ -6,7 +6,7 @@ import { DEVOLUCION_LEIDA, type Devolucion, leerDevolucion } from './devolucion'
 import { EscuchaAtras } from './escuchaAtras';
 
 /** What a screen holds while it is in front. */
-export interface EnFrente {
+export interface OpcionesAlFrente {
   /** The back button's action; without it the button is left to the app. */
   alVolver?: () => void;
   /** The hidden field a barcode reader types into: its focus timer runs while the screen is in front. */
@@ -32,28 +32,28 @@ interface ConRegreso {
 export class AlFrente {
   private readonly atras: EscuchaAtras | null;
 
-  constructor(private readonly enFrente: EnFrente) {
-    const { alVolver } = enFrente;
+  constructor(private readonly opciones: OpcionesAlFrente) {
+    const { alVolver } = opciones;
     this.atras = alVolver ? new EscuchaAtras(alVolver) : null;
   }
 
   /** The screen is in front: first shown, or shown again. */
   tomar(): void {
-    this.enFrente.escaneo?.current?.iniciarFoco();
+    this.opciones.escaneo?.current?.iniciarFoco();
     this.atras?.escuchar();
-    if (this.enFrente.visita) Jornada.visitaAlFrente(this.enFrente.visita);
+    if (this.opciones.visita) Jornada.visitaAlFrente(this.opciones.visita);
   }
 
   /** The screen is about to be covered or left: the button and the scan field are free. */
   dejar(): void {
-    this.enFrente.escaneo?.current?.detenerFoco();
+    this.opciones.escaneo?.current?.detenerFoco();
     this.atras?.dejar();
   }
 
   /** The screen goes: what the stored visit still has to write is written now. */
   cerrar(): void {
     this.dejar();
-    if (this.enFrente.visita) Jornada.soltarVisita(this.enFrente.visita);
+    if (this.opciones.visita) Jornada.soltarVisita(this.opciones.visita);
   }
 
   /**
@@ -79,7 +79,7 @@ export class AlFrente {
   editar(aplicar?: () => boolean | void, despues?: () => void): void {
     if (aplicar !== undefined) {
       if (aplicar() === false) return;
-      if (this.enFrente.redibujar) this.enFrente.redibujar(despues);
+      if (this.opciones.redibujar) this.opciones.redibujar(despues);
       else despues?.();
     }
     Jornada.visitaCambiada();

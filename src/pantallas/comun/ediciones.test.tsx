@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import type { RegistroMaquina } from '../../modelos/visita';
-import { CLAVE_VISITA_EN_CURSO } from '../../servicios/borrador/entrada';
+import { CLAVE_VISITA_EN_CURSO } from '../../servicios/borrador/visitasGuardadas';
 import { ESPERA_ESCRITURA_MS, VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
 import { entornoDePantallas } from './__pruebas__/entorno';
 import { pausa, tokenDeChofer } from './__pruebas__/pantallas';
@@ -34,23 +34,25 @@ interface Guardada {
   maquina: RegistroMaquina & { inventory: Record<string, unknown>[] };
 }
 
-/** The stored visit of the machine. */
-const guardada = (): Guardada =>
-  (JSON.parse(almacen.entradas.get(CLAVE_VISITA_EN_CURSO) ?? 'null') as { visitas: Guardada[] }).visitas[0];
+type Pantalla = 'DetallesMaquina' | 'RegistroDinero' | 'RegistroInventarios' | 'RegistroMermas';
+
+/** The stored visit of the machine; none before its first screen is in front. */
+const guardada = (): Guardada | undefined =>
+  (JSON.parse(almacen.entradas.get(CLAVE_VISITA_EN_CURSO) ?? 'null') as { visitas: Guardada[] } | null)
+    ?.visitas[0];
 
 const campoEscaneo = () => screen.UNSAFE_getAllByType(TextInput)[0];
 
-async function abrir(pantalla: 'RegistroDinero' | 'RegistroInventarios' | 'RegistroMermas', propio: string) {
+/** Opens `pantalla` on the machine, `cambios` on its record; other visit screens but money are stand-ins. */
+async function abrir(pantalla: Pantalla, propio: string, cambios: Partial<RegistroMaquina> = {}) {
   almacenSeguro.entradas.set('Token', tokenDeChofer());
   almacen.entradas.set('Productos', JSON.stringify(CATALOGO));
   conChofer(5);
   VisitaEnCurso.enRuta(7);
   abrirEnStack(
     pantalla,
-    { maquina: maquina(), actualizar: false },
-    ['DetallesMaquina', 'RegistroInventarios', 'RegistroMermas'].filter((n) => n !== pantalla) as (
-      'DetallesMaquina' | 'RegistroInventarios' | 'RegistroMermas'
-    )[],
+    { maquina: { ...maquina(), ...cambios }, actualizar: false },
+    (['DetallesMaquina', 'RegistroInventarios', 'RegistroMermas'] as const).filter((n) => n !== pantalla),
   );
   await screen.findByText(propio);
   // The write that follows the screen to the front is done: what comes next is the edit's alone.
@@ -68,13 +70,26 @@ afterEach(() => VisitaEnCurso.terminar());
 test.each<
   [
     string,
-    'RegistroDinero' | 'RegistroInventarios' | 'RegistroMermas',
+    Pantalla,
     string,
     () => Promise<void>,
     (g: Guardada) => unknown,
     unknown,
+    Partial<RegistroMaquina>?,
   ]
 >([
+  [
+    'the arrival stamped by a visit start',
+    'DetallesMaquina',
+    'Comenzar visita',
+    async () => {
+      fireEvent.press(screen.getByText('Comenzar visita'));
+      await screen.findByText('Registro de dinero');
+    },
+    (g) => g.maquina.arrival_date,
+    expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+    { arrival_date: null },
+  ],
   [
     'a sale amount typed',
     'RegistroDinero',
@@ -82,6 +97,19 @@ test.each<
     async () => fireEvent.changeText(screen.getAllByPlaceholderText('Ingrese monto')[0], '123.5'),
     (g) => g.textos.efectivo,
     '123.5',
+  ],
+  [
+    'amounts accepted with "Siguiente"',
+    'RegistroDinero',
+    'Registro de dinero',
+    async () => {
+      fireEvent.changeText(screen.getAllByPlaceholderText('Ingrese monto')[0], '123.5');
+      // The text's own write is done first: the amounts on the record are a change of their own.
+      await pausa(ESPERA_ESCRITURA_MS + 100);
+      fireEvent.press(screen.getByText('Siguiente'));
+    },
+    (g) => [g.maquina.cash, g.maquina.counter, g.maquina.nayax],
+    [123.5, 0, 0],
   ],
   [
     'pieces to add typed and accepted',
@@ -145,11 +173,13 @@ test.each<
   ],
 ])(
   '%s is in the stored visit within the writes’ delay',
-  async (_caso, pantalla, propio, editar, leer, esperado) => {
-    await abrir(pantalla, propio);
-    expect(leer(guardada())).not.toEqual(esperado);
+  // A default, not counted in the function's length: Jest would take a seventh parameter for `done`.
+  async (_caso, pantalla, propio, editar, leer, esperado, cambios = {}) => {
+    await abrir(pantalla, propio, cambios);
+    const antes = guardada();
+    expect(antes && leer(antes)).not.toEqual(esperado);
     await editar();
     await pausa(ESPERA_ESCRITURA_MS + 100);
-    expect(leer(guardada())).toEqual(esperado);
+    expect(leer(guardada()!)).toEqual(esperado);
   },
 );

@@ -1,11 +1,11 @@
-import { type EnFrente, PANTALLAS_VISITA, type PantallaVisita } from '../../servicios/borrador/entrada';
+import { type Paso, PANTALLAS_VISITA, type PantallaVisita } from '../../servicios/borrador/visitasGuardadas';
 
 /**
  * The navigation parameter `reanudacion`: a visit kept from an earlier run is being taken up. The
  * route screen opens the machine with it, and each screen of the visit passes it on to the next
  * until the one that was in front, which shows again the texts its fields held.
  */
-export type Reanudacion = EnFrente;
+export type Reanudacion = Paso;
 
 /** The hint among a screen's parameters; null when the screen is opened as usual. */
 export function reanudacionDe(valor: unknown): Reanudacion | null {

@@ -9,13 +9,13 @@ import { Servidor, type Peticion } from '../../servidor/Servidor';
 export type Respuesta = object | null;
 
 /** Which results that are not an answer the screen reports itself. */
-export type Rechazo = (resultado: unknown) => boolean;
+export type CriterioDeRechazo = (resultado: unknown) => boolean;
 
 /**
  * By default a truthy value: an error type the request listed, a text, a non-zero number, true.
  * The empty text has been reported already (by the request's own dialog); 0 and false say nothing.
  */
-const rechazoPorDefecto: Rechazo = (resultado) => Boolean(resultado);
+const rechazoPorDefecto: CriterioDeRechazo = (resultado) => Boolean(resultado);
 
 /**
  * What a screen makes of the result of `Servidor.ejecutar`. An answer (a JSON object, array or
@@ -25,7 +25,7 @@ const rechazoPorDefecto: Rechazo = (resultado) => Boolean(resultado);
 export function leerResultado(
   tag: string,
   resultado: unknown,
-  esRechazo: Rechazo = rechazoPorDefecto,
+  esRechazo: CriterioDeRechazo = rechazoPorDefecto,
 ): Respuesta | undefined {
   if (resultado === null || typeof resultado === 'object') return resultado;
   if (esRechazo(resultado)) {
@@ -55,7 +55,7 @@ export async function conEspera<T>(
 }
 
 /** One request of a screen. */
-export interface Solicitud {
+export interface PeticionDePantalla {
   /** The screen's route name: its dialogs are dropped once it is left. */
   tag: string;
   cuadroEspera: RefObject<CuadroEsperaHandle | null>;
@@ -64,7 +64,7 @@ export interface Solicitud {
   accion: string;
   /** What "Reintentar" runs: the screen's operation, repeated whole. */
   reintentar: () => void;
-  esRechazo?: Rechazo;
+  esRechazo?: CriterioDeRechazo;
 }
 
 /**
@@ -73,7 +73,7 @@ export interface Solicitud {
  * handled.
  */
 export function solicitar(
-  { tag, cuadroEspera, peticion, accion, reintentar, esRechazo }: Solicitud,
+  { tag, cuadroEspera, peticion, accion, reintentar, esRechazo }: PeticionDePantalla,
   alResponder: (respuesta: Respuesta) => void | Promise<void>,
 ): Promise<void> {
   // Bound to this stay of the screen in front: once it has been left, the answer opens no dialog,

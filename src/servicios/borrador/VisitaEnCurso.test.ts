@@ -1,5 +1,5 @@
 import type { ObjetoJson, RegistroMaquina } from '../../modelos/visita';
-import { CLAVE_VISITA_EN_CURSO, type EnFrente, leerVisitas } from './entrada';
+import { CLAVE_VISITA_EN_CURSO, leerVisitas, type Paso } from './visitasGuardadas';
 import { ESPERA_ESCRITURA_MS, type FrenteVisita, VisitaEnCurso } from './VisitaEnCurso';
 import { Almacen as almacen } from '../../../jest/fakes/almacen';
 import { conChofer } from '../../servidor/__pruebas__/sesion';
@@ -13,7 +13,7 @@ const AHORA = new Date('2024-05-07T16:45:00.000Z');
 function pantalla(maquina: RegistroMaquina) {
   const campos = { efectivo: '', contador: '', nayax: '' };
   const frente: FrenteVisita = {
-    leer: () => ({ maquina, frente: { pantalla: 'RegistroDinero', textos: { ...campos } } }),
+    leer: () => ({ maquina, paso: { pantalla: 'RegistroDinero', textos: { ...campos } } }),
   };
   return { frente, campos };
 }
@@ -31,7 +31,7 @@ const guardada = () => {
   const entrada = guardadas();
   return entrada?.visitas.find((v) => v.maquina.id === entrada.enFrente);
 };
-const frenteGuardado = (): EnFrente | undefined => guardada()?.frente;
+const pasoGuardado = (): Paso | undefined => guardada()?.paso;
 
 let escrituras: jest.SpyInstance;
 
@@ -79,7 +79,7 @@ describe('writes as the driver works', () => {
     expect(escrituras).not.toHaveBeenCalled();
     jest.advanceTimersByTime(ESPERA_ESCRITURA_MS - 200);
     expect(escrituras).toHaveBeenCalledTimes(1);
-    expect(frenteGuardado()).toEqual({
+    expect(pasoGuardado()).toEqual({
       pantalla: 'RegistroDinero',
       textos: { efectivo: '20', contador: '', nayax: '' },
     });
@@ -97,7 +97,7 @@ describe('writes as the driver works', () => {
     }
     jest.advanceTimersByTime(ESPERA_ESCRITURA_MS);
     expect(escrituras.mock.calls.length).toBeLessThanOrEqual(1000 / ESPERA_ESCRITURA_MS + 1);
-    expect(frenteGuardado()?.textos).toMatchObject({ contador: '1'.repeat(50) });
+    expect(pasoGuardado()?.textos).toMatchObject({ contador: '1'.repeat(50) });
   });
 
   test('nothing changed since the screen came to the front (its one write), nothing more written', () => {
@@ -145,7 +145,7 @@ describe('a store that refuses the write', () => {
     VisitaEnCurso.cambio();
     await jest.advanceTimersByTimeAsync(ESPERA_ESCRITURA_MS);
     expect(escrituras).toHaveBeenCalledTimes(2);
-    expect(frenteGuardado()?.textos).toEqual({ efectivo: '150', contador: '', nayax: '20' });
+    expect(pasoGuardado()?.textos).toEqual({ efectivo: '150', contador: '', nayax: '20' });
   });
 
   test('is tried again when the app goes to the background, with no change since', async () => {
@@ -156,7 +156,7 @@ describe('a store that refuses the write', () => {
     irAlFondo();
     await respuestas();
     expect(escrituras).toHaveBeenCalledTimes(2);
-    expect(frenteGuardado()?.pantalla).toBe('RegistroDinero');
+    expect(pasoGuardado()?.pantalla).toBe('RegistroDinero');
   });
 });
 
@@ -170,7 +170,7 @@ describe('the app going to the background', () => {
     irAlFondo();
     // Handed to the store in the same turn: a page being hidden may not get another.
     expect(escrituras).toHaveBeenCalledTimes(1);
-    expect(frenteGuardado()?.textos).toMatchObject({ efectivo: '99' });
+    expect(pasoGuardado()?.textos).toMatchObject({ efectivo: '99' });
     jest.advanceTimersByTime(ESPERA_ESCRITURA_MS);
     expect(escrituras).toHaveBeenCalledTimes(1);
   });
@@ -197,7 +197,7 @@ describe('the screen in front', () => {
     VisitaEnCurso.soltar(abajo.frente);
     expect(escrituras).not.toHaveBeenCalled();
     jest.advanceTimersByTime(ESPERA_ESCRITURA_MS);
-    expect(frenteGuardado()?.textos).toMatchObject({ nayax: '3' });
+    expect(pasoGuardado()?.textos).toMatchObject({ nayax: '3' });
   });
 });
 
@@ -254,7 +254,7 @@ describe('every visit of the route, by machine', () => {
   }
 
   const efectivos = () =>
-    guardadas()?.visitas.map((v) => [v.maquina.id, (v.frente.textos as { efectivo: string }).efectivo]);
+    guardadas()?.visitas.map((v) => [v.maquina.id, (v.paso.textos as { efectivo: string }).efectivo]);
 
   test('a visit left for another machine stays kept, with what its fields held', () => {
     const { primera } = dosVisitas();
@@ -263,7 +263,7 @@ describe('every visit of the route, by machine', () => {
       [32, '66'],
     ]);
     expect(guardadas()?.enFrente).toBe(32);
-    expect(VisitaEnCurso.guardadaDe(de(31))).toEqual(primera.frente.leer().frente);
+    expect(VisitaEnCurso.guardadaDe(de(31))).toEqual(primera.frente.leer().paso);
     expect(VisitaEnCurso.guardadaDe(de(40))).toBeNull();
   });
 
@@ -274,7 +274,7 @@ describe('every visit of the route, by machine', () => {
     VisitaEnCurso.apartar();
     expect(guardadas()).toMatchObject({
       enFrente: null,
-      visitas: [{ frente: { textos: { efectivo: '5' } } }],
+      visitas: [{ paso: { textos: { efectivo: '5' } } }],
     });
     // The screen going afterwards writes nothing more.
     escrituras.mockClear();
@@ -305,12 +305,12 @@ describe('every visit of the route, by machine', () => {
       ]);
     }
     const listadas = [{ id: 31, visited: false, name: 'del servidor' }];
-    const { maquinas, enFrente } = await VisitaEnCurso.enLista(enLaRuta(listadas));
+    const { maquinas, visitaEnFrente } = await VisitaEnCurso.enLista(enLaRuta(listadas));
     await respuestas();
     expect(efectivos()).toEqual([[31, '55']]);
     // The kept record takes the list's place; the visit in front went, so none comes back.
     expect(maquinas).toEqual([expect.objectContaining({ id: 31, arrival_date: AHORA.toISOString() })]);
-    expect(enFrente).toBeNull();
+    expect(visitaEnFrente).toBeNull();
   });
 
   test('the visit in front is offered on every list of the run, a sign-in later included', async () => {
@@ -320,9 +320,9 @@ describe('every visit of the route, by machine', () => {
       { id: 32, visited: false },
     ];
     for (let vez = 0; vez < 2; vez++) {
-      const { maquinas, enFrente } = await VisitaEnCurso.enLista(enLaRuta(listadas));
-      expect(enFrente?.maquina).toBe(maquinas[1]);
-      expect(enFrente?.frente).toEqual({
+      const { maquinas, visitaEnFrente } = await VisitaEnCurso.enLista(enLaRuta(listadas));
+      expect(visitaEnFrente?.maquina).toBe(maquinas[1]);
+      expect(visitaEnFrente?.paso).toEqual({
         pantalla: 'RegistroDinero',
         textos: { efectivo: '66', contador: '', nayax: '' },
       });

@@ -8,22 +8,22 @@ import {
   conVisitas,
   decidirEnLista,
   type DuennoVisita,
-  type EnFrente,
   type EnLaRuta,
   escribirVisitas,
   idDeParada,
   idDeRuta,
   leerVisitas,
+  type Paso,
   type VisitaGuardada,
   type VisitasGuardadas,
-} from './entrada';
+} from './visitasGuardadas';
 
-/** The changes of this long go into one write. */
+/** The writes' throttle: the changes within this long of the first one go into one write. */
 export const ESPERA_ESCRITURA_MS = 250;
 
 /** The visit screen in front, read when the entry is written: its record and what its fields hold. */
 export interface FrenteVisita {
-  leer(): { maquina: RegistroMaquina; frente: EnFrente };
+  leer(): { maquina: RegistroMaquina; paso: Paso };
 }
 
 /** What a route list brings back of the visits kept. */
@@ -31,7 +31,7 @@ export interface VisitasEnLista {
   /** The list's machines, each one with a kept visit replaced by that visit's record. */
   maquinas: ObjetoJson[];
   /** The visit whose screen was in front when the app last left it, if its machine is listed. */
-  enFrente: VisitaGuardada | null;
+  visitaEnFrente: VisitaGuardada | null;
 }
 
 /** The route of the route screen; the visits kept are its and the signed-in driver's. */
@@ -68,13 +68,13 @@ const mismaParada = (maquina: RegistroMaquina) => (visita: VisitaGuardada) =>
 function tomarFrente(pantalla: FrenteVisita): void {
   const duenno = duennoActual();
   if (duenno === null) return;
-  const { maquina, frente: enFrente } = pantalla.leer();
+  const { maquina, paso } = pantalla.leer();
   const id = idDeParada(maquina);
   if (id === null) return;
   const propias = guardadas !== null && guardadas.chofer === duenno.chofer && guardadas.ruta === duenno.ruta;
   const otras = propias ? guardadas!.visitas.filter((v) => !mismaParada(maquina)(v)) : [];
   const envio = (propias && guardadas!.visitas.find(mismaParada(maquina))?.envio) || null;
-  const visita = { frente: enFrente, escrito: new Date().toISOString(), envio, maquina };
+  const visita = { paso, escrito: new Date().toISOString(), envio, maquina };
   guardadas = { ...duenno, enFrente: id, visitas: [...otras, visita] };
 }
 
@@ -92,7 +92,7 @@ function guardar(): void {
 /**
  * Writes the entry now, if there is a change to write. The text is built and handed to the store
  * at once, so that a write asked for as the page is hidden goes out before it is gone. A failed
- * write is left for the next change (or the next trip to the background) to try again; a write
+ * write is left for the next change (or the next trip to the background) to retry; a write
  * before the earlier run's entry has been read waits for it.
  */
 function escribir(): void {
@@ -127,9 +127,9 @@ function conservar(quedan: (visita: VisitaGuardada) => boolean): void {
  * The visits in progress of the route, kept by machine in the key-value store as the driver works,
  * so that a visit cut short by the app's end (the phone reclaiming a backgrounded app, a reload of
  * the page) or left for another machine can be taken up again. Each stays until its upload gets
- * through, the driver signs out or the route is finished. Writes are gathered (one per
- * `ESPERA_ESCRITURA_MS` at most) and made at once when the app leaves the foreground; their
- * failures are swallowed.
+ * through, the driver signs out or the route is finished. Writes are throttled (one per
+ * `ESPERA_ESCRITURA_MS` at most) and flushed at once when the app leaves the foreground; their
+ * failures are swallowed, and the next change retries them.
  */
 export const VisitaEnCurso = {
   /** Whose visits are kept from now on: the signed-in driver's, of the route screen's route. */
@@ -194,8 +194,8 @@ export const VisitaEnCurso = {
   guardadas: (): VisitasGuardadas | null => guardadas,
 
   /** The kept visit of a machine: the screen it was on and what its fields held; null when none. */
-  guardadaDe(maquina: RegistroMaquina): EnFrente | null {
-    return guardadas?.visitas.find(mismaParada(maquina))?.frente ?? null;
+  guardadaDe(maquina: RegistroMaquina): Paso | null {
+    return guardadas?.visitas.find(mismaParada(maquina))?.paso ?? null;
   },
 
   /**
@@ -213,8 +213,8 @@ export const VisitaEnCurso = {
     }
     const maquinas = [...donde.maquinas];
     for (const { indice, visita } of enLaLista) maquinas[indice] = visita.maquina;
-    const enFrente = enLaLista.find(({ visita }) => idDeParada(visita.maquina) === quedan?.enFrente);
-    return { maquinas, enFrente: enFrente?.visita ?? null };
+    const visitaEnFrente = enLaLista.find(({ visita }) => idDeParada(visita.maquina) === quedan?.enFrente);
+    return { maquinas, visitaEnFrente: visitaEnFrente?.visita ?? null };
   },
 
   /** The machine's upload got through: its visit is over, and nothing more of it is written. */

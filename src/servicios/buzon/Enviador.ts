@@ -33,7 +33,7 @@ export const SIN_COINCIDIR = 0;
 export const PRIMERA_ESPERA_MS = 15_000;
 export const ESPERA_MAXIMA_MS = 5 * 60_000;
 
-/** The wait before the next try after `fallos` attempts in a row that got no answer (1 or more). */
+/** The retry backoff: the wait after `fallos` attempts in a row that got no answer (1 or more). */
 export const esperaTras = (fallos: number): number =>
   Math.min(PRIMERA_ESPERA_MS * 2 ** (fallos - 1), ESPERA_MAXIMA_MS);
 
@@ -81,9 +81,9 @@ export interface Enviador {
  * sent while no driver is signed in, nor once the session a try began under has ended.
  *
  * When it tries: when asked (at sign-in), when the network comes back, when the app comes back to the
- * foreground, when asked, straight after each entry sent, and otherwise after a wait that starts
- * at `PRIMERA_ESPERA_MS` and doubles with each attempt that got no answer, up to `ESPERA_MAXIMA_MS`
- * (an entry newly queued starts that wait). What comes of an attempt:
+ * foreground, when asked, straight after each entry sent, and otherwise on an exponential backoff
+ * (`esperaTras`): a retry after a wait that starts at `PRIMERA_ESPERA_MS` and doubles with each
+ * attempt that got no answer, up to `ESPERA_MAXIMA_MS` (an entry newly queued starts that wait). What comes of an attempt:
  * - sent: the entry goes, the listeners hear of it, and the next one goes at once (a visit start
  *   whose repeat the server refused counts as sent: see `desenlaceDe`);
  * - no answer, or a server failing for a while (5xx, 408, 429): the entry stays, with one more

@@ -52,9 +52,9 @@ export interface Cola {
   /** The entries that cannot be read, of this driver or of no driver that can be told. */
   ilegibles(chofer: number): Promise<EntradaIlegible[]>;
   /**
-   * Puts a request at the end of the queue; the same request with the same bytes already queued
-   * is not queued twice (it is given back). Written at once; kept in memory and written again
-   * while the store refuses.
+   * Puts a request at the end of the queue, idempotently: the same request with the same bytes
+   * already queued is given back, not queued twice. Written at once; kept in memory and written
+   * again while the store refuses.
    */
   encolar(nueva: NuevaEntrada): Promise<EntradaBuzon>;
   /**

@@ -2,7 +2,7 @@
 import type { EntradaBuzon } from './entrada';
 import type { ResultadoEnvio } from './Enviador';
 
-export type Desenlace =
+export type DesenlaceEnvio =
   /** The server has it: the entry goes, as sent. */
   | { tipo: 'recibida' }
   /** Worth trying again on the backoff (no answer, or a server failing for a while). */
@@ -25,7 +25,7 @@ function inicioYaOido(entrada: EntradaBuzon): boolean {
   return entrada.tipo === 'inicioVisita' && entrada.intentos > 0;
 }
 
-export function desenlaceDe(entrada: EntradaBuzon, resultado: ResultadoEnvio): Desenlace {
+export function desenlaceDe(entrada: EntradaBuzon, resultado: ResultadoEnvio): DesenlaceEnvio {
   switch (resultado.tipo) {
     case 'enviada':
       return { tipo: 'recibida' };

@@ -64,7 +64,7 @@
 import type { RegistroRuta } from '../../modelos/ruta';
 import type { ObjetoJson, RegistroMaquina } from '../../modelos/visita';
 import { borrarToken } from '../../servidor/token';
-import type { EnLaRuta } from '../borrador/entrada';
+import type { EnLaRuta } from '../borrador/visitasGuardadas';
 import { type FrenteVisita, VisitaEnCurso } from '../borrador/VisitaEnCurso';
 import { Buzon, type EstadoBuzon } from '../buzon/Buzon';
 import { type EntradaBuzon, visitasPorEnviar, visitasPorEnviarDeRuta } from '../buzon/entrada';

@@ -1,6 +1,6 @@
 import { crearAlmacenEnMemoria } from '../../../jest/fakes/almacenEnMemoria';
 import type { ObjetoJson } from '../../modelos/visita';
-import { CLAVE_VISITA_EN_CURSO, escribirVisitas, leerVisitas } from '../borrador/entrada';
+import { CLAVE_VISITA_EN_CURSO, escribirVisitas, leerVisitas } from '../borrador/visitasGuardadas';
 import { crearCola, type NuevaEntrada } from '../buzon/cola';
 import { CLAVE_RUTA_GUARDADA, conMaquinas, conRuta, leerRutaGuardada } from '../rutaGuardada';
 import { type EstadoDeVisita, estadoDeVisita, type MarcaDeFila, marcaDe } from './estados';
@@ -58,7 +58,7 @@ async function guardar({ marcas, visitada = false, ajeno, respuesta = '' }: Guar
   }
   if (marcas.includes('k')) {
     const visita = {
-      frente: { pantalla: 'RegistroDinero' as const, textos: { efectivo: '1', contador: '', nayax: '' } },
+      paso: { pantalla: 'RegistroDinero' as const, textos: { efectivo: '1', contador: '', nayax: '' } },
       escrito: AHORA.toISOString(),
       envio: null,
       maquina: { id: 41, arrival_date: AHORA.toISOString(), cash: 0, inventory: [] },

@@ -3,7 +3,7 @@
 // waiting list and the summary read the same answer, whichever path sent a visit.
 import type { ObjetoJson } from '../../modelos/visita';
 import { detallesVisibles } from '../../servidor/detalles';
-import { idDeParada, type VisitasGuardadas } from '../borrador/entrada';
+import { idDeParada, type VisitasGuardadas } from '../borrador/visitasGuardadas';
 import type { EntradaBuzon } from '../buzon/entrada';
 import { Idioma } from '../Idioma';
 

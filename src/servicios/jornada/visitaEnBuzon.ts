@@ -4,7 +4,7 @@ import { Parser } from '../../modelos/Modelos';
 import type { RegistroMaquina } from '../../modelos/visita';
 import { URL_BASE } from '../../servidor/direccion';
 import type { Peticion } from '../../servidor/Servidor';
-import { type DuennoVisita, idDeParada, type IdParada } from '../borrador/entrada';
+import { type DuennoVisita, idDeParada, type IdParada } from '../borrador/visitasGuardadas';
 import { VisitaEnCurso } from '../borrador/VisitaEnCurso';
 import { Buzon, type CuerpoConClave, type EntradaBuzon } from '../buzon/Buzon';
 import type { PeticionGuardada, TipoEnvio } from '../buzon/entrada';

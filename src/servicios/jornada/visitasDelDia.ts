@@ -15,7 +15,7 @@
 import type { ObjetoJson, RegistroMaquina, ValorJson } from '../../modelos/visita';
 import { esObjetoJson } from '../../modelos/visita';
 import { Parser } from '../../modelos/Modelos';
-import { idDeParada, idDeRuta } from '../borrador/entrada';
+import { idDeParada, idDeRuta } from '../borrador/visitasGuardadas';
 import { fechaLocal } from '../fechas';
 import { crearFila } from '../fila';
 import { Almacen, type AlmacenConClaves } from '../plataforma/almacen';

@@ -12,7 +12,7 @@ export interface Recibida {
 }
 
 /** An answer: a status with headers and body, sent after an optional delay. */
-export interface Respuesta {
+export interface RespuestaProgramada {
   codigo: number;
   headers?: Record<string, string>;
   cuerpo?: string;
@@ -23,7 +23,7 @@ export interface Respuesta {
  * How the server answers; or it never answers ("colgar"), drops the connection ("cortar"), sends
  * the head and half a body and then nothing ("atascar"), or breaks off halfway ("romper").
  */
-export type Contestacion = Respuesta | 'colgar' | 'cortar' | 'atascar' | 'romper';
+export type Contestacion = RespuestaProgramada | 'colgar' | 'cortar' | 'atascar' | 'romper';
 
 export interface ServidorHttp {
   /** The base address, ending in "/". */
@@ -36,7 +36,7 @@ export interface ServidorHttp {
   cerrar(): Promise<void>;
 }
 
-export function json(codigo: number, valor: unknown): Respuesta {
+export function json(codigo: number, valor: unknown): RespuestaProgramada {
   return { codigo, headers: { 'Content-Type': 'application/json' }, cuerpo: JSON.stringify(valor) };
 }
 
@@ -47,7 +47,7 @@ export async function iniciarServidorHttp(): Promise<ServidorHttp> {
   let esperando: ((recibida: Recibida) => void)[] = [];
   const pendientes = new Set<NodeJS.Timeout>();
 
-  const responder = (res: ServerResponse, c: Respuesta) => {
+  const responder = (res: ServerResponse, c: RespuestaProgramada) => {
     res.writeHead(c.codigo, c.headers);
     res.end(c.cuerpo);
   };

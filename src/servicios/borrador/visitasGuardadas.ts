@@ -37,8 +37,8 @@ export interface TextosInventario {
   agregar: Record<string, string>;
 }
 
-/** The screen in front and what its fields hold beyond the record. */
-export type EnFrente =
+/** Where a visit stands: the screen it is on and what that screen's fields hold beyond the record. */
+export type Paso =
   | { pantalla: 'RegistroDinero'; textos: TextosDinero }
   | { pantalla: 'RegistroInventarios'; textos: TextosInventario }
   | { pantalla: 'RegistroMermas'; textos: null };
@@ -54,7 +54,7 @@ export type IdParada = number | string;
 
 /** One visit in progress: the screen it was last on, what its fields held, and its record. */
 export interface VisitaGuardada {
-  frente: EnFrente;
+  paso: Paso;
   /** When the visit was last written, in UTC (ISO 8601). */
   escrito: string;
   /** The body and `Idempotency-Key` of the last upload attempt that got no answer; null before one. */
@@ -94,8 +94,8 @@ export function idDeParada(maquina: { readonly id?: unknown }): IdParada | null 
  */
 export function escribirVisitas(guardadas: VisitasGuardadas): string {
   const { chofer, ruta, enFrente, visitas } = guardadas;
-  const partes = visitas.map(({ frente, escrito, envio, maquina }) => {
-    const cabeza = JSON.stringify({ pantalla: frente.pantalla, textos: frente.textos, escrito, envio });
+  const partes = visitas.map(({ paso, escrito, envio, maquina }) => {
+    const cabeza = JSON.stringify({ pantalla: paso.pantalla, textos: paso.textos, escrito, envio });
     return `${cabeza.slice(0, -1)},"maquina":${escribirRegistro(maquina)}}`;
   });
   return `${JSON.stringify({ chofer, ruta, enFrente }).slice(0, -1)},"visitas":[${partes.join(',')}]}`;
@@ -120,7 +120,7 @@ function textosInventario(valor: unknown, inventario: unknown): TextosInventario
   return { agregar };
 }
 
-function enFrente(pantalla: unknown, textos: unknown, maquina: RegistroMaquina): EnFrente | null {
+function pasoLeido(pantalla: unknown, textos: unknown, maquina: RegistroMaquina): Paso | null {
   switch (pantalla) {
     case 'RegistroDinero': {
       const deDinero = textosDinero(textos);
@@ -147,8 +147,8 @@ function leerVisita(valor: unknown): VisitaGuardada | null {
   const { pantalla, textos, escrito, envio, maquina } = valor;
   if (!esTexto(escrito) || Number.isNaN(Date.parse(escrito))) return null;
   if (!esObjeto(maquina) || !maquina.arrival_date || idDeParada(maquina) === null) return null;
-  const frente = enFrente(pantalla, textos, maquina);
-  return frente && { frente, escrito, envio: envioLeido(envio), maquina };
+  const paso = pasoLeido(pantalla, textos, maquina);
+  return paso && { paso, escrito, envio: envioLeido(envio), maquina };
 }
 
 /**
@@ -158,7 +158,7 @@ function leerVisita(valor: unknown): VisitaGuardada | null {
 export function leerVisitas(texto: string | null): VisitasGuardadas | null {
   const valor = objetoGuardado(texto);
   if (valor === null || !Array.isArray(valor.visitas)) return null;
-  const { chofer, ruta, enFrente: frente } = valor;
+  const { chofer, ruta, enFrente } = valor;
   if (typeof chofer !== 'number' || idDeRuta(ruta) === null) return null;
   const visitas: VisitaGuardada[] = [];
   for (const elemento of valor.visitas as unknown[]) {
@@ -166,7 +166,7 @@ export function leerVisitas(texto: string | null): VisitasGuardadas | null {
     const id = visita && idDeParada(visita.maquina);
     if (visita && !visitas.some((v) => idDeParada(v.maquina) === id)) visitas.push(visita);
   }
-  const id = idDeRuta(frente);
+  const id = idDeRuta(enFrente);
   const enFrenteLeido = id !== null && visitas.some((v) => idDeParada(v.maquina) === id) ? id : null;
   return { chofer, ruta: ruta as number | string, enFrente: enFrenteLeido, visitas };
 }

@@ -1,15 +1,15 @@
 import { cuerpoSubidaVisita, type ObjetoJson, type RegistroMaquina } from '../../modelos/visita';
 import {
   decidirEnLista,
-  type EnFrente,
   type EnLaRuta,
   escribirVisitas,
   HOLGURA_RELOJ_MS,
   leerVisitas,
   listaFiable,
+  type Paso,
   type VisitaGuardada,
   type VisitasGuardadas,
-} from './entrada';
+} from './visitasGuardadas';
 
 // Records as the server's JSON gives them (members the app never reads, nulls, numbers that are
 // texts, keys that look like numbers), changed as a visit changes them.
@@ -59,24 +59,24 @@ const CON_200_LINEAS = delServidor(
   }),
 );
 
-const EN_DINERO: EnFrente = {
+const EN_DINERO: Paso = {
   pantalla: 'RegistroDinero',
   textos: { efectivo: '150.5', contador: '', nayax: '12.555' },
 };
-const EN_INVENTARIO: EnFrente = {
+const EN_INVENTARIO: Paso = {
   pantalla: 'RegistroInventarios',
   textos: { agregar: { '0': '7', '3': '' } },
 };
-const EN_MERMAS: EnFrente = { pantalla: 'RegistroMermas', textos: null };
+const EN_MERMAS: Paso = { pantalla: 'RegistroMermas', textos: null };
 
 const ESCRITO = '2024-05-07T16:45:00.000Z';
 
 function visita(
   maquina: RegistroMaquina,
-  frente: EnFrente = EN_MERMAS,
+  paso: Paso = EN_MERMAS,
   otros: Partial<VisitaGuardada> = {},
 ): VisitaGuardada {
-  return { frente, escrito: ESCRITO, envio: null, maquina, ...otros };
+  return { paso, escrito: ESCRITO, envio: null, maquina, ...otros };
 }
 
 function guardadas(visitas: VisitaGuardada[], otros: Partial<VisitasGuardadas> = {}): VisitasGuardadas {
@@ -99,11 +99,9 @@ describe('the entry written and read back', () => {
     ['hidden items, null members and members the app never reads', CON_OCULTOS, EN_MERMAS],
     ['a 200-line inventory, with the add fields typed', CON_200_LINEAS, EN_INVENTARIO],
     ['the money screen with its three texts', CON_OCULTOS, EN_DINERO],
-  ])('%s: the record uploads byte for byte as it would have', (_caso, maquina, frente) => {
-    const leidas = leerVisitas(
-      escribirVisitas(guardadas([visita(maquina, frente), visita(OTRA, EN_DINERO)])),
-    );
-    expect(leidas).toEqual(guardadas([visita(maquina, frente), visita(OTRA, EN_DINERO)]));
+  ])('%s: the record uploads byte for byte as it would have', (_caso, maquina, paso) => {
+    const leidas = leerVisitas(escribirVisitas(guardadas([visita(maquina, paso), visita(OTRA, EN_DINERO)])));
+    expect(leidas).toEqual(guardadas([visita(maquina, paso), visita(OTRA, EN_DINERO)]));
     expect(cuerpoSubidaVisita(leidas!.visitas[0].maquina)).toBe(cuerpoSubidaVisita(maquina));
   });
 
