@@ -15,12 +15,12 @@ import { CATALOGO_VACIO, Catalogos, type EntradaProducto } from '../../servicios
 import { Dialogos } from '../../servicios/dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
-import { AlFrente } from '../comun/alFrente';
-import { BarraInferior } from '../comun/BarraInferior';
-import { Cabecera } from '../comun/Cabecera';
-import { CampoEscaneo, type CampoEscaneoHandle } from '../comun/CampoEscaneo';
-import { PREFIJO_PRODUCTO, sinPrefijo } from '../comun/codigos';
-import { maquinaDeParametro } from '../comun/maquina';
+import { AlFrente } from '../comun/ciclo/alFrente';
+import { BarraInferior } from '../comun/marco/BarraInferior';
+import { Cabecera } from '../comun/marco/Cabecera';
+import { CampoEscaneo, type CampoEscaneoHandle } from '../comun/controles/CampoEscaneo';
+import { PREFIJO_PRODUCTO, sinPrefijo } from '../comun/visita/codigos';
+import { maquinaDeParametro } from '../comun/visita/maquina';
 import { ListaResultados } from './ListaResultados';
 import { agregarAlInventario, elegirPorCodigo, filtrarCatalogo } from './productos';
 import { TiraElegidos } from './TiraElegidos';

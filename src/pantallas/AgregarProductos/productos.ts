@@ -1,7 +1,7 @@
 import type { RegistroMaquina } from '../../modelos/visita';
 import type { Catalogo, EntradaProducto } from '../../servicios/catalogo';
-import { coincideCodigo } from '../comun/codigos';
-import { incorporarProducto } from '../comun/inventario';
+import { coincideCodigo } from '../comun/visita/codigos';
+import { incorporarProducto } from '../comun/visita/inventario';
 
 /**
  * The entries listed in the results, in catalogue order: those not picked whose name, in lower

@@ -18,11 +18,11 @@ import type { Escucha } from '../../servicios/plataforma/botonAtras';
 import { type EstadoBuzon, Jornada } from '../../servicios/jornada/Jornada';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { Utilidades } from '../../servicios/Utilidades';
-import { Cabecera } from '../comun/Cabecera';
-import { mostrarConfirmacionLogout } from '../comun/cierreSesion';
-import { ConMenu, IconoMenu, MenuRuta } from '../comun/MenuRuta';
-import { AvisoPorEnviar, ListaPorEnviar } from '../comun/AvisosBuzon';
-import { solicitudesDe } from '../comun/resultado';
+import { Cabecera } from '../comun/marco/Cabecera';
+import { mostrarConfirmacionLogout } from '../comun/marco/cierreSesion';
+import { ConMenu, IconoMenu, MenuRuta } from '../comun/marco/MenuRuta';
+import { AvisoPorEnviar, ListaPorEnviar } from '../comun/marco/AvisosBuzon';
+import { solicitudesDe } from '../comun/peticiones/resultado';
 import type { RegistroRuta } from '../../modelos/ruta';
 import { misDatos } from '../../servidor/token';
 import {

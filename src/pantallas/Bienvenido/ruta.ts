@@ -1,8 +1,8 @@
 import type { Usuario } from '../../modelos/Modelos';
 import type { RegistroRuta } from '../../modelos/ruta';
 import { Metodo, type Peticion } from '../../servidor/Servidor';
-import { type AnteFallo, peticionConSesion } from '../comun/peticion';
-import type { Respuesta } from '../comun/resultado';
+import { type AnteFallo, peticionConSesion } from '../comun/peticiones/peticion';
+import type { Respuesta } from '../comun/peticiones/resultado';
 
 /** Before the first answer: no route scheduled. */
 export const RUTA_INICIAL: RegistroRuta = { prog: false };

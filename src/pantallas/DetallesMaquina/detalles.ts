@@ -4,7 +4,7 @@ import { fechaLocal } from '../../servicios/fechas';
 import { Idioma } from '../../servicios/Idioma';
 import { Utilidades } from '../../servicios/Utilidades';
 import { type AnteFaltaDeRed, Metodo, type Peticion } from '../../servidor/Servidor';
-import { peticionConSesion } from '../comun/peticion';
+import { peticionConSesion } from '../comun/peticiones/peticion';
 import { cabeceraDeClave } from '../../servidor/cabeceraClave';
 
 /** One line of a machine's history: a product and its units, as the server wrote them. */

@@ -11,12 +11,12 @@ import { Dialogos } from '../../servicios/dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Conectividad } from '../../servicios/plataforma/conectividad';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
-import { AlFrente } from '../comun/alFrente';
-import { BarraInferior } from '../comun/BarraInferior';
-import { Cabecera } from '../comun/Cabecera';
-import { maquinaDeParametro, visitada } from '../comun/maquina';
-import { reanudacionDe } from '../comun/reanudacion';
-import { conEspera, solicitudesDe } from '../comun/resultado';
+import { AlFrente } from '../comun/ciclo/alFrente';
+import { BarraInferior } from '../comun/marco/BarraInferior';
+import { Cabecera } from '../comun/marco/Cabecera';
+import { maquinaDeParametro, visitada } from '../comun/visita/maquina';
+import { reanudacionDe } from '../comun/ciclo/reanudacion';
+import { conEspera, solicitudesDe } from '../comun/peticiones/resultado';
 import {
   datosMaquina,
   type EntradaHistorial,

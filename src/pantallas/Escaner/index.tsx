@@ -8,8 +8,8 @@ import { colores, Icono, medidas } from '../../componentes';
 import { Idioma } from '../../servicios/Idioma';
 import type { CodigoLeido } from '../../servicios/plataforma/camara';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
-import { AlFrente } from '../comun/alFrente';
-import { Cabecera } from '../comun/Cabecera';
+import { AlFrente } from '../comun/ciclo/alFrente';
+import { Cabecera } from '../comun/marco/Cabecera';
 import { codigoDevuelto, orientacionAlCerrar, paginaDeRegreso } from './lectura';
 import { MarcoMira } from './MarcoMira';
 

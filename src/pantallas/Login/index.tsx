@@ -23,7 +23,7 @@ import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { type LoHechoEnLaPrevia, PaginaPrevia } from '../../servicios/plataforma/paginaPrevia';
 import { Metodo, Peticion, Servidor, Tipo } from '../../servidor/Servidor';
 import { entrarComoChofer, tokenDeRespuesta } from '../../servidor/token';
-import { conEspera, solicitar } from '../comun/resultado';
+import { conEspera, solicitar } from '../comun/peticiones/resultado';
 import { CampoAcceso } from './CampoAcceso';
 import {
   type ResultadoSesion,

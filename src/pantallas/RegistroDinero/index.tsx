@@ -9,11 +9,11 @@ import { type FrenteVisita, Jornada } from '../../servicios/jornada/Jornada';
 import { Dialogos } from '../../servicios/dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
-import { AlFrente } from '../comun/alFrente';
-import { BarraInferior } from '../comun/BarraInferior';
-import { Cabecera } from '../comun/Cabecera';
-import { maquinaDeParametro } from '../comun/maquina';
-import { type Reanudacion, reanudacionDe, sigueDespuesDe } from '../comun/reanudacion';
+import { AlFrente } from '../comun/ciclo/alFrente';
+import { BarraInferior } from '../comun/marco/BarraInferior';
+import { Cabecera } from '../comun/marco/Cabecera';
+import { maquinaDeParametro } from '../comun/visita/maquina';
+import { type Reanudacion, reanudacionDe, sigueDespuesDe } from '../comun/ciclo/reanudacion';
 import { CampoMonto } from './CampoMonto';
 import {
   contadorAnterior,

@@ -13,8 +13,8 @@ import {
 import type { ItemInventario } from '../../modelos/Modelos';
 import { Idioma } from '../../servicios/Idioma';
 import { nombreProducto } from '../../servicios/catalogo';
-import { PREFIJO_PRODUCTO } from '../comun/codigos';
-import { etiquetaCaja, textoRetirar } from '../comun/inventario';
+import { PREFIJO_PRODUCTO } from '../comun/visita/codigos';
+import { etiquetaCaja, textoRetirar } from '../comun/visita/inventario';
 import { textoAgregar } from './inventario';
 
 /** What a line asks of its screen; one object for every line, the same across drawings. */

@@ -11,16 +11,16 @@ import { CATALOGO_VACIO, type Catalogo, Catalogos, nombreProducto } from '../../
 import { Dialogos } from '../../servicios/dialogos';
 import { Idioma } from '../../servicios/Idioma';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
-import { AlFrente } from '../comun/alFrente';
-import { BarraInferior } from '../comun/BarraInferior';
-import { BotonCabecera, Cabecera } from '../comun/Cabecera';
-import { CampoEscaneo, type CampoEscaneoHandle } from '../comun/CampoEscaneo';
-import { PREFIJO_PRODUCTO, sinPrefijo } from '../comun/codigos';
-import { InventarioVacio } from '../comun/InventarioVacio';
-import { clavesDeLineas, inventarioDe, mostrados } from '../comun/inventario';
-import { maquinaDeParametro } from '../comun/maquina';
-import { reanudacionDe, sigueDespuesDe } from '../comun/reanudacion';
-import { type SelectorAbierto, SelectorCantidad } from '../comun/SelectorCantidad';
+import { AlFrente } from '../comun/ciclo/alFrente';
+import { BarraInferior } from '../comun/marco/BarraInferior';
+import { BotonCabecera, Cabecera } from '../comun/marco/Cabecera';
+import { CampoEscaneo, type CampoEscaneoHandle } from '../comun/controles/CampoEscaneo';
+import { PREFIJO_PRODUCTO, sinPrefijo } from '../comun/visita/codigos';
+import { InventarioVacio } from '../comun/visita/InventarioVacio';
+import { clavesDeLineas, inventarioDe, mostrados } from '../comun/visita/inventario';
+import { maquinaDeParametro } from '../comun/visita/maquina';
+import { reanudacionDe, sigueDespuesDe } from '../comun/ciclo/reanudacion';
+import { type SelectorAbierto, SelectorCantidad } from '../comun/controles/SelectorCantidad';
 import {
   aplicarCantidadAgregar,
   eliminarItem,

@@ -7,7 +7,7 @@ import {
   procesarCodigo,
   textoAgregar,
 } from './inventario';
-import { mostrados } from '../comun/inventario';
+import { mostrados } from '../comun/visita/inventario';
 
 describe('entering the screen', () => {
   test.each<[string, ItemInventario, boolean]>([

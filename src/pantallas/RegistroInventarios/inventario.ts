@@ -3,8 +3,8 @@
 import { CANTIDAD_AGREGAR_MAXIMA, esNumero, noPasaDe } from '../../componentes/reglas';
 import { estaOculto, type ItemInventario, type RegistroMaquina } from '../../modelos/Modelos';
 import type { EntradaProducto } from '../../servicios/catalogo';
-import { coincideCodigo } from '../comun/codigos';
-import { incorporarProducto } from '../comun/inventario';
+import { coincideCodigo } from '../comun/visita/codigos';
+import { incorporarProducto } from '../comun/visita/inventario';
 
 /** Whether an `add` is a quantity to add: anything but absent, null, false, 0 and "" (the text "0" is one). */
 export function tieneCantidadAgregar(add: unknown): boolean {

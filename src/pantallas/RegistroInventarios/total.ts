@@ -3,7 +3,7 @@
 import { Decimal } from '../../modelos/importes';
 import type { ItemInventario } from '../../modelos/Modelos';
 import type { Precios } from '../../servicios/catalogo';
-import { mostrados } from '../comun/inventario';
+import { mostrados } from '../comun/visita/inventario';
 import { tieneCantidadAgregar } from './inventario';
 
 /**

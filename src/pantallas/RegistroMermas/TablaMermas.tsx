@@ -4,7 +4,7 @@ import { colores, Cuadro, medidas } from '../../componentes';
 import type { ItemInventario } from '../../modelos/visita';
 import { Idioma } from '../../servicios/Idioma';
 import { nombreProducto } from '../../servicios/catalogo';
-import { clavesDeLineas, etiquetaCaja, textoRetirar } from '../comun/inventario';
+import { clavesDeLineas, etiquetaCaja, textoRetirar } from '../comun/visita/inventario';
 import type { TipoCantidad } from './mermas';
 
 interface Props {

@@ -14,8 +14,8 @@ import { Compartidor } from '../../servicios/plataforma/compartir';
 import { Orientaciones } from '../../servicios/plataforma/orientacion';
 import { Utilidades } from '../../servicios/Utilidades';
 import { misDatos } from '../../servidor/token';
-import { AlFrente } from '../comun/alFrente';
-import { BotonCabecera, Cabecera } from '../comun/Cabecera';
+import { AlFrente } from '../comun/ciclo/alFrente';
+import { BotonCabecera, Cabecera } from '../comun/marco/Cabecera';
 import { FilaResumen } from './LineaResumen';
 
 const TAG = 'ResumenDia';

@@ -1,7 +1,7 @@
 import { esObjetoJson, type ObjetoJson } from '../../modelos/visita';
-import { coincideCodigo, PREFIJO_MAQUINA, sinPrefijo } from '../comun/codigos';
-import { visitada } from '../comun/maquina';
-import type { Respuesta } from '../comun/resultado';
+import { coincideCodigo, PREFIJO_MAQUINA, sinPrefijo } from '../comun/visita/codigos';
+import { visitada } from '../comun/visita/maquina';
+import type { Respuesta } from '../comun/peticiones/resultado';
 
 /**
  * A machine of the route exactly as the server sent it (`id`, `name`, `visited`, `serial_number`,

@@ -1,7 +1,7 @@
 import type { RegistroRuta } from '../../modelos/ruta';
 import { conContenido } from '../../servidor/aceptacion';
 import { Metodo, type Peticion } from '../../servidor/Servidor';
-import { type AnteFallo, peticionConSesion } from '../comun/peticion';
+import { type AnteFallo, peticionConSesion } from '../comun/peticiones/peticion';
 
 /** The list date: the instant in UTC with milliseconds and the zone letter, YYYY-MM-DDTHH:mm:ss.sssZ. */
 export function fechaDeLista(instante: Date): string {

@@ -1,8 +1,8 @@
 import { type Ref, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { MyTextInput, MyTextInputEnum, type MyTextInputHandle } from '../../componentes';
-import { TeclasSinFoco } from '../../servicios/plataforma/teclasSinFoco';
+import { MyTextInput, MyTextInputEnum, type MyTextInputHandle } from '../../../componentes';
+import { TeclasSinFoco } from '../../../servicios/plataforma/teclasSinFoco';
 
 /** How often the hidden field takes the focus back, so that a reader's keystrokes reach it. */
 export const INTERVALO_FOCO_MS = 300;

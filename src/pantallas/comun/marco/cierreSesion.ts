@@ -1,6 +1,6 @@
-import { Dialogos } from '../../servicios/dialogos';
-import { Idioma } from '../../servicios/Idioma';
-import { Jornada } from '../../servicios/jornada/Jornada';
+import { Dialogos } from '../../../servicios/dialogos';
+import { Idioma } from '../../../servicios/Idioma';
+import { Jornada } from '../../../servicios/jornada/Jornada';
 
 /**
  * Asks the driver to confirm the sign-out, saying first how many of their visits wait in the

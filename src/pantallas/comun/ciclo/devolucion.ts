@@ -1,4 +1,4 @@
-import type { Parametros } from '../../app/navegacion/estado';
+import type { Parametros } from '../../../app/navegacion/estado';
 
 /** What a return to the screen (from the details or the scanner screen) asks of it. */
 export interface Devolucion {

@@ -1,4 +1,8 @@
-import { type Paso, PANTALLAS_VISITA, type PantallaVisita } from '../../servicios/borrador/visitasGuardadas';
+import {
+  type Paso,
+  PANTALLAS_VISITA,
+  type PantallaVisita,
+} from '../../../servicios/borrador/visitasGuardadas';
 
 /**
  * The navigation parameter `reanudacion`: a visit kept from an earlier run is being taken up. The

@@ -1,5 +1,5 @@
-import { entradaDePrueba } from '../../servicios/buzon/__pruebas__/entradas';
-import type { EntradaBuzon } from '../../servicios/buzon/Buzon';
+import { entradaDePrueba } from '../../../servicios/buzon/__pruebas__/entradas';
+import type { EntradaBuzon } from '../../../servicios/buzon/Buzon';
 import { avisosDe, lineaDe, type Nota } from './textosBuzon';
 
 // 09:05 local time in Mexico City (the suite's zone) is 15:05 UTC.

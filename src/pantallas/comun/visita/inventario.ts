@@ -1,7 +1,7 @@
 // The machine record's list of products as the visit screens read and change it.
-import { esObjetoJson, estaOculto, type ItemInventario, type RegistroMaquina } from '../../modelos/visita';
-import { Idioma } from '../../servicios/Idioma';
-import { type EntradaProducto, nombreProducto } from '../../servicios/catalogo';
+import { esObjetoJson, estaOculto, type ItemInventario, type RegistroMaquina } from '../../../modelos/visita';
+import { Idioma } from '../../../servicios/Idioma';
+import { type EntradaProducto, nombreProducto } from '../../../servicios/catalogo';
 
 /** The record's items, shown and hidden; none when the record has no list. */
 export function inventarioDe(maquina: RegistroMaquina): ItemInventario[] {

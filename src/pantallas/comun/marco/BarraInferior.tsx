@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colores, Cuadro, Imagen, medidas, type NombreImagen } from '../../componentes';
+import { colores, Cuadro, Imagen, medidas, type NombreImagen } from '../../../componentes';
 
 interface Props {
   texto: string;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Boton, colores, Icono, medidas } from '../../componentes';
-import { Idioma } from '../../servicios/Idioma';
+import { Boton, colores, Icono, medidas } from '../../../componentes';
+import { Idioma } from '../../../servicios/Idioma';
 
 interface Props {
   titulo: string;

@@ -1,4 +1,4 @@
-import { textoANumero } from '../../modelos/Parser';
+import { textoANumero } from '../../../modelos/Parser';
 
 /**
  * Whether a code read (by the camera or a keyboard-like reader) is the code a record holds. A code

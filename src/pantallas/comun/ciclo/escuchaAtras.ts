@@ -1,5 +1,5 @@
-import { Dialogos } from '../../servicios/dialogos';
-import { BotonAtras, type Escucha } from '../../servicios/plataforma/botonAtras';
+import { Dialogos } from '../../../servicios/dialogos';
+import { BotonAtras, type Escucha } from '../../../servicios/plataforma/botonAtras';
 
 /**
  * A screen's hold on the hardware back button: at most one registration at a time, taken while

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Boton, colores, estilos, medidas } from '../../componentes';
-import type { EstadoBuzon } from '../../servicios/jornada/Jornada';
-import { Idioma } from '../../servicios/Idioma';
+import { Boton, colores, estilos, medidas } from '../../../componentes';
+import type { EstadoBuzon } from '../../../servicios/jornada/Jornada';
+import { Idioma } from '../../../servicios/Idioma';
 import { avisosDe, lineaDe, type Nota } from './textosBuzon';
 
 /** The note under the title bar: the visits waiting, and why and when a kept list shown was read. */

@@ -3,14 +3,14 @@
 // navigation.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { presionarAtras } from '../../../jest/fakes/botonAtras';
-import type { RegistroMaquina } from '../../modelos/visita';
-import { json } from '../../servidor/__pruebas__/servidorHttp';
-import { maquina } from './__pruebas__/abrirPantalla';
-import { entornoDePantallas } from './__pruebas__/entorno';
-import { pausa, tokenDeChofer } from './__pruebas__/pantallas';
-import { abrirEnStack, recibidos } from './__pruebas__/stack';
-import { AlmacenSeguro as almacenSeguro } from '../../../jest/fakes/almacenSeguro';
+import { presionarAtras } from '../../../../jest/fakes/botonAtras';
+import type { RegistroMaquina } from '../../../modelos/visita';
+import { json } from '../../../servidor/__pruebas__/servidorHttp';
+import { maquina } from '../__pruebas__/abrirPantalla';
+import { entornoDePantallas } from '../__pruebas__/entorno';
+import { pausa, tokenDeChofer } from '../__pruebas__/pantallas';
+import { abrirEnStack, recibidos } from '../__pruebas__/stack';
+import { AlmacenSeguro as almacenSeguro } from '../../../../jest/fakes/almacenSeguro';
 
 const servidor = entornoDePantallas();
 

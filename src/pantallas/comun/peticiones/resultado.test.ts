@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 
-import type { CuadroEsperaHandle } from '../../componentes';
-import { Dialogos } from '../../servicios/dialogos';
+import type { CuadroEsperaHandle } from '../../../componentes';
+import { Dialogos } from '../../../servicios/dialogos';
 import { conEspera, leerResultado } from './resultado';
 
 let generico: jest.SpyInstance;

@@ -1,15 +1,15 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import type { RegistroMaquina } from '../../modelos/visita';
-import { CLAVE_VISITA_EN_CURSO } from '../../servicios/borrador/visitasGuardadas';
-import { ESPERA_ESCRITURA_MS, VisitaEnCurso } from '../../servicios/borrador/VisitaEnCurso';
-import { entornoDePantallas } from './__pruebas__/entorno';
-import { pausa, tokenDeChofer } from './__pruebas__/pantallas';
-import { abrirEnStack } from './__pruebas__/stack';
-import { Almacen as almacen } from '../../../jest/fakes/almacen';
-import { AlmacenSeguro as almacenSeguro } from '../../../jest/fakes/almacenSeguro';
-import { conChofer } from '../../servidor/__pruebas__/sesion';
+import type { RegistroMaquina } from '../../../modelos/visita';
+import { CLAVE_VISITA_EN_CURSO } from '../../../servicios/borrador/visitasGuardadas';
+import { ESPERA_ESCRITURA_MS, VisitaEnCurso } from '../../../servicios/borrador/VisitaEnCurso';
+import { entornoDePantallas } from '../__pruebas__/entorno';
+import { pausa, tokenDeChofer } from '../__pruebas__/pantallas';
+import { abrirEnStack } from '../__pruebas__/stack';
+import { Almacen as almacen } from '../../../../jest/fakes/almacen';
+import { AlmacenSeguro as almacenSeguro } from '../../../../jest/fakes/almacenSeguro';
+import { conChofer } from '../../../servidor/__pruebas__/sesion';
 
 entornoDePantallas();
 

@@ -5,16 +5,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { presionarAtras } from '../../../jest/fakes/botonAtras';
-import type { NombrePantalla } from '../../app/navegacion/estado';
-import { Selector } from '../../app/Selector';
-import { Dialogos } from '../../servicios/dialogos';
-import { json } from '../../servidor/__pruebas__/servidorHttp';
-import { abrirPantalla, maquina } from './__pruebas__/abrirPantalla';
-import { entornoDePantallas } from './__pruebas__/entorno';
-import { pausa, tokenDeChofer } from './__pruebas__/pantallas';
-import { abrirEnStack, recibidos } from './__pruebas__/stack';
-import { AlmacenSeguro as almacenSeguro } from '../../../jest/fakes/almacenSeguro';
+import { presionarAtras } from '../../../../jest/fakes/botonAtras';
+import type { NombrePantalla } from '../../../app/navegacion/estado';
+import { Selector } from '../../../app/Selector';
+import { Dialogos } from '../../../servicios/dialogos';
+import { json } from '../../../servidor/__pruebas__/servidorHttp';
+import { abrirPantalla, maquina } from '../__pruebas__/abrirPantalla';
+import { entornoDePantallas } from '../__pruebas__/entorno';
+import { pausa, tokenDeChofer } from '../__pruebas__/pantallas';
+import { abrirEnStack, recibidos } from '../__pruebas__/stack';
+import { AlmacenSeguro as almacenSeguro } from '../../../../jest/fakes/almacenSeguro';
 
 const servidor = entornoDePantallas();
 

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 
-import { type FrenteVisita, Jornada } from '../../servicios/jornada/Jornada';
-import type { CampoEscaneoHandle } from './CampoEscaneo';
+import { type FrenteVisita, Jornada } from '../../../servicios/jornada/Jornada';
+import type { CampoEscaneoHandle } from '../controles/CampoEscaneo';
 import { DEVOLUCION_LEIDA, type Devolucion, leerDevolucion } from './devolucion';
 import { EscuchaAtras } from './escuchaAtras';
 

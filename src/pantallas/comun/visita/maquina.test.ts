@@ -1,4 +1,4 @@
-import type { ObjetoJson } from '../../modelos/visita';
+import type { ObjetoJson } from '../../../modelos/visita';
 import { visitada } from './maquina';
 
 // `visited` as a truth value.

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { estilos, Imagen, medidas } from '../../componentes';
-import { Idioma } from '../../servicios/Idioma';
+import { estilos, Imagen, medidas } from '../../../componentes';
+import { Idioma } from '../../../servicios/Idioma';
 
 /** What a visit table shows in its place when the machine's record lists no product at all. */
 export function InventarioVacio() {

@@ -1,11 +1,15 @@
 // What the menu's list of the outbox says of each entry, and the note under a screen's title bar.
 // Pure: texts from the entries, at the phone's local time.
-import { type EntradaBuzon, visitasPorEnviar, visitasPorEnviarDeRuta } from '../../servicios/buzon/entrada';
-import { detalleDeRechazo } from '../../servicios/jornada/estados';
-import type { EstadoBuzon } from '../../servicios/jornada/Jornada';
-import { SIN_COINCIDIR } from '../../servicios/buzon/Enviador';
-import { Idioma } from '../../servicios/Idioma';
-import { Utilidades } from '../../servicios/Utilidades';
+import {
+  type EntradaBuzon,
+  visitasPorEnviar,
+  visitasPorEnviarDeRuta,
+} from '../../../servicios/buzon/entrada';
+import { detalleDeRechazo } from '../../../servicios/jornada/estados';
+import type { EstadoBuzon } from '../../../servicios/jornada/Jornada';
+import { SIN_COINCIDIR } from '../../../servicios/buzon/Enviador';
+import { Idioma } from '../../../servicios/Idioma';
+import { Utilidades } from '../../../servicios/Utilidades';
 
 /** The hour and minutes of an instant at the phone's local time. */
 export const horaDe = (instante: string): string => Utilidades.dateToString(instante, 'HH:mm');

@@ -1,9 +1,9 @@
 import type { RefObject } from 'react';
 
-import type { CuadroEsperaHandle } from '../../componentes';
-import { Dialogos } from '../../servicios/dialogos';
-import { Idioma } from '../../servicios/Idioma';
-import { Servidor, type Peticion } from '../../servidor/Servidor';
+import type { CuadroEsperaHandle } from '../../../componentes';
+import { Dialogos } from '../../../servicios/dialogos';
+import { Idioma } from '../../../servicios/Idioma';
+import { Servidor, type Peticion } from '../../../servidor/Servidor';
 
 /** A successful answer of the server: a JSON object or array, or null. */
 export type Respuesta = object | null;

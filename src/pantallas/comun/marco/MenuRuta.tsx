@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colores, Cuadro, Icono, Imagen, medidas, type NombreImagen } from '../../componentes';
-import { Idioma } from '../../servicios/Idioma';
+import { colores, Cuadro, Icono, Imagen, medidas, type NombreImagen } from '../../../componentes';
+import { Idioma } from '../../../servicios/Idioma';
 
 interface PropsBoton {
   texto: string;

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Boton, colores, estilos, Icono, medidas, valoresDisponiblesCantidad } from '../../componentes';
-import { Idioma } from '../../servicios/Idioma';
+import { Boton, colores, estilos, Icono, medidas, valoresDisponiblesCantidad } from '../../../componentes';
+import { Idioma } from '../../../servicios/Idioma';
 
 /** An open picker: the line it is for, what it sets there, and the value chosen so far. */
 export interface SelectorAbierto<T = null> {

@@ -1,5 +1,5 @@
-import { URL_BASE } from '../../componentes/Constantes';
-import { type MetodoHttp, type OpcionesPeticion, Peticion, Tipo } from '../../servidor/Servidor';
+import { URL_BASE } from '../../../componentes/Constantes';
+import { type MetodoHttp, type OpcionesPeticion, Peticion, Tipo } from '../../../servidor/Servidor';
 
 /** The failures after which a screen may show a kept reading instead: no answer, a refused session. */
 export type AnteFallo = Pick<OpcionesPeticion, 'sinRed' | 'sinSesion'>;

@@ -1,5 +1,5 @@
-import { Maquina, type RegistroMaquina } from '../../modelos/Modelos';
-import { esObjetoJson, type ObjetoJson } from '../../modelos/visita';
+import { Maquina, type RegistroMaquina } from '../../../modelos/Modelos';
+import { esObjetoJson, type ObjetoJson } from '../../../modelos/visita';
 
 /**
  * The machine record a visit screen works on: the object handed over in the parameter `maquina`,
