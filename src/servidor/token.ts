@@ -1,8 +1,8 @@
 import { Usuario } from '../modelos/Modelos';
-import { URL_BASE } from './direccion';
 import { AlmacenSeguro } from '../servicios/plataforma/almacenSeguro';
 import { Utilidades } from '../servicios/Utilidades';
 import { clasificarRespuesta } from './clasificacion';
+import { URL_BASE } from './direccion';
 import { enviarConLimite } from './envio';
 
 // The session token lives only in the protected store; it is never logged, shown or put in an address.
