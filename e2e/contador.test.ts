@@ -11,6 +11,7 @@ import {
   datosDeMuestra,
   escribir,
   montos,
+  porId,
   recargarListaCambiada,
   respuestaDeLista,
   subidaDeMaquina,
@@ -42,6 +43,16 @@ async function preguntaYSigue(pagina: Page, pregunta: string): Promise<void> {
   await texto(pagina, 'Siguiente').click();
   await texto(pagina, pregunta).waitFor();
   await texto(pagina, 'Aceptar').click();
+  await texto(pagina, 'Registro de productos').waitFor();
+}
+
+/** mgarza's route started, `nombre`'s visit on to the inventory screen with a sale and a counter above its last one. */
+async function conContadorMayor(pagina: Page, nombre: string): Promise<void> {
+  await comenzarRuta(pagina, 'mgarza', 'chofer456');
+  await abrirMaquina(pagina, nombre);
+  await escribir(montos(pagina).nth(0), '10');
+  await escribir(montos(pagina).nth(1), '401600');
+  await texto(pagina, 'Siguiente').click();
   await texto(pagina, 'Registro de productos').waitFor();
 }
 
@@ -101,16 +112,34 @@ describe('the counter of a machine', () => {
     }
   });
 
+  test('a visit taken up after a reload still compares with the last visit’s counter, not the one typed', async () => {
+    const { pagina, base, errores, cerrar } = await abrirPagina();
+    const maquina = rutas[1].maquinas[7];
+    try {
+      await conContadorMayor(pagina, maquina.name);
+
+      await pagina.reload();
+      await texto(pagina, 'Registro de productos').waitFor();
+      await porId(pagina, 'atras').click();
+      await texto(pagina, 'Registro de dinero').waitFor();
+      assert.equal(await montos(pagina).nth(1).inputValue(), '401600');
+      await texto(pagina, 'Contador anterior: 401,555.50').waitFor();
+      await texto(pagina, 'Siguiente').click();
+      await texto(pagina, 'Registro de productos').waitFor();
+      assert.equal(await pagina.getByText('¡Advertencia!').count(), 0);
+      await terminarVisita(pagina);
+      assert.equal((await subidaDeMaquina(base, maquina.name)).counter, 401600);
+      assert.deepEqual(errores, []);
+    } finally {
+      await cerrar();
+    }
+  });
+
   test('a correction of today’s visit shows no last counter and asks nothing of it', async () => {
     const { pagina, base, errores, cerrar } = await abrirPagina();
     const maquina = rutas[1].maquinas[7];
     try {
-      await comenzarRuta(pagina, 'mgarza', 'chofer456');
-      await abrirMaquina(pagina, maquina.name);
-      await escribir(montos(pagina).nth(0), '10');
-      await escribir(montos(pagina).nth(1), '401600');
-      await texto(pagina, 'Siguiente').click();
-      await texto(pagina, 'Registro de productos').waitFor();
+      await conContadorMayor(pagina, maquina.name);
       await terminarVisita(pagina);
 
       await texto(pagina, maquina.name).click();

@@ -3,7 +3,7 @@ import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PantallaProps } from '../../app/navegacion/Navegador';
-import type { RegistroMaquina } from '../../modelos/Modelos';
+import { contadorRecibido } from '../../modelos/contadorRecibido';
 import { colores, medidas, type MyTextInputHandle } from '../../componentes';
 import { type FrenteVisita, Jornada } from '../../servicios/jornada/Jornada';
 import { Dialogos } from '../../servicios/dialogos';
@@ -29,16 +29,6 @@ import {
 
 const TAG = 'RegistroDinero';
 
-// The counter each record held when its first money screen opened: the server's, of the last
-// visit. "Siguiente" writes the typed counter on the record, and an opening after it (back to the
-// details and on again) still compares with the last visit's.
-const contadoresRecibidos = new WeakMap<RegistroMaquina, unknown>();
-
-function contadorRecibido(maquina: RegistroMaquina): unknown {
-  if (!contadoresRecibidos.has(maquina)) contadoresRecibidos.set(maquina, maquina.counter);
-  return contadoresRecibidos.get(maquina);
-}
-
 /**
  * The first step of a visit: the money found in the machine. Sends nothing to the server; a sale of
  * nothing is confirmed first.
@@ -50,7 +40,12 @@ export class RegistroDinero extends React.Component<PantallaProps<'RegistroDiner
   private readonly inputContadorActual = createRef<MyTextInputHandle>();
   private readonly inputMontoNayax = createRef<MyTextInputHandle>();
   private readonly scrollView = createRef<ScrollView>();
-  /** The counter of the last visit, shown and compared with; none for a correction of today's visit. */
+  /**
+   * The counter of the last visit, shown and compared with; none for a correction of today's visit.
+   * Read from the counter the record was received with: "Siguiente" writes the typed one on it, and
+   * an opening after that (back to the details and on again, or the visit taken up in a later run)
+   * still compares with the last visit's.
+   */
   private readonly anterior = contadorAnterior({
     visited: this.maquina.visited,
     counter: contadorRecibido(this.maquina),

@@ -56,15 +56,21 @@ const respuestas = () => jest.advanceTimersByTimeAsync(0);
 async function enOtraEjecucion(texto: string) {
   let modulo!: typeof import('./VisitaEnCurso');
   let fake!: typeof import('../../../jest/fakes/almacen');
+  let recibidos!: typeof import('../../modelos/contadorRecibido');
   jest.isolateModules(() => {
     modulo = require('./VisitaEnCurso');
     fake = require('../plataforma/almacen');
+    recibidos = require('../../modelos/contadorRecibido');
     // That run's session: the same driver, back from the stored token.
     const { conChofer: enEsaEjecucion } = require('../../servidor/__pruebas__/sesion');
     enEsaEjecucion(5);
   });
   fake.Almacen.entradas.set(CLAVE_VISITA_EN_CURSO, texto);
-  return { VisitaEnCurso: modulo.VisitaEnCurso, almacen: fake.Almacen };
+  return {
+    VisitaEnCurso: modulo.VisitaEnCurso,
+    almacen: fake.Almacen,
+    contadorRecibido: recibidos.contadorRecibido,
+  };
 }
 
 describe('writes as the driver works', () => {
@@ -227,17 +233,19 @@ describe('the visit ended', () => {
   });
 });
 
+const RUTA = { id: 12, start_date: '2024-05-07T14:00:00.000Z', finish_date: null };
+/** Where the app stands when the route list `respuesta` has come. */
+const enLaRuta = (respuesta: unknown) => ({
+  chofer: 5,
+  ruta: RUTA,
+  respuesta,
+  maquinas: Array.isArray(respuesta)
+    ? (respuesta as unknown[]).filter((m): m is ObjetoJson => typeof m === 'object' && m !== null)
+    : [],
+  visitada: (m: ObjetoJson) => Boolean(m.visited),
+});
+
 describe('every visit of the route, by machine', () => {
-  const RUTA = { id: 12, start_date: '2024-05-07T14:00:00.000Z', finish_date: null };
-  const enLaRuta = (respuesta: unknown) => ({
-    chofer: 5,
-    ruta: RUTA,
-    respuesta,
-    maquinas: Array.isArray(respuesta)
-      ? (respuesta as unknown[]).filter((m): m is ObjetoJson => typeof m === 'object' && m !== null)
-      : [],
-    visitada: (m: ObjetoJson) => Boolean(m.visited),
-  });
   const de = (id: number): RegistroMaquina => ({ ...maquina(), id });
 
   /** Two visits kept: the first left by the driver with 55 typed, the second in front with 66. */
@@ -342,6 +350,54 @@ describe('the entry an earlier run left', () => {
     const leidas = leerVisitas(run.almacen.entradas.get(CLAVE_VISITA_EN_CURSO) ?? null);
     expect(leidas?.visitas.map((v) => v.maquina.id)).toEqual([31, 32]);
     expect(leidas?.enFrente).toBe(32);
+  });
+});
+
+describe('the counter the record was received with', () => {
+  const SERVIDOR = { visited: false, counter: 401555.5 };
+
+  test('a visit taken up in a later run, past "Siguiente", still has the last visit’s counter, not the one typed', async () => {
+    const delServidor: RegistroMaquina = { ...maquina(), ...SERVIDOR };
+    VisitaEnCurso.alFrente(pantalla(delServidor).frente);
+    jest.advanceTimersByTime(ESPERA_ESCRITURA_MS);
+    // "Siguiente" writes the typed counter on the record.
+    delServidor.counter = 401700;
+    VisitaEnCurso.cambio();
+    jest.advanceTimersByTime(ESPERA_ESCRITURA_MS);
+    expect(guardada()).toMatchObject({ contadorRecibido: 401555.5, maquina: { counter: 401700 } });
+
+    const run = await enOtraEjecucion(almacen.entradas.get(CLAVE_VISITA_EN_CURSO)!);
+    run.VisitaEnCurso.enRuta(12);
+    const { maquinas } = await run.VisitaEnCurso.enLista(enLaRuta([{ id: 31, ...SERVIDOR }]));
+    const tomada = maquinas[0] as RegistroMaquina;
+    expect(tomada.counter).toBe(401700);
+    expect(run.contadorRecibido(tomada)).toBe(401555.5);
+    // Written again by that run, it is still the last visit's for the run after it.
+    run.VisitaEnCurso.alFrente(pantalla(tomada).frente);
+    await jest.advanceTimersByTimeAsync(ESPERA_ESCRITURA_MS);
+    const deNuevo = leerVisitas(run.almacen.entradas.get(CLAVE_VISITA_EN_CURSO) ?? null);
+    expect(deNuevo?.visitas[0].contadorRecibido).toBe(401555.5);
+  });
+
+  test.each<[string, Record<string, unknown>, unknown]>([
+    ['kept before the counter was kept: the record’s own, as before', {}, 401700],
+    ['kept from a record with no counter: none, never the one typed', { contadorRecibido: null }, null],
+    ['kept as the server sent it, a text', { contadorRecibido: '401555.50' }, '401555.50'],
+  ])('a visit %s', async (_caso, campo, esperado) => {
+    const visita = {
+      pantalla: 'RegistroInventarios',
+      textos: { agregar: {} },
+      escrito: AHORA.toISOString(),
+      envio: null,
+      ...campo,
+      maquina: { id: 31, arrival_date: AHORA.toISOString(), counter: 401700, inventory: [] },
+    };
+    const run = await enOtraEjecucion(
+      JSON.stringify({ chofer: 5, ruta: 12, enFrente: 31, visitas: [visita] }),
+    );
+    run.VisitaEnCurso.enRuta(12);
+    const { maquinas } = await run.VisitaEnCurso.enLista(enLaRuta([{ id: 31, ...SERVIDOR }]));
+    expect(run.contadorRecibido(maquinas[0] as RegistroMaquina)).toBe(esperado);
   });
 });
 

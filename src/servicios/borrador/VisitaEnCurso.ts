@@ -1,3 +1,4 @@
+import { contadorRecibido, recordarContadorRecibido } from '../../modelos/contadorRecibido';
 import type { ObjetoJson, RegistroMaquina } from '../../modelos/visita';
 import { conClave, type CuerpoConClave } from '../buzon/clave';
 import { Almacen } from '../plataforma/almacen';
@@ -49,7 +50,13 @@ let escuchandoFondo = false;
 
 function cargar(): Promise<void> {
   lectura ??= Almacen.leer(CLAVE_VISITA_EN_CURSO).then((texto) => {
-    if (!leida) guardadas = leerVisitas(texto);
+    if (!leida) {
+      guardadas = leerVisitas(texto);
+      for (const visita of guardadas?.visitas ?? []) {
+        if (visita.contadorRecibido !== undefined)
+          recordarContadorRecibido(visita.maquina, visita.contadorRecibido);
+      }
+    }
     leida = true;
   });
   return lectura;
@@ -74,7 +81,13 @@ function tomarFrente(pantalla: FrenteVisita): void {
   const propias = guardadas !== null && guardadas.chofer === duenno.chofer && guardadas.ruta === duenno.ruta;
   const otras = propias ? guardadas!.visitas.filter((v) => !mismaParada(maquina)(v)) : [];
   const envio = (propias && guardadas!.visitas.find(mismaParada(maquina))?.envio) || null;
-  const visita = { paso, escrito: new Date().toISOString(), envio, maquina };
+  const visita = {
+    paso,
+    escrito: new Date().toISOString(),
+    envio,
+    contadorRecibido: contadorRecibido(maquina),
+    maquina,
+  };
   guardadas = { ...duenno, enFrente: id, visitas: [...otras, visita] };
 }
 

@@ -105,6 +105,18 @@ describe('the entry written and read back', () => {
     expect(cuerpoSubidaVisita(leidas!.visitas[0].maquina)).toBe(cuerpoSubidaVisita(maquina));
   });
 
+  test.each([401555.5, '401555.50', null, 0])(
+    'the counter the record was received with (%p) comes back as it was; one never kept stays absent',
+    (contadorRecibido) => {
+      const texto = escribirVisitas(
+        guardadas([visita(CON_OCULTOS, EN_DINERO, { contadorRecibido }), visita(OTRA)]),
+      );
+      const [conContador, sinContador] = leerVisitas(texto)!.visitas;
+      expect(conContador.contadorRecibido).toEqual(contadorRecibido);
+      expect('contadorRecibido' in sinContador).toBe(false);
+    },
+  );
+
   test('an upload attempt that got no answer comes back with its bytes and key; a malformed one is none', () => {
     const envio = { cuerpo: cuerpoSubidaVisita(CON_OCULTOS), clave: '6f1c2a0e-1b2c-4d3e-8f40-5a6b7c8d9e0f' };
     const texto = escribirVisitas(guardadas([visita(CON_OCULTOS, EN_MERMAS, { envio }), visita(OTRA)]));

@@ -1,12 +1,14 @@
 // The visits in progress of a route as they are kept between runs, in one entry of the key-value
 // store: whose they are, and for each machine its record as the screens hold it, the screen it was
-// on and what that screen's fields hold that the record does not yet. Pure: building the entry's
-// text, reading it back, and deciding on a route list which visits stay.
+// on, what that screen's fields hold that the record does not yet, and the counter the record came
+// with. Pure: building the entry's text, reading it back, and deciding on a route list which visits
+// stay.
 import {
   escribirRegistro,
   esObjetoJson as esObjeto,
   type ObjetoJson,
   type RegistroMaquina,
+  type ValorJson,
 } from '../../modelos/visita';
 import { objetoGuardado } from '../textoGuardado';
 import { Utilidades } from '../Utilidades';
@@ -59,6 +61,12 @@ export interface VisitaGuardada {
   escrito: string;
   /** The body and `Idempotency-Key` of the last upload attempt that got no answer; null before one. */
   envio: CuerpoConClave | null;
+  /**
+   * The record's counter as the server sent it, the last visit's (null: it held none), for the
+   * money screen to compare with once "Siguiente" has written the typed one on the record. Absent
+   * from an entry written before it was kept: that visit compares with the record's own.
+   */
+  contadorRecibido?: ValorJson;
   maquina: RegistroMaquina;
 }
 
@@ -94,8 +102,14 @@ export function idDeParada(maquina: { readonly id?: unknown }): IdParada | null 
  */
 export function escribirVisitas(guardadas: VisitasGuardadas): string {
   const { chofer, ruta, enFrente, visitas } = guardadas;
-  const partes = visitas.map(({ paso, escrito, envio, maquina }) => {
-    const cabeza = JSON.stringify({ pantalla: paso.pantalla, textos: paso.textos, escrito, envio });
+  const partes = visitas.map(({ paso, escrito, envio, contadorRecibido, maquina }) => {
+    const cabeza = JSON.stringify({
+      pantalla: paso.pantalla,
+      textos: paso.textos,
+      escrito,
+      envio,
+      contadorRecibido,
+    });
     return `${cabeza.slice(0, -1)},"maquina":${escribirRegistro(maquina)}}`;
   });
   return `${JSON.stringify({ chofer, ruta, enFrente }).slice(0, -1)},"visitas":[${partes.join(',')}]}`;
@@ -144,11 +158,12 @@ function pasoLeido(pantalla: unknown, textos: unknown, maquina: RegistroMaquina)
  */
 function leerVisita(valor: unknown): VisitaGuardada | null {
   if (!esObjeto(valor)) return null;
-  const { pantalla, textos, escrito, envio, maquina } = valor;
+  const { pantalla, textos, escrito, envio, contadorRecibido, maquina } = valor;
   if (!esTexto(escrito) || Number.isNaN(Date.parse(escrito))) return null;
   if (!esObjeto(maquina) || !maquina.arrival_date || idDeParada(maquina) === null) return null;
   const paso = pasoLeido(pantalla, textos, maquina);
-  return paso && { paso, escrito, envio: envioLeido(envio), maquina };
+  const recibido = contadorRecibido === undefined ? {} : { contadorRecibido };
+  return paso && { paso, escrito, envio: envioLeido(envio), ...recibido, maquina };
 }
 
 /**
