@@ -66,7 +66,11 @@ test.each<[string, Desenlace, ReturnType<typeof con>, Decision]>([
 });
 
 describe('a request whose 401 answer ends the session', () => {
-  const vence = (imprimirError: boolean, codigosEspeciales: number[] = [], tiposEspeciales: string[] = []) => ({
+  const vence = (
+    imprimirError: boolean,
+    codigosEspeciales: number[] = [],
+    tiposEspeciales: string[] = [],
+  ) => ({
     ...con(imprimirError, codigosEspeciales, tiposEspeciales),
     sesionVencidaEn401: true,
   });
@@ -74,7 +78,13 @@ describe('a request whose 401 answer ends the session', () => {
 
   test.each<[string, Desenlace, ReturnType<typeof vence>, Decision, boolean]>([
     ['a 401 answer, dialogs on', fallo(401, { type: 'Unauthorized' }), vence(true), expirada, true],
-    ['a 401 answer, dialogs off', fallo(401, { type: 'Unauthorized' }), vence(false), resultado('AUTH'), true],
+    [
+      'a 401 answer, dialogs off',
+      fallo(401, { type: 'Unauthorized' }),
+      vence(false),
+      resultado('AUTH'),
+      true,
+    ],
     ['a 401 page that is not JSON', fallo(401, '<h1>401</h1>'), vence(true), expirada, true],
     // What the caller asks back by name stays its own.
     ['a 401 listed as a status', fallo(401, {}), vence(true, [401]), resultado('401'), false],

@@ -13,8 +13,11 @@ export function peticionConSesion(
   metodo: MetodoHttp,
   tiposEspeciales: string[] = [],
   aceptaRespuesta?: (respuesta: unknown) => boolean,
-  { headers, sesionVencidaEn401, ...anteFallo }: Pick<OpcionesPeticion, 'headers' | 'sesionVencidaEn401'> &
-    AnteFallo = {},
+  {
+    headers,
+    sesionVencidaEn401,
+    ...anteFallo
+  }: Pick<OpcionesPeticion, 'headers' | 'sesionVencidaEn401'> & AnteFallo = {},
 ): Peticion {
   return new Peticion({
     aceptaRespuesta,
