@@ -89,6 +89,13 @@ describe('a request whose 401 answer ends the session', () => {
     // What the caller asks back by name stays its own.
     ['a 401 listed as a status', fallo(401, {}), vence(true, [401]), resultado('401'), false],
     ['a 401 whose type is listed', fallo(401, { type: 'X' }), vence(true, [], ['X']), resultado('X'), false],
+    [
+      'every failure asked back',
+      fallo(401, { type: 'X' }),
+      vence(true, [], ['ERROR']),
+      resultado('ERROR'),
+      false,
+    ],
     ['a 403 answer', fallo(403, { type: 'Forbidden' }), vence(true), generico('{"type":"Forbidden"}'), false],
     ['a success', exito({ ok: 1 }), vence(true), resultado({ ok: 1 }), false],
     ['no answer', sinRespuesta, vence(true), deRed, false],

@@ -56,8 +56,9 @@ export function rechazaSesion(desenlace: Desenlace): boolean {
 
 /**
  * The server refused the token itself (a 401 answer) to a request that takes that as the end of the
- * session, unless the caller asked for that status or error type back: the session dialog, and the
- * refused token goes, so that the sign-in asks for the password again instead of going on with it.
+ * session, unless the caller asked for that status, its error type or every failure back: the
+ * session dialog, and the refused token goes, so that the sign-in asks for the password again
+ * instead of going on with it.
  */
 export function terminaLaSesion(desenlace: Desenlace, ajustes: Ajustes): boolean {
   if (typeof desenlace === 'boolean' || desenlace.errorDeRed !== false || desenlace.codigo !== 401) {
@@ -67,7 +68,8 @@ export function terminaLaSesion(desenlace: Desenlace, ajustes: Ajustes): boolean
   return (
     ajustes.sesionVencidaEn401 === true &&
     !ajustes.codigosEspeciales.includes(401) &&
-    !(tipo !== '' && ajustes.tiposEspeciales.includes(tipo))
+    !(tipo !== '' && ajustes.tiposEspeciales.includes(tipo)) &&
+    !ajustes.tiposEspeciales.includes('ERROR')
   );
 }
 
