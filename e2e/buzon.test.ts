@@ -501,6 +501,50 @@ describe('a visit of today refused by the server', () => {
   });
 });
 
+describe('the server refusing the token of a visit the outbox sends (401)', () => {
+  const demo = usarDemo();
+
+  test('"Finalizar ruta" shows the session dialog; the sign-in asks for the password, then the visit goes and the route finishes', async () => {
+    const { contexto, pagina, a, errores } = await conVisitaEnBuzon(demo.url);
+    // The token is good by its date, but the server no longer takes it: the start's own answer.
+    await programarFalla(demo.url, {
+      accion: 'responder',
+      estado: 401,
+      cuerpo: { type: 'Unauthorized', message: 'Token inválido' },
+      prefijo: await inicioGuardado(pagina),
+    });
+    await contexto.setOffline(false);
+    const limite = Date.now() + 20_000;
+    const fallos = async () =>
+      ((await buzonGuardado(pagina)) as (EntradaGuardada & { ultimoFallo?: { motivo?: string } })[]).map(
+        (e) => e.ultimoFallo?.motivo,
+      );
+    while (!(await fallos()).includes('sesionVencida')) {
+      assert.ok(Date.now() < limite, 'the outbox never met the refused token');
+      await pagina.waitForTimeout(100);
+    }
+    await abrirMenu(pagina);
+    await boton(pagina, 'Finalizar ruta').click();
+    await pulsarEnDialogo(pagina, 'Sesión expirada', 'Aceptar');
+    // Not the refused token again: the form, empty.
+    await pagina.getByPlaceholder('Ingrese su usuario').waitFor();
+    assert.equal(await leerAlmacen(pagina, 'Token'), null);
+    assert.equal(deTipo(await registro(demo.url), 'fin_visita').length, 0);
+
+    await iniciarSesion(pagina, JPEREZ.usuario, JPEREZ.contra);
+    const registros = await esperarRegistro(demo.url, (r) => deTipo(r, 'fin_visita').length === 1);
+    assert.equal(deTipo(registros, 'inicio_visita').length, 1);
+    assert.equal(deTipo(registros, 'fin_visita').length, 1);
+    await esperarMarcas(pagina, { [a]: VERDE });
+    assert.deepEqual(await buzonGuardado(pagina), []);
+    await abrirMenu(pagina);
+    await terminarRuta(pagina);
+    assert.equal(deTipo(await registro(demo.url), 'fin_ruta').length, 1);
+    assert.deepEqual(errores, []);
+    await contexto.close();
+  });
+});
+
 /** A free port on 127.0.0.1, for a server whose address a build must know beforehand. */
 async function puertoLibre(): Promise<number> {
   const { createServer } = await import('node:net');

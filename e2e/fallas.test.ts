@@ -451,6 +451,8 @@ interface Falla {
   detalles?: string | null;
   /** The session is due when the request is made: the renewal is refused. */
   renovacion?: boolean;
+  /** The server refuses the request's own token, good by its date (no renewal is asked for). */
+  tokenRechazado?: boolean;
 }
 
 const HTML =
@@ -505,6 +507,15 @@ const RENOVACION_RECHAZADA: Falla = {
     cuerpo: { type: 'TokenInvalido', message: 'Token vencido' },
   },
   renovacion: true,
+};
+
+// A token the server no longer takes (revoked, or signed with a key it has changed): the
+// request's own answer is 401.
+const NO_AUTORIZADO: Falla = {
+  nombre: '401 of the request itself',
+  regla: { accion: 'responder', estado: 401, cuerpo: { type: 'Unauthorized', message: 'Token inválido' } },
+  detalles: '{"type":"Unauthorized","message":"Token inválido"}',
+  tokenRechazado: true,
 };
 
 // -- The dialogs ------------------------------------------------------------------------------
@@ -726,7 +737,7 @@ const SEGUIR: Record<Dialogo, (p: Prueba) => Promise<void>> = {
 
   // It cannot be dismissed; "Aceptar" leads to the sign-in, whose own check is refused too. The
   // session's token stays stored, for the next renewal to try again.
-  async expirada({ t, s, antes, desde }) {
+  async expirada({ t, s, falla, antes, desde }) {
     await t.pagina.getByTestId('fondo-dialogo').click({ position: { x: 5, y: 5 } });
     await t.pagina.waitForTimeout(700);
     await dialogo(t.pagina).getByText('Sesión expirada').waitFor();
@@ -734,13 +745,34 @@ const SEGUIR: Record<Dialogo, (p: Prueba) => Promise<void>> = {
     await dialogoCerrado(t);
     await enFormulario(t);
     await sinEspera(t.pagina);
-    // The renewal was refused before the screen's own request could go out.
     const propia = s === RENOVACION ? LISTA : s;
-    assert.equal(t.v.peticiones.slice(desde).filter(esDe(propia, t.base)).length, 0, 'the request went out');
+    const enviadas = t.v.peticiones.slice(desde).filter(esDe(propia, t.base)).length;
     assert.equal(await leerAlmacen(t.pagina, 'Productos'), antes.productos, 'the stored catalogue');
+    if (falla.tokenRechazado) return seguirConSesionNueva({ t, s, enviadas });
+    // The renewal was refused before the screen's own request could go out.
+    assert.equal(enviadas, 0, 'the request went out');
     assert.equal(await leerAlmacen(t.pagina, 'Token'), await ultimoToken(t), 'the stored token');
   },
 };
+
+/**
+ * The server refused the request's own token: it went out once, the refused token went with its
+ * session (the sign-in asks for the password instead of going on with it), and signed in again the
+ * driver does it again, and it goes through.
+ */
+async function seguirConSesionNueva({ t, s, enviadas }: { t: Telefono; s: Solicitud; enviadas: number }) {
+  assert.equal(enviadas, 1, 'the request went out once');
+  assert.equal(await leerAlmacen(t.pagina, 'Token'), null, 'the stored token');
+  await reiniciar(t);
+  await llenarFormulario(t);
+  await acceder(t);
+  await s.pantalla(t);
+  await sinEspera(t.pagina);
+  const desde = t.v.peticiones.length;
+  await s.repetir!(t);
+  await esperarPeticion(t, s, desde);
+  await s.despues(t);
+}
 
 async function probarCelda([s, falla, tipo, x = {}]: Celda): Promise<void> {
   const reloj = s.reloj || falla.renovacion;
@@ -931,6 +963,19 @@ const MATRIZ: Celda[] = [
   [FIN_RUTA, VERDADERO, 'credenciales'],
   [FIN_RUTA, VACIO, 'generico'],
   [FIN_RUTA, RENOVACION_RECHAZADA, 'expirada'],
+
+  // The server refusing a request's own token: the generic error, as for any refusal, but where a
+  // refused session means the driver has to sign in again to go on: the route's finish (as for the
+  // visits the outbox sends before it).
+  [SESION, NO_AUTORIZADO, 'generico'],
+  [RUTA_DEL_DIA, NO_AUTORIZADO, 'generico'],
+  [INICIO_RUTA, NO_AUTORIZADO, 'generico'],
+  [CATALOGO, NO_AUTORIZADO, 'generico'],
+  [LISTA, NO_AUTORIZADO, 'generico'],
+  [HISTORIAL, NO_AUTORIZADO, 'generico'],
+  [INICIO_VISITA, NO_AUTORIZADO, 'generico'],
+  [SUBIDA, NO_AUTORIZADO, 'generico'],
+  [FIN_RUTA, NO_AUTORIZADO, 'expirada'],
 ];
 
 // E2E_CELDAS (a pattern of cell names) runs only the cells it matches, when looking into a few.

@@ -17,6 +17,7 @@ test('a Peticion left at its defaults', () => {
     ['aceptaRespuesta', expect.any(Function)],
     ['sinRed', undefined],
     ['sinSesion', undefined],
+    ['sesionVencidaEn401', false],
   ]);
   // Every successful answer is taken, null and plain values included.
   expect([null, '', 0, false, {}].every(new Peticion().aceptaRespuesta)).toBe(true);

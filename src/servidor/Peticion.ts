@@ -45,6 +45,11 @@ export interface OpcionesPeticion {
   sinRed?: AnteFaltaDeRed;
   /** Told when the server refuses the session (before its dialog, which shows as ever). */
   sinSesion?: () => void;
+  /**
+   * A 401 answer ends the session: the session dialog ("AUTH" with dialogs off) instead of the
+   * generic error, and the refused token is erased.
+   */
+  sesionVencidaEn401?: boolean;
   /** Whether `url` is a path under URL_BASE (true) or a whole address (false). Not kept. */
   usarBase?: boolean;
 }
@@ -71,6 +76,8 @@ export class Peticion {
   readonly sinRed: AnteFaltaDeRed | undefined;
   /** The server refused the session: a 401 answer, or the token's renewal refused. */
   readonly sinSesion: (() => void) | undefined;
+  /** A 401 answer ends the session, instead of being the generic error. */
+  readonly sesionVencidaEn401: boolean;
 
   constructor({
     url = '',
@@ -86,6 +93,7 @@ export class Peticion {
     aceptaRespuesta = () => true,
     sinRed,
     sinSesion,
+    sesionVencidaEn401 = false,
     usarBase = true,
   }: OpcionesPeticion = {}) {
     this.url = usarBase ? URL_BASE + url : url;
@@ -101,5 +109,6 @@ export class Peticion {
     this.aceptaRespuesta = aceptaRespuesta;
     this.sinRed = sinRed;
     this.sinSesion = sinSesion;
+    this.sesionVencidaEn401 = sesionVencidaEn401;
   }
 }

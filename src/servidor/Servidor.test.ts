@@ -102,6 +102,41 @@ test('a refused session is told, and its dialog shows as ever', async () => {
   expect(sinSesion).toHaveBeenCalledTimes(1);
 });
 
+describe('a 401 answer to a request that takes it as the end of the session', () => {
+  const exp = Math.floor(Date.now() / 1000) + 3600;
+  const vigente = (n: number) => `e30.${Buffer.from(JSON.stringify({ exp, n })).toString('base64url')}.firma`;
+
+  test('the session dialog, and the token is erased: the sign-in asks for the password', async () => {
+    await AlmacenSeguro.guardar('Token', vigente(1));
+    servidor.contestar(json(401, { type: 'Unauthorized' }));
+    const sinSesion = jest.fn();
+    expect(await ejecutar({ requiereToken: true, sesionVencidaEn401: true, sinSesion })).toBe('');
+    expect(dialogos.reautentificar).toHaveBeenCalledWith('Pantalla');
+    expect(dialogos.generico).not.toHaveBeenCalled();
+    expect(sinSesion).toHaveBeenCalledTimes(1);
+    expect(await AlmacenSeguro.leer('Token')).toBeNull();
+  });
+
+  test('a token stored meanwhile (a sign-in) is not the one refused, and stays', async () => {
+    await AlmacenSeguro.guardar('Token', vigente(1));
+    servidor.contestar({ ...json(401, { type: 'Unauthorized' }), retrasoMs: 100 });
+    const enCurso = ejecutar({ requiereToken: true, sesionVencidaEn401: true });
+    await servidor.siguiente();
+    await Servidor.iniciarSesion(vigente(2));
+    expect(await enCurso).toBe('');
+    expect(await AlmacenSeguro.leer('Token')).toBe(vigente(2));
+  });
+
+  test('any other request keeps the token, under the generic error', async () => {
+    await AlmacenSeguro.guardar('Token', vigente(1));
+    servidor.contestar(json(401, { type: 'Unauthorized' }));
+    expect(await ejecutar({ requiereToken: true })).toBe('');
+    expect(dialogos.generico).toHaveBeenCalledTimes(1);
+    expect(dialogos.reautentificar).not.toHaveBeenCalled();
+    expect(await AlmacenSeguro.leer('Token')).toBe(vigente(1));
+  });
+});
+
 test.each([
   ['204 with no body gives empty details', { codigo: 204 }, ''],
   ['500 with a text body shows that text', { codigo: 500, cuerpo: 'Error interno' }, 'Error interno'],

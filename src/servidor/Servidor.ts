@@ -1,6 +1,6 @@
 import { type AvisosDelServidor, sinAvisos } from './avisos';
 import { clasificarRespuesta } from './clasificacion';
-import { decidir, type DialogoDeFallo, rechazaSesion } from './decision';
+import { decidir, type DialogoDeFallo, rechazaSesion, terminaLaSesion } from './decision';
 import { detallesVisibles } from './detalles';
 import { enviarConLimite, type Solicitud } from './envio';
 import { Metodo, Peticion, Tipo } from './Peticion';
@@ -12,6 +12,7 @@ import {
   iniciarSesion,
   sesionActual,
   sigueLaSesion,
+  tokenRechazado,
 } from './token';
 import { URLParamsConstructor } from './URLParamsConstructor';
 
@@ -55,6 +56,7 @@ async function ejecutar(
         ? solicitud
         : clasificarRespuesta(await enviarConLimite(solicitud, peticion.timeout));
     const { resultado, dialogo } = decidir(desenlace, peticion);
+    if (terminaLaSesion(desenlace, peticion)) await tokenRechazado(tokenDe(solicitud), marca);
     if (rechazaSesion(desenlace)) peticion.sinSesion?.();
     if (dialogo === null) return resultado;
     let enviarDespues: (() => void) | undefined;
@@ -74,12 +76,17 @@ async function ejecutar(
   }
 }
 
+/** The session token the request carried; the empty text when it carried none. */
+function tokenDe(solicitud: Solicitud | boolean | null): string {
+  const autorizacion = (solicitud as Solicitud | null)?.opciones?.headers as
+    Record<string, string> | undefined;
+  return autorizacion?.Authorization?.replace(/^Bearer /, '') ?? '';
+}
+
 /** What the request carried that its answer must never put on screen: the token and a password. */
 function secretosDe(peticion: Peticion, solicitud: Solicitud | boolean | null): string[] {
   const secretos: string[] = [];
-  const autorizacion = (solicitud as Solicitud | null)?.opciones?.headers as
-    Record<string, string> | undefined;
-  const token = autorizacion?.Authorization?.replace(/^Bearer /, '');
+  const token = tokenDe(solicitud);
   if (token) secretos.push(token);
   const contrasena = (peticion.params as { password?: unknown } | undefined)?.password;
   if (typeof contrasena === 'string') secretos.push(contrasena);

@@ -1,5 +1,5 @@
 import type { RespuestaClasificada } from './clasificacion';
-import { decidir, type Decision, type Desenlace, rechazaSesion } from './decision';
+import { decidir, type Decision, type Desenlace, rechazaSesion, terminaLaSesion } from './decision';
 
 const exito = (responseJson: unknown): RespuestaClasificada => ({
   responseJson,
@@ -63,6 +63,54 @@ test.each<[string, Desenlace, ReturnType<typeof con>, Decision]>([
   ['12 renewal refused, dialogs off', false, con(false), resultado('AUTH')],
 ])('case %s', (_caso, desenlace, ajustes, decision) => {
   expect(decidir(desenlace, ajustes)).toEqual(decision);
+});
+
+describe('a request whose 401 answer ends the session', () => {
+  const vence = (
+    imprimirError: boolean,
+    codigosEspeciales: number[] = [],
+    tiposEspeciales: string[] = [],
+  ) => ({
+    ...con(imprimirError, codigosEspeciales, tiposEspeciales),
+    sesionVencidaEn401: true,
+  });
+  const expirada: Decision = { resultado: '', dialogo: { tipo: 'reautentificar' } };
+
+  test.each<[string, Desenlace, ReturnType<typeof vence>, Decision, boolean]>([
+    ['a 401 answer, dialogs on', fallo(401, { type: 'Unauthorized' }), vence(true), expirada, true],
+    [
+      'a 401 answer, dialogs off',
+      fallo(401, { type: 'Unauthorized' }),
+      vence(false),
+      resultado('AUTH'),
+      true,
+    ],
+    ['a 401 page that is not JSON', fallo(401, '<h1>401</h1>'), vence(true), expirada, true],
+    // What the caller asks back by name stays its own.
+    ['a 401 listed as a status', fallo(401, {}), vence(true, [401]), resultado('401'), false],
+    ['a 401 whose type is listed', fallo(401, { type: 'X' }), vence(true, [], ['X']), resultado('X'), false],
+    [
+      'every failure asked back',
+      fallo(401, { type: 'X' }),
+      vence(true, [], ['ERROR']),
+      resultado('ERROR'),
+      false,
+    ],
+    ['a 403 answer', fallo(403, { type: 'Forbidden' }), vence(true), generico('{"type":"Forbidden"}'), false],
+    ['a success', exito({ ok: 1 }), vence(true), resultado({ ok: 1 }), false],
+    ['no answer', sinRespuesta, vence(true), deRed, false],
+    // A renewal refused keeps the stored token: the next one tries again (and the sign-in with it).
+    ['the renewal refused', false, vence(true), expirada, false],
+  ])('%s', (_caso, desenlace, ajustes, decision, terminada) => {
+    expect(decidir(desenlace, ajustes)).toEqual(decision);
+    expect(terminaLaSesion(desenlace, ajustes)).toBe(terminada);
+  });
+
+  test('without it, a 401 answer is the generic error, and the session goes on', () => {
+    const desenlace = fallo(401, { type: 'Unauthorized' });
+    expect(decidir(desenlace, con(true))).toEqual(generico('{"type":"Unauthorized"}'));
+    expect(terminaLaSesion(desenlace, con(true))).toBe(false);
+  });
 });
 
 test.each<[string, RespuestaClasificada, Decision]>([

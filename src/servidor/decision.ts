@@ -17,7 +17,7 @@ export interface Decision {
 }
 
 type Ajustes = Pick<Peticion, 'imprimirError' | 'codigosEspeciales' | 'tiposEspeciales'> &
-  Partial<Pick<Peticion, 'aceptaRespuesta'>>;
+  Partial<Pick<Peticion, 'aceptaRespuesta' | 'sesionVencidaEn401'>>;
 
 /** The outcome of a call and the dialog it shows, from what came of it and the request's settings. */
 export function decidir(desenlace: Desenlace, ajustes: Ajustes): Decision {
@@ -26,7 +26,7 @@ export function decidir(desenlace: Desenlace, ajustes: Ajustes): Decision {
   if (desenlace === true || (desenlace !== false && desenlace.errorDeRed === true)) {
     return imprimirError ? conDialogo({ tipo: 'errorDeRed' }) : sinDialogo('INTERNET');
   }
-  if (desenlace === false) {
+  if (desenlace === false || terminaLaSesion(desenlace, ajustes)) {
     return imprimirError ? conDialogo({ tipo: 'reautentificar' }) : sinDialogo('AUTH');
   }
   const { responseJson, errorDeRed, codigo } = desenlace;
@@ -51,6 +51,25 @@ export function decidir(desenlace: Desenlace, ajustes: Ajustes): Decision {
 export function rechazaSesion(desenlace: Desenlace): boolean {
   return (
     desenlace === false || (desenlace !== true && desenlace.errorDeRed === false && desenlace.codigo === 401)
+  );
+}
+
+/**
+ * The server refused the token itself (a 401 answer) to a request that takes that as the end of the
+ * session, unless the caller asked for that status, its error type or every failure back: the
+ * session dialog, and the refused token goes, so that the sign-in asks for the password again
+ * instead of going on with it.
+ */
+export function terminaLaSesion(desenlace: Desenlace, ajustes: Ajustes): boolean {
+  if (typeof desenlace === 'boolean' || desenlace.errorDeRed !== false || desenlace.codigo !== 401) {
+    return false;
+  }
+  const tipo = tipoDeError(desenlace.responseJson);
+  return (
+    ajustes.sesionVencidaEn401 === true &&
+    !ajustes.codigosEspeciales.includes(401) &&
+    !(tipo !== '' && ajustes.tiposEspeciales.includes(tipo)) &&
+    !ajustes.tiposEspeciales.includes('ERROR')
   );
 }
 

@@ -164,6 +164,24 @@ test.each<[string, Record<string, string>, number | undefined]>([
   });
 });
 
+describe('a session the server no longer takes (401)', () => {
+  test('its token goes with it: the sign-in asks for the password again', async () => {
+    servidor.contestar(json(401, { type: 'Unauthorized' }));
+    expect(await enviarGuardada(ENTRADA)).toEqual({ tipo: 'sesionVencida' });
+    expect(almacen.entradas.has('Token')).toBe(false);
+  });
+
+  test('a sign-in meanwhile keeps its own token', async () => {
+    const otro = TOKEN.replace('.firma', '.otra');
+    servidor.contestar({ ...json(401, { type: 'Unauthorized' }), retrasoMs: 100 });
+    const enCurso = enviarGuardada(ENTRADA);
+    await servidor.siguiente();
+    await Servidor.iniciarSesion(otro);
+    expect(await enCurso).toEqual({ tipo: 'sesionVencida' });
+    expect(almacen.entradas.get('Token')).toBe(otro);
+  });
+});
+
 test("a refusal echoing the request keeps neither the session's token nor a password, and never a page", async () => {
   const eco = `<pre>PUT /route/app/finish/visit\nAuthorization: Bearer ${TOKEN}\ntoken=${TOKEN}\n{"usuario":"jperez","password":"chofer123"}</pre>${'x'.repeat(2000)}`;
   servidor.contestar({ codigo: 400, headers: { 'Content-Type': 'text/html' }, cuerpo: eco });

@@ -7,7 +7,7 @@ import { enviarConLimite } from './envio';
 import { esperaPedida } from './esperaPedida';
 import { ESPERA_RESPUESTA_MS } from './Peticion';
 import { Utilidades } from '../servicios/Utilidades';
-import { sesionActual, sigueLaSesion } from './token';
+import { sesionActual, sigueLaSesion, tokenRechazado } from './token';
 import { autorizacionDeSesion } from './autorizacion';
 import { cabeceraDeClave } from './cabeceraClave';
 
@@ -15,8 +15,9 @@ import { cabeceraDeClave } from './cabeceraClave';
  * Sends a request kept in the outbox, as its first attempt did: its method, its content type and
  * its very bytes, with its `Idempotency-Key` and the session's token (renewed when due). Shows no
  * dialog: it tells what came of it. A success is an answer the screens would take: for a visit
- * start any JSON, for an upload JSON that says something. A 401 means the session is gone, and the
- * entry waits for the next sign-in. A refusal's text is kept only as "Ver Detalles" would show it
+ * start any JSON, for an upload JSON that says something. A 401 means the session is gone (its
+ * token is erased, so that the sign-in asks for the password), and the entry waits for the next
+ * sign-in. A refusal's text is kept only as "Ver Detalles" would show it
  * (the token and passwords masked, cut short), so that a page echoing the request leaves no secret
  * in the store.
  */
@@ -53,7 +54,11 @@ export const enviarGuardada: EnviarEntrada = async ({
   const { errorDeRed, responseJson } = clasificarRespuesta(respuesta);
   if (errorDeRed === null && (tipo === 'inicioVisita' || conContenido(responseJson)))
     return { tipo: 'enviada' };
-  if (respuesta.codigo === 401) return { tipo: 'sesionVencida' };
+  if (respuesta.codigo === 401) {
+    // The token goes with its session, or the sign-in would go on with it.
+    await tokenRechazado(token, marca);
+    return { tipo: 'sesionVencida' };
+  }
   const espera = esperaPedida(respuesta.reintentarTras);
   return {
     tipo: 'rechazada',

@@ -101,6 +101,16 @@ export async function refrescarToken(token: string, marca = sesion): Promise<str
   return guardarToken(nuevo);
 }
 
+/**
+ * The server refused `token`, sent under the session `marca`: that session ends, so that the sign-in
+ * asks for the password instead of going on with it. A session already over, or a newer token
+ * stored meanwhile (a renewal, a sign-in), stands.
+ */
+export async function tokenRechazado(token: string, marca: number): Promise<void> {
+  if (marca !== sesion || (await leerToken()) !== token || marca !== sesion) return;
+  await borrarToken();
+}
+
 /** A sign-in: a new session begins, with this token. Stored as `guardarToken` stores it. */
 export function iniciarSesion(token: string): Promise<string> {
   sesion++;

@@ -603,6 +603,19 @@ describe('finishing the route', () => {
     expect(recibidasPut().map((r) => r.ruta)).toEqual(['/route/app/finish/visit']);
   });
 
+  test('the finish refused for the session (401): the session dialog, the token erased, the route not finished', async () => {
+    await finalizarA(new Date(2022, 0, 3, 18, 0), TODAS_VISITADAS);
+    servidor.contestar(json(401, { type: 'Unauthorized', message: 'Token inválido' }));
+    await responder([TITULO_FINAL], []);
+    expect(await screen.findByText('Sesión expirada')).toBeOnTheScreen();
+    expect(screen.queryByText('¡Error!')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Ruta terminada')).not.toBeOnTheScreen();
+    // (The app's one outbox sends the other tests' visits first.)
+    expect(recibidasPut().filter((r) => r.ruta.endsWith('/finish/route'))).toHaveLength(1);
+    // The sign-in it leads to asks for the password instead of going on with the refused token.
+    expect(almacenSeguro.entradas.has('Token')).toBe(false);
+  });
+
   test('the wait box stands over the screen while the finish waits on the outbox', async () => {
     await finalizarA(
       new Date(2022, 0, 3, 18, 0),

@@ -14,9 +14,15 @@ export function peticionMaquinas(ruta: RegistroRuta, instante: Date, anteFallo: 
   return peticionConSesion(direccion, Metodo.GET, [], undefined, anteFallo);
 }
 
-/** Its answer must say something: one that does not is a failure, with the generic error. */
+/**
+ * Its answer must say something: one that does not is a failure, with the generic error. A 401 is
+ * the session's end, as for the visits the outbox sends before it: signed in again, the driver
+ * finishes the route.
+ */
 export function peticionFinRuta(ruta: RegistroRuta): Peticion {
-  return peticionConSesion(`route/app/${String(ruta.id)}/finish/route`, Metodo.PUT, [], conContenido);
+  return peticionConSesion(`route/app/${String(ruta.id)}/finish/route`, Metodo.PUT, [], conContenido, {
+    sesionVencidaEn401: true,
+  });
 }
 
 /** A finished route shows no machines and cannot be finished again. */

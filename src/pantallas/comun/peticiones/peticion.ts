@@ -13,11 +13,16 @@ export function peticionConSesion(
   metodo: MetodoHttp,
   tiposEspeciales: string[] = [],
   aceptaRespuesta?: (respuesta: unknown) => boolean,
-  { headers, ...anteFallo }: Pick<OpcionesPeticion, 'headers'> & AnteFallo = {},
+  {
+    headers,
+    sesionVencidaEn401,
+    ...anteFallo
+  }: Pick<OpcionesPeticion, 'headers' | 'sesionVencidaEn401'> & AnteFallo = {},
 ): Peticion {
   return new Peticion({
     aceptaRespuesta,
     headers,
+    sesionVencidaEn401,
     ...anteFallo,
     url: URL_BASE + ruta,
     usarBase: false,
