@@ -209,6 +209,8 @@ interface Solicitud {
   repetir?(t: Telefono): Promise<void>;
   /** Asserts the screen in front is the request's own. */
   pantalla(t: Telefono): Promise<void>;
+  /** Signed in again after "Sesión expirada", the way back to the request's screen, where the app does not lead there by itself. */
+  trasEntrar?(t: Telefono): Promise<void>;
   /** What the screen shows of the record, compared before and after the failure. */
   vista(t: Telefono): Promise<unknown>;
   /** What `vista` shows before the failure, when the request comes as the screen opens. */
@@ -379,6 +381,10 @@ const INICIO_VISITA: Solicitud = {
   disparar: (t) => boton(t.pagina, 'Comenzar visita').click(),
   repetir: (t) => boton(t.pagina, 'Comenzar visita').click(),
   pantalla: enDetalles,
+  async trasEntrar(t) {
+    await fila(t.pagina, MAQUINA).click();
+    await enDetalles(t);
+  },
   vista: (t) => textosEnFrente(t.pagina),
   reintento: 'ninguna',
   despues: (t) => texto(t.pagina, 'Registro de dinero').waitFor(),
@@ -766,7 +772,7 @@ async function seguirConSesionNueva({ t, s, enviadas }: { t: Telefono; s: Solici
   await reiniciar(t);
   await llenarFormulario(t);
   await acceder(t);
-  await s.pantalla(t);
+  await (s.trasEntrar ?? s.pantalla)(t);
   await sinEspera(t.pagina);
   const desde = t.v.peticiones.length;
   await s.repetir!(t);
@@ -825,7 +831,8 @@ async function probarCelda([s, falla, tipo, x = {}]: Celda): Promise<void> {
     await SEGUIR[tipo]({ t, s, falla, x, antes, primera, repetida: objetivo, desde, programar });
 
     await reiniciar(t);
-    await s.cierre?.(t, tipo === 'expirada');
+    // A session the server ended by refusing the request's own token went on after the sign-in.
+    await s.cierre?.(t, tipo === 'expirada' && !falla.tokenRechazado);
     assert.ok((await t.v.comprobarToken()) >= 1, 'no session token was issued');
     assert.deepEqual(t.v.errores, []);
   } finally {
@@ -965,16 +972,17 @@ const MATRIZ: Celda[] = [
   [FIN_RUTA, RENOVACION_RECHAZADA, 'expirada'],
 
   // The server refusing a request's own token: the generic error, as for any refusal, but where a
-  // refused session means the driver has to sign in again to go on: the route's finish (as for the
-  // visits the outbox sends before it).
+  // refused session means the driver has to sign in again to go on: a visit's start and upload (as
+  // when the outbox sends them) and the route's finish. A token refused is refused before anything
+  // is carried out.
   [SESION, NO_AUTORIZADO, 'generico'],
   [RUTA_DEL_DIA, NO_AUTORIZADO, 'generico'],
   [INICIO_RUTA, NO_AUTORIZADO, 'generico'],
   [CATALOGO, NO_AUTORIZADO, 'generico'],
   [LISTA, NO_AUTORIZADO, 'generico'],
   [HISTORIAL, NO_AUTORIZADO, 'generico'],
-  [INICIO_VISITA, NO_AUTORIZADO, 'generico'],
-  [SUBIDA, NO_AUTORIZADO, 'generico'],
+  [INICIO_VISITA, NO_AUTORIZADO, 'expirada'],
+  [SUBIDA, NO_AUTORIZADO, 'expirada', { procesar: false }],
   [FIN_RUTA, NO_AUTORIZADO, 'expirada'],
 ];
 

@@ -29,14 +29,21 @@ export function peticionHistorial(
   return peticionConSesion(ruta, Metodo.GET, [], undefined, { sinRed });
 }
 
-/** The visit start: an empty form body, with the `Idempotency-Key` of this start. */
+/**
+ * The visit start: an empty form body, with the `Idempotency-Key` of this start. A 401 is the
+ * session's end, as when the outbox sends the start: signed in again, the driver starts the visit.
+ */
 export function peticionInicioVisita(
   maquina: RegistroMaquina,
   clave: string,
   sinRed?: AnteFaltaDeRed,
 ): Peticion {
   const ruta = `route/app/${new Parser(maquina).getString('id')}/start/visit`;
-  return peticionConSesion(ruta, Metodo.PUT, [], undefined, { headers: cabeceraDeClave(clave), sinRed });
+  return peticionConSesion(ruta, Metodo.PUT, [], undefined, {
+    headers: cabeceraDeClave(clave),
+    sinRed,
+    sesionVencidaEn401: true,
+  });
 }
 
 /** Any truthy `arrival_date` (from the server, or from an earlier press) means started. */

@@ -24,7 +24,8 @@ export function asignarCantidad(item: ItemInventario, tipo: TipoCantidad, cantid
 /**
  * The finish-visit upload: the record as it stands, hidden items and all, as the JSON text of a
  * one-element array (the body is written by the request's JSON writer, byte for byte the text of
- * `cuerpoSubidaVisita`), with the `Idempotency-Key` of those bytes.
+ * `cuerpoSubidaVisita`), with the `Idempotency-Key` of those bytes. A 401 is the session's end, as
+ * when the outbox sends the upload: signed in again, the driver takes the kept visit up and finishes it.
  */
 export function peticionFinalizarVisita(
   maquina: RegistroMaquina,
@@ -42,5 +43,6 @@ export function peticionFinalizarVisita(
     params: [maquina],
     timeout: 10000,
     aceptaRespuesta: conContenido,
+    sesionVencidaEn401: true,
   });
 }
