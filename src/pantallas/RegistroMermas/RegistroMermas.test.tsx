@@ -490,6 +490,16 @@ describe('"Finalizar" behind what waits of the machine in the outbox', () => {
     expect((await Buzon.leer(5)).entradas.map((e) => e.tipo)).toEqual(['inicioVisita']);
     expect(VisitaEnCurso.guardadaDe(maquinaDeVisita())).not.toBeNull();
   });
+
+  test('its upload refused for the session (401): the session dialog and the token erased, not the generic error', async () => {
+    await abrir(maquinaDeVisita());
+    await finalizar(json(401, { type: 'Unauthorized', message: 'Token inválido' }));
+    expect(await screen.findByText('Sesión expirada')).toBeOnTheScreen();
+    expect(screen.queryByText('¡Error!')).not.toBeOnTheScreen();
+    expect(rutas()).toEqual([SUBIDA]);
+    // The sign-in it leads to asks for the password instead of going on with the refused token.
+    expect(almacenSeguro.entradas.has('Token')).toBe(false);
+  });
 });
 
 describe('back', () => {
