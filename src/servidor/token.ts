@@ -107,6 +107,7 @@ export async function refrescarToken(token: string, marca = sesion): Promise<str
  * stored meanwhile (a renewal, a sign-in), stands.
  */
 export async function tokenRechazado(token: string, marca: number): Promise<void> {
+  // The session is asked again after the read: a sign-out or sign-in may have come in meanwhile.
   if (marca !== sesion || (await leerToken()) !== token || marca !== sesion) return;
   await borrarToken();
 }
